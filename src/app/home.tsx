@@ -1,0 +1,2 @@
+export { HomeShell as default } from '@/shell/home-shell';
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/route-error-boundary';

@@ -1,0 +1,2 @@
+export { SplashView as default } from '@/shell/splash-view';
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/route-error-boundary';

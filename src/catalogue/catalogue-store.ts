@@ -1,0 +1,195 @@
+import { useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import type { Interstitial } from '@/platform/ads/types';
+import { runInBackground } from '@/platform/background';
+
+import { createBannerAd, loadInterstitialAd, type BannerAdObject } from './advertising';
+import { getCategories, getWallpapers } from './catalogue-service';
+import type { Category, Wallpaper } from './records';
+
+export const pageSize = 30;
+
+/** The lists that screens hand to the viewer by name. */
+export type ListKey =
+  'latest' | 'featured' | 'popular' | 'random' | 'category' | 'search' | 'favourites';
+
+export interface CatalogueState {
+  searching: boolean;
+  latestWallpapers: readonly Wallpaper[];
+  featuredWallpapers: readonly Wallpaper[];
+  favouriteWallpapers: readonly Wallpaper[];
+  popularWallpapers: readonly Wallpaper[];
+  categoryWallpapers: readonly Wallpaper[];
+  randomWallpapers: readonly Wallpaper[];
+  searchResults: readonly Wallpaper[];
+  categories: readonly Category[];
+  latestOffset: number;
+  featuredOffset: number;
+  popularOffset: number;
+  searchOffset: number;
+  categoryOffset: number;
+  /** The pending opening of the favourites database; null until it is started. */
+  favouritesDb: Promise<unknown> | null;
+  bannerAd: BannerAdObject;
+  pendingInterstitial: Interstitial | null;
+
+  fetchLatest(url: string): Promise<void>;
+  fetchFeatured(url: string): Promise<void>;
+  fetchPopular(url: string): Promise<void>;
+  fetchRandom(url: string): Promise<void>;
+  fetchCategoryWallpapers(url: string): Promise<void>;
+  fetchSearchPage(url: string): Promise<void>;
+  startSearch(url: string): Promise<void>;
+  fetchCategories(url: string): Promise<void>;
+
+  advanceLatestOffset(): number;
+  advanceFeaturedOffset(): number;
+  advancePopularOffset(): number;
+  advanceSearchOffset(): number;
+  advanceCategoryOffset(): number;
+
+  /** Clearing writes: the list emptied and its counter back to 0. */
+  resetLatest(): void;
+  resetFeatured(): void;
+  resetPopular(): void;
+  resetCategory(): void;
+  resetSearch(): void;
+
+  /** Starts opening the favourites database into `favouritesDb`; not awaited. */
+  openFavourites(): void;
+
+  loadInterstitial(): void;
+  showInterstitial(): void;
+  showInterstitialNow(): void;
+}
+
+type ListMember = {
+  [K in keyof CatalogueState]: CatalogueState[K] extends readonly Wallpaper[] ? K : never;
+}[keyof CatalogueState];
+
+type OffsetMember =
+  'latestOffset' | 'featuredOffset' | 'popularOffset' | 'searchOffset' | 'categoryOffset';
+
+export const listMembers: Record<ListKey, ListMember> = {
+  latest: 'latestWallpapers',
+  featured: 'featuredWallpapers',
+  popular: 'popularWallpapers',
+  random: 'randomWallpapers',
+  category: 'categoryWallpapers',
+  search: 'searchResults',
+  favourites: 'favouriteWallpapers',
+};
+
+export function createCatalogueStore(): StoreApi<CatalogueState> {
+  return createStore<CatalogueState>()((set, get) => {
+    // Failures are swallowed: a failed page simply does not grow its list.
+    const fetchInto = (member: ListMember) => async (url: string) => {
+      let page: Wallpaper[];
+      try {
+        page = await getWallpapers(url);
+      } catch {
+        return;
+      }
+      if (page.length > 0) set({ [member]: [...get()[member], ...page] });
+    };
+    const advance = (member: OffsetMember) => () => {
+      const next = get()[member] + pageSize;
+      set({ [member]: next });
+      return next;
+    };
+    const reset = (list: ListMember, offset: OffsetMember) => () =>
+      set({ [list]: [], [offset]: 0 });
+    const fetchSearchPage = fetchInto('searchResults');
+
+    return {
+      searching: false,
+      latestWallpapers: [],
+      featuredWallpapers: [],
+      favouriteWallpapers: [],
+      popularWallpapers: [],
+      categoryWallpapers: [],
+      randomWallpapers: [],
+      searchResults: [],
+      categories: [],
+      latestOffset: 0,
+      featuredOffset: 0,
+      popularOffset: 0,
+      searchOffset: 0,
+      categoryOffset: 0,
+      favouritesDb: null,
+      bannerAd: createBannerAd(),
+      pendingInterstitial: null,
+
+      fetchLatest: fetchInto('latestWallpapers'),
+      fetchFeatured: fetchInto('featuredWallpapers'),
+      fetchPopular: fetchInto('popularWallpapers'),
+      fetchRandom: fetchInto('randomWallpapers'),
+      fetchCategoryWallpapers: fetchInto('categoryWallpapers'),
+      fetchSearchPage,
+      async startSearch(url) {
+        set({ searching: true });
+        try {
+          await fetchSearchPage(url);
+        } finally {
+          set({ searching: false });
+        }
+      },
+      async fetchCategories(url) {
+        runInBackground(getCategories, url).then(
+          (categories) => set({ categories }),
+          () => undefined,
+        );
+      },
+
+      advanceLatestOffset: advance('latestOffset'),
+      advanceFeaturedOffset: advance('featuredOffset'),
+      advancePopularOffset: advance('popularOffset'),
+      advanceSearchOffset: advance('searchOffset'),
+      advanceCategoryOffset: advance('categoryOffset'),
+
+      resetLatest: reset('latestWallpapers', 'latestOffset'),
+      resetFeatured: reset('featuredWallpapers', 'featuredOffset'),
+      resetPopular: reset('popularWallpapers', 'popularOffset'),
+      resetCategory: reset('categoryWallpapers', 'categoryOffset'),
+      resetSearch: reset('searchResults', 'searchOffset'),
+
+      openFavourites() {
+        set({ favouritesDb: get().favouritesDb ?? Promise.resolve(null) });
+      },
+
+      loadInterstitial() {
+        set({ pendingInterstitial: null });
+        loadInterstitialAd((ad) => set({ pendingInterstitial: ad }));
+      },
+      showInterstitial() {
+        get()
+          .pendingInterstitial?.show()
+          .catch(() => undefined);
+      },
+      showInterstitialNow() {
+        loadInterstitialAd((ad) => {
+          ad.show().catch(() => undefined);
+        });
+      },
+    };
+  });
+}
+
+let instance: StoreApi<CatalogueState> | undefined;
+
+/** The one catalogue store of the run; the first call creates it. */
+export function getCatalogueStore(): StoreApi<CatalogueState> {
+  instance ??= createCatalogueStore();
+  return instance;
+}
+
+export function useCatalogue<T>(selector: (state: CatalogueState) => T): T {
+  return useStore(getCatalogueStore(), selector);
+}
+
+/** The live list behind a key; never copied, so pages appended later are seen. */
+export function selectList(key: ListKey) {
+  const member = listMembers[key];
+  return (state: CatalogueState): readonly Wallpaper[] => state[member];
+}

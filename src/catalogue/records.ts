@@ -1,0 +1,92 @@
+/** One picture of the catalogue. Records are never changed after they are made. */
+export interface Wallpaper {
+  readonly imageUpload: string | null;
+  readonly imageId: string | null;
+  readonly favouriteId: number | null;
+  readonly imageName: string | null;
+  readonly imageSize: string | null;
+  readonly imageResolution: string | null;
+  readonly categoryName: string | null;
+  readonly tags: string | null;
+  readonly viewCount: string | null;
+  readonly categoryImage: string | null;
+  readonly downloadCount: string | null;
+}
+
+export interface Category {
+  readonly categoryImage: string;
+  readonly categoryName: string;
+  readonly categoryId: string;
+}
+
+/** Raised when an answer breaks the type rules; one bad element fails the whole answer. */
+export class CatalogueTypeError extends TypeError {
+  constructor(key: string, value: unknown) {
+    super(`"${key}" must be text, got ${value === null ? 'null' : typeof value}`);
+    this.name = 'CatalogueTypeError';
+  }
+}
+
+/** Builds a Wallpaper from any subset of its fields; the rest are null. */
+export function makeWallpaper(fields: Partial<Wallpaper> = {}): Wallpaper {
+  return {
+    imageUpload: fields.imageUpload ?? null,
+    imageId: fields.imageId ?? null,
+    favouriteId: fields.favouriteId ?? null,
+    imageName: fields.imageName ?? null,
+    imageSize: fields.imageSize ?? null,
+    imageResolution: fields.imageResolution ?? null,
+    categoryName: fields.categoryName ?? null,
+    tags: fields.tags ?? null,
+    viewCount: fields.viewCount ?? null,
+    categoryImage: fields.categoryImage ?? null,
+    downloadCount: fields.downloadCount ?? null,
+  };
+}
+
+type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOrNull(json: JsonObject, key: string): string | null {
+  const value = Object.hasOwn(json, key) ? json[key] : null;
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string') throw new CatalogueTypeError(key, value);
+  return value;
+}
+
+function requiredText(json: JsonObject, key: string): string {
+  const value = Object.hasOwn(json, key) ? json[key] : undefined;
+  if (typeof value !== 'string') throw new CatalogueTypeError(key, value ?? null);
+  return value;
+}
+
+/** Wallpaper from one decoded service object: text or null per key, anything else fails. */
+export function wallpaperFromJson(json: unknown): Wallpaper {
+  if (!isJsonObject(json)) throw new CatalogueTypeError('wallpaper', json);
+  return {
+    imageUpload: textOrNull(json, 'image_upload'),
+    imageId: textOrNull(json, 'image_id'),
+    favouriteId: null,
+    imageName: textOrNull(json, 'image_name'),
+    imageSize: textOrNull(json, 'image_size'),
+    imageResolution: textOrNull(json, 'image_resolution'),
+    categoryName: textOrNull(json, 'category_name'),
+    tags: textOrNull(json, 'tags'),
+    viewCount: textOrNull(json, 'view_count'),
+    categoryImage: textOrNull(json, 'category_image'),
+    downloadCount: textOrNull(json, 'download_count'),
+  };
+}
+
+/** Category from one decoded service object: all four keys present and text. */
+export function categoryFromJson(json: unknown): Category {
+  if (!isJsonObject(json)) throw new CatalogueTypeError('category', json);
+  const categoryImage = requiredText(json, 'category_image');
+  const categoryName = requiredText(json, 'category_name');
+  const categoryId = requiredText(json, 'category_id');
+  requiredText(json, 'total_wallpaper');
+  return { categoryImage, categoryName, categoryId };
+}

@@ -1,0 +1,5 @@
+import type { TrackingService } from './types';
+
+export const tracking: TrackingService = {
+  requestAuthorization: async () => 'notSupported',
+};

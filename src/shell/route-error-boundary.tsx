@@ -1,0 +1,28 @@
+import type { ErrorBoundaryProps } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { appConfig, colorOf } from '@/config/app-config';
+
+/** What a screen shows instead of crashing the app when something inside it throws. */
+export function RouteErrorBoundary({ retry }: ErrorBoundaryProps) {
+  return (
+    <View style={styles.screen} testID="route-error">
+      <Text style={styles.title}>Something went wrong</Text>
+      <Pressable accessibilityRole="button" onPress={retry} style={styles.button}>
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  title: { fontSize: 18, color: colorOf(appConfig.titleTextColor), marginBottom: 16 },
+  button: {
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: colorOf(appConfig.accentColor),
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 15 },
+});
