@@ -1,0 +1,72 @@
+import type { Href } from 'expo-router';
+
+import type { ListKey } from '@/catalogue/catalogue-store';
+
+/** How the viewer asks for the next page of the list it pages through. */
+export type PagingSource =
+  | { kind: 'plain'; action: 'get_recent' | 'get_featured' | 'get_popular' }
+  | { kind: 'category'; action: 'get_category_detail'; categoryId: string }
+  | { kind: 'search'; query: string };
+
+/**
+ * What a list screen hands the viewer. The list travels by its key, never as a copy, so
+ * pages the store appends later become pages of the viewer.
+ */
+export interface ViewerRequest {
+  list: ListKey;
+  position: number;
+  /** The tapped wallpaper's id, so the viewer can tell when the list moved under it. */
+  imageId: string | null;
+  source?: PagingSource;
+}
+
+const listKeys: readonly ListKey[] = [
+  'latest',
+  'featured',
+  'popular',
+  'random',
+  'category',
+  'search',
+  'favourites',
+];
+const plainActions = ['get_recent', 'get_featured', 'get_popular'] as const;
+
+export function viewerHref(request: ViewerRequest): Href {
+  const params: Record<string, string> = {
+    list: request.list,
+    position: String(request.position),
+  };
+  if (request.imageId !== null) params.imageId = request.imageId;
+  const source = request.source;
+  if (source?.kind === 'plain') Object.assign(params, { kind: 'plain', action: source.action });
+  if (source?.kind === 'category')
+    Object.assign(params, { kind: 'category', categoryId: source.categoryId });
+  if (source?.kind === 'search') Object.assign(params, { kind: 'search', query: source.query });
+  return { pathname: '/viewer', params } as Href;
+}
+
+type RouteParams = Record<string, string | string[] | undefined>;
+
+const single = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+
+/** Reads the route's params back; anything malformed yields null and the viewer closes. */
+export function parseViewerParams(params: RouteParams): ViewerRequest | null {
+  const list = single(params.list) as ListKey | undefined;
+  const positionText = single(params.position) ?? '';
+  if (!list || !listKeys.includes(list) || !/^\d{1,9}$/.test(positionText)) return null;
+  const request: ViewerRequest = {
+    list,
+    position: Number(positionText),
+    imageId: single(params.imageId) ?? null,
+  };
+  const kind = single(params.kind);
+  const action = single(params.action);
+  const categoryId = single(params.categoryId);
+  const query = single(params.query);
+  if (kind === 'plain' && plainActions.includes(action as (typeof plainActions)[number]))
+    request.source = { kind, action: action as (typeof plainActions)[number] };
+  else if (kind === 'category' && categoryId)
+    request.source = { kind, action: 'get_category_detail', categoryId };
+  else if (kind === 'search' && query !== undefined) request.source = { kind, query };
+  return request;
+}
