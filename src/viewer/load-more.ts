@@ -1,0 +1,75 @@
+import { categoryUrl, featuredUrl, latestUrl, popularUrl, searchUrl } from '@/catalogue/addresses';
+import type { CatalogueState } from '@/catalogue/catalogue-store';
+
+import type { PagingSource } from './viewer-request';
+
+/** How many pages before the end of the list the next page is asked for. */
+export const loadMoreLead = 5;
+
+/** The store operations that page a list; the live store satisfies it. */
+export type PagingStore = Pick<
+  CatalogueState,
+  | 'advanceLatestOffset'
+  | 'advanceFeaturedOffset'
+  | 'advancePopularOffset'
+  | 'advanceCategoryOffset'
+  | 'advanceSearchOffset'
+  | 'fetchLatest'
+  | 'fetchFeatured'
+  | 'fetchPopular'
+  | 'fetchCategoryWallpapers'
+  | 'startSearch'
+>;
+
+const plainPaging = {
+  get_recent: { advance: 'advanceLatestOffset', fetch: 'fetchLatest', url: latestUrl },
+  get_featured: { advance: 'advanceFeaturedOffset', fetch: 'fetchFeatured', url: featuredUrl },
+  get_popular: { advance: 'advancePopularOffset', fetch: 'fetchPopular', url: popularUrl },
+} as const;
+
+/** Address of the page at `offset` of the list the source names. */
+export function nextPageUrl(source: PagingSource, offset: number): string {
+  switch (source.kind) {
+    case 'plain':
+      return plainPaging[source.action].url(offset);
+    case 'category':
+      return categoryUrl(source.categoryId, offset);
+    case 'search':
+      return searchUrl(source.query, offset);
+  }
+}
+
+function advanceAndFetch(source: PagingSource, store: PagingStore): string {
+  let offset: number;
+  let fetch: (url: string) => Promise<void>;
+  if (source.kind === 'plain') {
+    const paging = plainPaging[source.action];
+    offset = store[paging.advance]();
+    fetch = store[paging.fetch];
+  } else if (source.kind === 'category') {
+    offset = store.advanceCategoryOffset();
+    fetch = store.fetchCategoryWallpapers;
+  } else {
+    offset = store.advanceSearchOffset();
+    fetch = store.startSearch;
+  }
+  const url = nextPageUrl(source, offset);
+  // Never awaited: the list grows when the page arrives, and a failure leaves it as it was.
+  fetch(url).catch(() => undefined);
+  return url;
+}
+
+/**
+ * Runs on every landing on a page: exactly `loadMoreLead` pages before the end of a list
+ * that has a paging source, advances the list's offset and asks the store for that page.
+ * Answers the address asked for, or null when this landing asks for nothing.
+ */
+export function loadMoreAt(
+  index: number,
+  listLength: number,
+  source: PagingSource | undefined,
+  store: PagingStore,
+): string | null {
+  if (!source || index !== listLength - loadMoreLead) return null;
+  return advanceAndFetch(source, store);
+}
