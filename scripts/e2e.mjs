@@ -1,0 +1,76 @@
+// End-to-end run: a fresh reference catalogue on a free port, the web export built
+// against it, the export served cross-origin isolated, then Playwright in Chromium.
+// Extra arguments go to Playwright (e.g. a test file or --grep).
+//   node scripts/e2e.mjs [--skip-export] [playwright args…]
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { freePort, startCatalogueProcess } from './catalogue-process.mjs';
+import { findChromium } from './find-chromium.mjs';
+import { serveWeb } from './serve-web.mjs';
+
+const args = process.argv.slice(2);
+const skipExport = args.includes('--skip-export');
+const playwrightArgs = args.filter((arg) => arg !== '--skip-export');
+
+const chromium = findChromium();
+const catalogueDir = mkdtempSync(path.join(os.tmpdir(), 'lumora-e2e-catalogue-'));
+const cataloguePort = Number(process.env.E2E_CATALOGUE_PORT ?? 8799);
+const exportDir = path.resolve('dist-e2e');
+
+const stops = [];
+const cleanUp = async () => {
+  for (const stop of stops.reverse()) await stop().catch(() => undefined);
+  rmSync(catalogueDir, { recursive: true, force: true });
+};
+process.on('SIGINT', () => cleanUp().then(() => process.exit(130)));
+
+let status = 1;
+try {
+  const catalogue = await startCatalogueProcess({
+    port: cataloguePort,
+    dir: catalogueDir,
+    quiet: true,
+  });
+  stops.push(catalogue.stop);
+
+  if (!skipExport) {
+    const built = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', exportDir, '--clear'],
+      {
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_OFFLINE: '1',
+          EXPO_PUBLIC_CATALOGUE_URL: catalogue.url,
+        },
+      },
+    );
+    if (built.status !== 0) throw new Error('the web export failed');
+  }
+
+  const web = await serveWeb({ dir: exportDir, port: await freePort() });
+  stops.push(web.close);
+
+  status = await new Promise((resolve) => {
+    const run = spawn('npx', ['playwright', 'test', ...playwrightArgs], {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        E2E_BASE_URL: web.url,
+        E2E_CATALOGUE_URL: catalogue.url,
+        CHROMIUM_PATH: chromium,
+      },
+    });
+    run.on('exit', (code) => resolve(code ?? 1));
+  });
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+} finally {
+  await cleanUp();
+}
+process.exit(status);

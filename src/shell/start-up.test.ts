@@ -1,0 +1,79 @@
+import { appConfig } from '@/config/app-config';
+import { getCatalogueStore } from '@/catalogue/catalogue-store';
+import { fakeAds } from '@/platform/ads/fake';
+import { debugLines } from '@/platform/debug-log';
+import { isAndroid, isIOS } from '@/platform/detection';
+import { fakePush } from '@/platform/push/fake';
+import { fakeTracking } from '@/platform/tracking/fake';
+import type { TrackingStatus } from '@/platform/tracking/types';
+
+import { startApp, startIosAdvertising } from './start-up';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('start-up', () => {
+  it('runs once: AdMob then push on Android only, one store, favourites opening started', async () => {
+    let finishAds!: () => void;
+    fakeAds.state.initializeResult = new Promise<void>((resolve) => (finishAds = resolve));
+    const openFavourites = jest.spyOn(getCatalogueStore().getState(), 'openFavourites');
+
+    const first = startApp();
+    const second = startApp();
+    expect(second).toBe(first);
+    await flush();
+    if (isAndroid) {
+      // Nothing after the AdMob step runs until the SDK reports completion.
+      expect(fakePush.calls).toEqual([]);
+      expect(openFavourites).not.toHaveBeenCalled();
+    }
+    finishAds();
+    await first;
+    await flush();
+
+    expect(openFavourites).toHaveBeenCalledTimes(1);
+    if (isAndroid) {
+      expect(fakeAds.state.initializeCalls).toBe(1);
+      expect(fakePush.calls).toEqual([
+        'logLevels 6 0',
+        `initialize ${appConfig.pushAppId}`,
+        'requestPermission false',
+      ]);
+      expect(debugLines()).toContain('Accepted permission: true');
+    } else {
+      expect(fakeAds.state.initializeCalls).toBe(0);
+      expect(fakePush.calls).toEqual([]);
+    }
+  });
+
+  it('the catalogue store is one instance for the whole run', () => {
+    expect(getCatalogueStore()).toBe(getCatalogueStore());
+  });
+});
+
+describe('iOS advertising start-up', () => {
+  it.each<[TrackingStatus, number]>([
+    ['authorized', 1],
+    ['denied', 0],
+    ['restricted', 0],
+    ['notDetermined', 0],
+    ['notSupported', 0],
+  ])(
+    'with tracking %s initialises AdMob %i time(s) on iOS, never elsewhere',
+    async (status, times) => {
+      fakeTracking.answerWith(async () => status);
+      await startIosAdvertising();
+      expect(fakeAds.state.initializeCalls).toBe(isIOS ? times : 0);
+      expect(fakeTracking.requests).toBe(isIOS ? 1 : 0);
+    },
+  );
+
+  it('logs a failure and shows nothing', async () => {
+    fakeTracking.answerWith(async () => {
+      throw new Error('no ATT');
+    });
+    await expect(startIosAdvertising()).resolves.toBeUndefined();
+    expect(debugLines()).toEqual(
+      isIOS ? ['Error requesting tracking or initializing ads: Error: no ATT'] : [],
+    );
+  });
+});
