@@ -1,9 +1,17 @@
 // Every device service is swapped for its in-memory fake here, in one place; tests
 // import the fakes (`@/platform/<service>/fake`) to drive and inspect them.
+import { resetTestDatabases } from '@/catalogue/sql/better-sqlite-database';
 import { fakeAds } from '@/platform/ads/fake';
 import { clearDebugLines } from '@/platform/debug-log';
+import { fakeDeviceInfo } from '@/platform/device-info/fake';
+import { fakeDeviceWallpaper } from '@/platform/device-wallpaper/fake';
+import { fakeGallery } from '@/platform/gallery/fake';
+import { fakeHaptics } from '@/platform/haptics/fake';
+import { fakeImageCache } from '@/platform/image-cache/fake';
+import { fakePermissions } from '@/platform/permissions/fake';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { fakePush } from '@/platform/push/fake';
+import { fakeShare } from '@/platform/share/fake';
 import { fakeTracking } from '@/platform/tracking/fake';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
@@ -13,6 +21,15 @@ jest.mock('@/platform/ads', () => require('@/platform/ads/fake'));
 jest.mock('@/platform/preferences', () => require('@/platform/preferences/fake'));
 jest.mock('@/platform/push', () => require('@/platform/push/fake'));
 jest.mock('@/platform/tracking', () => require('@/platform/tracking/fake'));
+jest.mock('@/platform/device-info', () => require('@/platform/device-info/fake'));
+jest.mock('@/platform/device-wallpaper', () => require('@/platform/device-wallpaper/fake'));
+jest.mock('@/platform/gallery', () => require('@/platform/gallery/fake'));
+jest.mock('@/platform/haptics', () => require('@/platform/haptics/fake'));
+jest.mock('@/platform/image-cache', () => require('@/platform/image-cache/fake'));
+jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
+jest.mock('@/platform/share', () => require('@/platform/share/fake'));
+// Real SQLite in tests: the favourites SQL runs on better-sqlite3 in a fresh folder per test.
+jest.mock('@/catalogue/sql', () => require('@/catalogue/sql/better-sqlite-database'));
 
 // Real HTTP in tests: the app's requests go through Node's client to real local servers.
 Object.assign(globalThis, (globalThis as unknown as { __nodeHttp: object }).__nodeHttp);
@@ -22,5 +39,14 @@ beforeEach(() => {
   fakePreferences.reset();
   fakePush.reset();
   fakeTracking.reset();
+  fakeDeviceInfo.reset();
+  fakeDeviceWallpaper.reset();
+  fakeGallery.reset();
+  fakeHaptics.reset();
+  fakeImageCache.reset();
+  fakePermissions.reset();
+  fakeShare.reset();
   clearDebugLines();
 });
+
+afterEach(() => resetTestDatabases());

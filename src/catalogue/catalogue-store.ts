@@ -3,10 +3,13 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { Interstitial } from '@/platform/ads/types';
 import { runInBackground } from '@/platform/background';
+import { debugLog } from '@/platform/debug-log';
 
 import { createBannerAd, loadInterstitialAd, type BannerAdObject } from './advertising';
 import { getCategories, getWallpapers } from './catalogue-service';
+import * as favourites from './favourites-store';
 import type { Category, Wallpaper } from './records';
+import type { SqlDatabase } from './sql';
 
 export const pageSize = 30;
 
@@ -30,7 +33,7 @@ export interface CatalogueState {
   searchOffset: number;
   categoryOffset: number;
   /** The pending opening of the favourites database; null until it is started. */
-  favouritesDb: Promise<unknown> | null;
+  favouritesDb: Promise<SqlDatabase> | null;
   bannerAd: BannerAdObject;
   pendingInterstitial: Interstitial | null;
 
@@ -58,6 +61,16 @@ export interface CatalogueState {
 
   /** Starts opening the favourites database into `favouritesDb`; not awaited. */
   openFavourites(): void;
+  /**
+   * The favourites table operations wait for the opening; when it failed they reject, so
+   * their caller stops without showing anything.
+   */
+  favouriteExists(imageId: string): Promise<boolean>;
+  /** Appends a row for `wallpaper.favouriteId`; `favouriteWallpapers` is not touched. */
+  addFavourite(wallpaper: Wallpaper): Promise<void>;
+  removeFavourite(id: number): Promise<void>;
+  /** Empties `favouriteWallpapers`, then refills it from the table; never rejects. */
+  loadFavourites(): Promise<void>;
 
   loadInterstitial(): void;
   showInterstitial(): void;
@@ -101,6 +114,12 @@ export function createCatalogueStore(): StoreApi<CatalogueState> {
     const reset = (list: ListMember, offset: OffsetMember) => () =>
       set({ [list]: [], [offset]: 0 });
     const fetchSearchPage = fetchInto('searchResults');
+    const favouritesDatabase = () => {
+      get().openFavourites();
+      return get().favouritesDb as Promise<SqlDatabase>;
+    };
+    // Only the newest load may fill the list, so a screen rebuilt mid-load shows no doubles.
+    let favouritesLoad = 0;
 
     return {
       searching: false,
@@ -155,7 +174,33 @@ export function createCatalogueStore(): StoreApi<CatalogueState> {
       resetSearch: reset('searchResults', 'searchOffset'),
 
       openFavourites() {
-        set({ favouritesDb: get().favouritesDb ?? Promise.resolve(null) });
+        if (get().favouritesDb) return;
+        const opening = favourites.openFavouritesDatabase();
+        // The failure is kept for the operations to meet; the opening itself reports nothing.
+        opening.catch(() => undefined);
+        set({ favouritesDb: opening });
+      },
+      async favouriteExists(imageId) {
+        return favourites.favouriteExists(await favouritesDatabase(), imageId);
+      },
+      async addFavourite(wallpaper) {
+        await favourites.addFavourite(await favouritesDatabase(), wallpaper);
+      },
+      async removeFavourite(id) {
+        await favourites.removeFavourite(await favouritesDatabase(), id);
+      },
+      async loadFavourites() {
+        const load = ++favouritesLoad;
+        set({ favouriteWallpapers: [] });
+        let loaded: Wallpaper[];
+        try {
+          loaded = await favourites.readFavourites(await favouritesDatabase());
+        } catch {
+          return;
+        }
+        if (load !== favouritesLoad || loaded.length === 0) return;
+        set({ favouriteWallpapers: [...get().favouriteWallpapers, ...loaded] });
+        debugLog('Bookamrkss ', loaded[0].imageName);
       },
 
       loadInterstitial() {

@@ -1,0 +1,51 @@
+package expo.modules.devicewallpaper
+
+import android.app.WallpaperManager
+import android.net.Uri
+import expo.modules.kotlin.exception.CodedException
+import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.functions.Coroutine
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+import java.io.File
+import java.io.FileInputStream
+import kotlinx.coroutines.Dispatchers
+import kotlinx.coroutines.withContext
+
+private const val HOME_SCREEN = 1
+private const val LOCK_SCREEN = 2
+
+class InvalidLocationException(location: Int) :
+  CodedException("ERR_WALLPAPER_LOCATION", "Unknown wallpaper location $location", null)
+
+class MissingFileException(path: String) :
+  CodedException("ERR_WALLPAPER_FILE", "No readable file at $path", null)
+
+class DeviceWallpaperModule : Module() {
+  override fun definition() = ModuleDefinition {
+    Name("DeviceWallpaper")
+
+    // Answers the wallpaper id WallpaperManager hands back: 1 or more once the wallpaper is
+    // set, 0 when the system refused it.
+    AsyncFunction("setWallpaperFromFile") Coroutine { filePath: String, wallpaperLocation: Int ->
+      val which = when (wallpaperLocation) {
+        HOME_SCREEN -> WallpaperManager.FLAG_SYSTEM
+        LOCK_SCREEN -> WallpaperManager.FLAG_LOCK
+        else -> throw InvalidLocationException(wallpaperLocation)
+      }
+      val context = appContext.reactContext ?: throw Exceptions.ReactContextLost()
+      val file = fileOf(filePath)
+      if (!file.canRead()) throw MissingFileException(filePath)
+      // Decoding, scaling and writing a full-size picture takes seconds on a slow phone;
+      // the stream goes to the system as it is, so no whole bitmap is ever held here.
+      withContext(Dispatchers.IO) {
+        FileInputStream(file).use { stream ->
+          WallpaperManager.getInstance(context).setStream(stream, null, true, which)
+        }
+      }
+    }
+  }
+
+  private fun fileOf(path: String): File =
+    if (path.startsWith("file://")) File(Uri.parse(path).path ?: path) else File(path)
+}

@@ -1,0 +1,40 @@
+import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+
+import { deleteStatement, insertStatement, selectStatement } from './statements';
+import type { OpenSqlDatabase, SqlDatabase, SqlRow } from './types';
+
+/** expo-sqlite on Android, iOS and the web; files live in its default databases folder. */
+export const openSqlDatabase: OpenSqlDatabase = async (name, { version, onCreate }) => {
+  const db = await openDatabaseAsync(name);
+  try {
+    await migrate(db, version, onCreate);
+  } catch (error) {
+    await db.closeAsync().catch(() => undefined);
+    throw error;
+  }
+  return wrap(db);
+};
+
+async function migrate(db: SQLiteDatabase, version: number, onCreate: string): Promise<void> {
+  const current = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
+  if ((current?.user_version ?? 0) !== 0) return;
+  await db.withExclusiveTransactionAsync(async (txn) => {
+    await txn.execAsync(onCreate);
+    await txn.execAsync(`PRAGMA user_version = ${Math.trunc(version)}`);
+  });
+}
+
+function wrap(db: SQLiteDatabase): SqlDatabase {
+  return {
+    query: (table, condition, args = []) =>
+      db.getAllAsync<SqlRow>(selectStatement(table, condition), [...args]),
+    async insert(table, values) {
+      const { sql, args } = insertStatement(table, values);
+      await db.runAsync(sql, args);
+    },
+    async delete(table, condition, args) {
+      await db.runAsync(deleteStatement(table, condition), [...args]);
+    },
+    close: () => db.closeAsync(),
+  };
+}

@@ -1,0 +1,6 @@
+import { setWallpaperFromFile } from '../../../modules/device-wallpaper';
+import type { DeviceWallpaperService } from './types';
+
+// The local module exists in Android builds only; on iOS the call rejects, and no iOS
+// screen offers it.
+export const deviceWallpaper: DeviceWallpaperService = { setWallpaperFromFile };

@@ -1,0 +1,172 @@
+import { getCatalogueStore } from '@/catalogue/catalogue-store';
+import { debugLog } from '@/platform/debug-log';
+import { deviceWallpaper } from '@/platform/device-wallpaper';
+import type { WallpaperLocation } from '@/platform/device-wallpaper/types';
+import { gallery } from '@/platform/gallery';
+import { haptics } from '@/platform/haptics';
+import { imageCache } from '@/platform/image-cache';
+import { share } from '@/platform/share';
+
+import { passPermissionGate } from './permission-gate';
+
+export type { WallpaperLocation } from '@/platform/device-wallpaper/types';
+
+/** What an action needs from the screen that started it; the action outlives the screen. */
+export interface ActionScreen {
+  /** False once the screen has closed: feedback that needs it can no longer be given. */
+  isMounted(): boolean;
+  /** The Android SDK level the screen read when it opened; null (or absent) until read. */
+  deviceVersion?(): number | null;
+  /** The viewer's action menu; only the viewer's copy closes it. */
+  closeMenu?(): void;
+}
+
+/** The feedback services outside the screen; swapped in tests. */
+export interface ActionServices {
+  showSuccessToast(text: string): void;
+  showInterstitialNow(): void;
+}
+
+type FeedbackStep = 'toast' | 'haptic' | 'closeMenu' | 'interstitial';
+
+interface ActionCopy {
+  toastText: string;
+  /** The success feedback, in the order it is given. */
+  order: readonly FeedbackStep[];
+}
+
+export type SaveCopyName = 'viewer' | 'iosHomePreview' | 'iosLockPreview';
+
+/** Each starting point keeps its own wording and order of feedback. */
+export const saveCopies: Readonly<Record<SaveCopyName, ActionCopy>> = {
+  viewer: {
+    toastText: 'Wallpaper Downloaded Successfully',
+    order: ['toast', 'haptic', 'closeMenu', 'interstitial'],
+  },
+  iosHomePreview: {
+    toastText: 'Wallpaper Download Successfully',
+    order: ['haptic', 'toast', 'interstitial'],
+  },
+  iosLockPreview: {
+    toastText: 'Downloaded..!',
+    order: ['toast', 'haptic', 'interstitial'],
+  },
+};
+
+/** Both Android previews, home screen (location 1) and lock screen (location 2). */
+export const applyCopy: ActionCopy = {
+  toastText: 'Wallpaper Applied Successfully',
+  order: ['toast', 'interstitial'],
+};
+
+export const shareMessage = 'Checkout this awesome wallpapers';
+
+export const actionServices: ActionServices = {
+  showSuccessToast: (text) => debugLog('Success toast: ', text),
+  showInterstitialNow: () => getCatalogueStore().getState().showInterstitialNow(),
+};
+
+class ScreenClosedError extends Error {
+  constructor() {
+    super('The screen closed before its feedback could be shown');
+    this.name = 'ScreenClosedError';
+  }
+}
+
+/**
+ * Gives the copy's feedback in order. A step that needs the screen, once the screen is
+ * gone, ends the feedback there: nothing after it follows.
+ */
+function giveFeedback(copy: ActionCopy, screen: ActionScreen, services: ActionServices): void {
+  for (const step of copy.order) {
+    if ((step === 'toast' || step === 'closeMenu') && !screen.isMounted()) {
+      throw new ScreenClosedError();
+    }
+    if (step === 'toast') services.showSuccessToast(copy.toastText);
+    else if (step === 'haptic') haptics.success();
+    else if (step === 'closeMenu') screen.closeMenu?.();
+    else services.showInterstitialNow();
+  }
+}
+
+async function gateFor(screen: ActionScreen): Promise<boolean> {
+  try {
+    return await passPermissionGate(screen.deviceVersion?.() ?? null);
+  } catch (error) {
+    debugLog('Permission check failed: ', error);
+    return false;
+  }
+}
+
+/** Saves the full image to the photo gallery; started without being awaited. */
+export async function saveToGallery(
+  imageAddress: string,
+  copy: SaveCopyName,
+  screen: ActionScreen,
+  services: ActionServices = actionServices,
+): Promise<void> {
+  if (!(await gateFor(screen))) return;
+  try {
+    const file = await imageCache.getSingleFile(imageAddress);
+    debugLog('cachefile ', file);
+    if (!(await gallery.saveFileToGallery(file))) {
+      debugLog('Error saving wallpaper: ', 'the gallery did not keep the file');
+      return;
+    }
+  } catch (error) {
+    debugLog('Error saving wallpaper: ', error);
+    return;
+  }
+  try {
+    giveFeedback(saveCopies[copy], screen, services);
+  } catch {
+    // The screen closed: the picture is saved, there is just no one left to tell.
+  }
+}
+
+/** Sets the full image as the Android home-screen (1) or lock-screen (2) wallpaper. */
+export async function setWallpaper(
+  imageAddress: string,
+  location: WallpaperLocation,
+  screen: ActionScreen,
+  services: ActionServices = actionServices,
+): Promise<void> {
+  if (!(await gateFor(screen))) return;
+  try {
+    const file = await imageCache.getSingleFile(imageAddress);
+    debugLog('cachefile ', file);
+    const answer = await deviceWallpaper.setWallpaperFromFile(file, location);
+    if (!(answer >= 1)) throw new Error(`The wallpaper service answered ${answer}`);
+    giveFeedback(applyCopy, screen, services);
+  } catch (error) {
+    debugLog('Error applying wallpaper: ', error);
+  }
+}
+
+/** Opens the share sheet with the full image and our message; started without being awaited. */
+export async function shareWallpaper(imageAddress: string): Promise<void> {
+  try {
+    const file = await imageCache.getSingleFile(imageAddress);
+    const type = imageTypeOf(file) ?? imageTypeOf(imageAddress) ?? 'image/*';
+    await share.shareFile({ file, type }, shareMessage);
+  } catch (error) {
+    debugLog('Error sharing wallpaper: ', error);
+  }
+}
+
+const imageTypes: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  gif: 'image/gif',
+  heic: 'image/heic',
+};
+
+/** The MIME type named by a path's or address's file-name extension, if it is a picture's. */
+export function imageTypeOf(pathOrAddress: string): string | null {
+  const name = pathOrAddress.split(/[?#]/)[0].split('/').pop() ?? '';
+  const dot = name.lastIndexOf('.');
+  if (dot < 0) return null;
+  return imageTypes[name.slice(dot + 1).toLowerCase()] ?? null;
+}
