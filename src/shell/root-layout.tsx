@@ -1,34 +1,54 @@
-import { ThemeProvider, DarkTheme, DefaultTheme, Stack } from 'expo-router';
+import { useFonts } from 'expo-font';
+import { DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
-import { useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { startApp } from './start-up';
+import { appFonts, colors } from './theme';
+import { ToastHost } from './toasts';
+
+// One light theme in both system modes.
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.primary,
+    background: colors.background,
+    border: colors.divider,
+  },
+};
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 const startUp = startApp();
 
-/** The app root: holds the native splash until start-up is through, then mounts the routes. */
+/**
+ * The app root: holds the native splash until start-up is through and the fonts are in
+ * (a font that fails to load falls back to the system's), then mounts the routes under the
+ * app's one toast overlay.
+ */
 export function RootLayout() {
-  const scheme = useColorScheme();
-  const [ready, setReady] = useState(false);
+  const [started, setStarted] = useState(false);
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const ready = started && (fontsLoaded || fontError !== null);
   useEffect(() => {
     let live = true;
     startUp.finally(() => {
-      if (!live) return;
-      setReady(true);
-      SplashScreen.hideAsync().catch(() => undefined);
+      if (live) setStarted(true);
     });
     return () => {
       live = false;
     };
   }, []);
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
   if (!ready) return null;
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+      <ThemeProvider value={theme}>
         <Stack screenOptions={{ headerShown: false, title: '' }} />
+        <ToastHost />
       </ThemeProvider>
     </GestureHandlerRootView>
   );

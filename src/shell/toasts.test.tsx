@@ -1,0 +1,63 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { clearToasts, showInfoToast, showSuccessToast, toastDurationMs, ToastHost } from './toasts';
+
+const shownCards = () => screen.queryAllByTestId(/^toast-(info|success)$/);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  clearToasts();
+});
+afterEach(() => {
+  act(() => clearToasts());
+  jest.useRealTimers();
+});
+
+describe('toasts', () => {
+  it('stack downwards in the order they were shown, each in its own style', () => {
+    render(<ToastHost />);
+    act(() => {
+      showInfoToast('Loading more wallpapers');
+      showSuccessToast('Wallpaper Downloaded Successfully');
+    });
+    const texts = screen.getAllByText(/Loading more|Downloaded/).map((node) => node.props.children);
+    expect(texts).toEqual(['Loading more wallpapers', 'Wallpaper Downloaded Successfully']);
+    expect(shownCards().map((card) => card.props.testID)).toEqual(['toast-info', 'toast-success']);
+  });
+
+  it('each stays two seconds from its own start', () => {
+    render(<ToastHost />);
+    act(() => showInfoToast('first'));
+    act(() => jest.advanceTimersByTime(1500));
+    act(() => showInfoToast('second'));
+
+    act(() => jest.advanceTimersByTime(toastDurationMs - 1500 - 1));
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeOnTheScreen();
+
+    act(() => jest.advanceTimersByTime(1500));
+    expect(shownCards()).toHaveLength(0);
+  });
+
+  it('the close button removes only its own toast at once', () => {
+    render(<ToastHost />);
+    act(() => {
+      showInfoToast('keep');
+      showInfoToast('drop');
+    });
+    fireEvent.press(screen.getAllByRole('button', { name: 'Close' })[1]);
+    expect(screen.queryByText('drop')).toBeNull();
+    expect(screen.getByText('keep')).toBeOnTheScreen();
+    // The closed toast's timer is gone with it; the other's still runs out on time.
+    act(() => jest.advanceTimersByTime(toastDurationMs));
+    expect(shownCards()).toHaveLength(0);
+  });
+
+  it('can be shown before the host mounts and while no host is listening', () => {
+    showInfoToast('early');
+    render(<ToastHost />);
+    expect(screen.getByText('early')).toBeOnTheScreen();
+  });
+});

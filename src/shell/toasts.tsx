@@ -1,0 +1,185 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+export type ToastKind = 'info' | 'success';
+
+export interface Toast {
+  readonly id: number;
+  readonly kind: ToastKind;
+  readonly text: string;
+}
+
+export const toastDurationMs = 2000;
+
+const looks = {
+  info: { background: '#2196F3', icon: 'info' },
+  success: { background: '#4CAF50', icon: 'check-circle' },
+} as const;
+
+// One queue for the whole app, so any module can show a toast without a hook or a context.
+let toasts: readonly Toast[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+const timers = new Map<number, ReturnType<typeof setTimeout>>();
+
+function publish(next: readonly Toast[]) {
+  toasts = next;
+  listeners.forEach((listener) => listener());
+}
+
+function showToast(kind: ToastKind, text: string): void {
+  const id = nextId++;
+  publish([...toasts, { id, kind, text }]);
+  timers.set(
+    id,
+    setTimeout(() => dismissToast(id), toastDurationMs),
+  );
+}
+
+/** Blue note about progress or state; returns at once. */
+export function showInfoToast(text: string): void {
+  showToast('info', text);
+}
+
+/** Green note about a completed action; returns at once. */
+export function showSuccessToast(text: string): void {
+  showToast('success', text);
+}
+
+export function dismissToast(id: number): void {
+  clearTimeout(timers.get(id));
+  timers.delete(id);
+  if (toasts.some((toast) => toast.id === id)) publish(toasts.filter((toast) => toast.id !== id));
+}
+
+/** Drops every toast at once; for tests and a fresh start. */
+export function clearToasts(): void {
+  timers.forEach((timer) => clearTimeout(timer));
+  timers.clear();
+  publish([]);
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const snapshot = () => toasts;
+
+export function useToasts(): readonly Toast[] {
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** The app's one toast overlay; mounted once, above every route. */
+export function ToastHost() {
+  const shown = useToasts();
+  if (shown.length === 0) return null;
+  return (
+    <View style={styles.stack} pointerEvents="box-none">
+      {shown.map((toast) => (
+        <ToastCard key={toast.id} toast={toast} />
+      ))}
+    </View>
+  );
+}
+
+function ToastCard({ toast }: { toast: Toast }) {
+  const look = looks[toast.kind];
+  const remaining = useSharedValue(1);
+  useEffect(() => {
+    remaining.value = withTiming(0, { duration: toastDurationMs, easing: Easing.linear });
+    return () => cancelAnimation(remaining);
+  }, [remaining]);
+  const progress = useAnimatedStyle(() => ({ width: `${remaining.value * 100}%` }));
+  return (
+    <View
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID={`toast-${toast.kind}`}
+      style={[styles.card, { backgroundColor: look.background }]}
+    >
+      <View style={styles.row}>
+        <MaterialIcons name={look.icon} size={28} color="#FFFFFF" />
+        <Text style={styles.text}>{toast.text}</Text>
+        <CloseButton onPress={() => dismissToast(toast.id)} />
+      </View>
+      <Animated.View style={[styles.progress, progress]} testID="toast-progress" />
+    </View>
+  );
+}
+
+/** The close cross with its "Close" tooltip, shown on hover or a long press. */
+function CloseButton({ onPress }: { onPress: () => void }) {
+  const [tip, setTip] = useState(false);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      hitSlop={8}
+      onPress={onPress}
+      onHoverIn={() => setTip(true)}
+      onHoverOut={() => setTip(false)}
+      onLongPress={() => setTip(true)}
+      onPressOut={() => setTip(false)}
+    >
+      <MaterialIcons name="close" size={24} color="#FFFFFF" />
+      {tip && (
+        <View style={styles.tooltip} pointerEvents="none">
+          <Text style={styles.tooltipText}>Close</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: {
+    position: 'absolute',
+    top: 32,
+    right: 16,
+    left: 16,
+    alignItems: 'flex-end',
+    gap: 8,
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  card: {
+    maxWidth: 450,
+    borderRadius: 8,
+    overflow: 'hidden',
+    shadowColor: '#000000',
+    shadowOpacity: 0.18,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 16 },
+  text: { flexShrink: 1, fontSize: 18, color: '#FFFFFF' },
+  tooltip: {
+    position: 'absolute',
+    top: 0,
+    right: 30,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 4,
+    backgroundColor: 'rgba(97, 97, 97, 0.92)',
+  },
+  tooltipText: { fontSize: 12, color: '#FFFFFF' },
+  progress: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    height: 6,
+    backgroundColor: 'rgba(255, 255, 255, 0.55)',
+  },
+});
