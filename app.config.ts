@@ -7,6 +7,14 @@ const admobAndroidAppId =
 const admobIosAppId =
   process.env.EXPO_PUBLIC_ADMOB_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511';
 
+// Development builds may reach a catalogue server on the local network over plain HTTP;
+// every other build speaks HTTPS only. Unset means a release build, so a forgotten setting
+// can never ship cleartext.
+const developmentBuild = process.env.APP_VARIANT === 'development';
+
+const trackingUsage =
+  'Your choice decides whether the ads that keep Lumora Wallpapers free are personalised.';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Lumora Wallpapers',
@@ -19,10 +27,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   ios: {
     bundleIdentifier: 'com.lumoralabs.wallpapers',
+    buildNumber: '1',
     supportsTablet: false,
+    infoPlist: {
+      CFBundleDevelopmentRegion: 'en',
+      CFBundleLocalizations: ['en'],
+      NSAppTransportSecurity: developmentBuild
+        ? { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true }
+        : { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false },
+    },
   },
   android: {
     package: 'com.lumoralabs.wallpapers',
+    versionCode: 1,
     adaptiveIcon: {
       backgroundColor: '#112031',
       foregroundImage: './assets/images/android-icon-foreground.png',
@@ -30,6 +47,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/images/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // Brought in by libraries or the template but never used: the app reads no audio or
+    // video and draws nothing over other apps.
+    blockedPermissions: [
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   web: {
     output: 'single',
@@ -52,18 +77,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         androidAppId: admobAndroidAppId,
         iosAppId: admobIosAppId,
-        userTrackingUsageDescription:
-          'Your choice decides whether the ads that keep Lumora Wallpapers free are personalised.',
+        userTrackingUsageDescription: trackingUsage,
       },
     ],
-    [
-      'expo-tracking-transparency',
-      {
-        userTrackingPermission:
-          'Your choice decides whether the ads that keep Lumora Wallpapers free are personalised.',
-      },
-    ],
+    ['expo-tracking-transparency', { userTrackingPermission: trackingUsage }],
     ['onesignal-expo-plugin', { mode: process.env.ONESIGNAL_MODE ?? 'development' }],
+    // Debug builds override this with their own manifest, which allows cleartext.
+    ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
+    './plugins/with-english-only',
   ],
   experiments: {
     typedRoutes: true,

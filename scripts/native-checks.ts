@@ -1,0 +1,210 @@
+// What the generated native projects must declare. Each check takes the text of one
+// generated file and answers the problems it finds, so the rules can be tried on small
+// manifests in unit tests and on the real prebuild output by check-native.
+import plist from '@expo/plist';
+import { XML } from 'expo/config-plugins';
+
+export const appId = 'com.lumoralabs.wallpapers';
+export const appName = 'Lumora Wallpapers';
+
+const android = (name: string) => `android.permission.${name}`;
+
+/** Every permission the app may hold, with the highest SDK level it is needed on. */
+const allowedAndroidPermissions: Record<string, number | undefined> = {
+  [android('INTERNET')]: undefined,
+  [android('ACCESS_NETWORK_STATE')]: undefined,
+  [android('POST_NOTIFICATIONS')]: undefined,
+  [android('SET_WALLPAPER')]: undefined,
+  [android('READ_MEDIA_IMAGES')]: undefined,
+  [android('READ_MEDIA_VISUAL_USER_SELECTED')]: undefined,
+  [android('READ_EXTERNAL_STORAGE')]: 32,
+  [android('WRITE_EXTERNAL_STORAGE')]: 32,
+  [android('VIBRATE')]: undefined,
+  [android('WAKE_LOCK')]: undefined,
+  'com.google.android.gms.permission.AD_ID': undefined,
+};
+
+const requiredAndroidPermissions = [
+  android('INTERNET'),
+  android('SET_WALLPAPER'),
+  android('POST_NOTIFICATIONS'),
+  android('READ_MEDIA_IMAGES'),
+  android('WRITE_EXTERNAL_STORAGE'),
+];
+
+type Attributes = Record<string, string | undefined>;
+interface XmlNode {
+  $?: Attributes;
+  [child: string]: XmlNode[] | Attributes | undefined;
+}
+
+const children = (node: XmlNode | undefined, name: string): XmlNode[] =>
+  (node?.[name] as XmlNode[] | undefined) ?? [];
+const attr = (node: XmlNode | undefined, name: string) => node?.$?.[name];
+
+async function parseManifest(text: string): Promise<XmlNode> {
+  const parsed = (await XML.parseXMLAsync(text)) as { manifest?: XmlNode };
+  if (!parsed.manifest) throw new Error('not an Android manifest');
+  return parsed.manifest;
+}
+
+export interface DeclaredPermission {
+  name: string;
+  maxSdkVersion?: number;
+}
+
+/** The permissions a manifest adds to the app; entries marked for removal are left out. */
+export async function declaredPermissions(manifestText: string): Promise<DeclaredPermission[]> {
+  const manifest = await parseManifest(manifestText);
+  return children(manifest, 'uses-permission')
+    .filter((entry) => attr(entry, 'tools:node') !== 'remove')
+    .map((entry) => {
+      const max = attr(entry, 'android:maxSdkVersion');
+      return {
+        name: attr(entry, 'android:name') ?? '',
+        maxSdkVersion: max ? Number(max) : undefined,
+      };
+    });
+}
+
+/** Rules for the permissions of the main manifest together with our own modules' manifests. */
+export function permissionProblems(declared: DeclaredPermission[]): string[] {
+  const problems: string[] = [];
+  const names = new Set(declared.map((entry) => entry.name));
+  for (const name of requiredAndroidPermissions) {
+    if (!names.has(name)) problems.push(`missing permission ${name}`);
+  }
+  for (const { name, maxSdkVersion } of declared) {
+    if (!(name in allowedAndroidPermissions)) {
+      problems.push(`unused permission ${name}`);
+      continue;
+    }
+    const limit = allowedAndroidPermissions[name];
+    if (limit !== undefined && (maxSdkVersion === undefined || maxSdkVersion > limit)) {
+      problems.push(`${name} must stop at SDK ${limit}`);
+    }
+  }
+  return problems;
+}
+
+/** Rules for android/app/src/main/AndroidManifest.xml: what every build, release included, gets. */
+export async function androidManifestProblems(manifestText: string): Promise<string[]> {
+  const manifest = await parseManifest(manifestText);
+  const problems: string[] = [];
+  const application = children(manifest, 'application')[0];
+  if (!application) return ['no application element'];
+
+  if (attr(application, 'android:usesCleartextTraffic') !== 'false') {
+    problems.push('release builds must refuse cleartext traffic');
+  }
+  if (attr(application, 'android:networkSecurityConfig')) {
+    problems.push('a network security config could allow cleartext traffic');
+  }
+
+  const adsAppId = children(application, 'meta-data').find(
+    (entry) => attr(entry, 'android:name') === 'com.google.android.gms.ads.APPLICATION_ID',
+  );
+  if (!/^ca-app-pub-\d{16}~\d{10}$/.test(attr(adsAppId, 'android:value') ?? '')) {
+    problems.push('missing AdMob application id');
+  }
+
+  const activity = children(application, 'activity').find(
+    (entry) => attr(entry, 'android:name') === '.MainActivity',
+  );
+  if (!activity) {
+    problems.push('no main activity');
+  } else {
+    if (attr(activity, 'android:screenOrientation') !== 'portrait') {
+      problems.push('the main activity must be portrait');
+    }
+    // Applying a wallpaper on Android 12+ recolours the system theme (new asset paths and
+    // possibly a new ui mode); handled in place, the activity keeps the user where they are.
+    const handled = (attr(activity, 'android:configChanges') ?? '').split('|');
+    for (const change of ['uiMode', 'assetsPaths', 'orientation', 'screenSize']) {
+      if (!handled.includes(change)) problems.push(`the main activity must handle ${change}`);
+    }
+  }
+
+  const opensHttpsLinks = children(manifest, 'queries')
+    .flatMap((queries) => children(queries, 'intent'))
+    .some(
+      (intent) =>
+        children(intent, 'action').some(
+          (action) => attr(action, 'android:name') === 'android.intent.action.VIEW',
+        ) && children(intent, 'data').some((data) => attr(data, 'android:scheme') === 'https'),
+    );
+  if (!opensHttpsLinks) problems.push('links cannot be checked without an https VIEW query');
+  return problems;
+}
+
+/** Rules for android/app/src/debug/AndroidManifest.xml: development builds reach local servers. */
+export async function debugManifestProblems(manifestText: string): Promise<string[]> {
+  const application = children(await parseManifest(manifestText), 'application')[0];
+  return attr(application, 'android:usesCleartextTraffic') === 'true'
+    ? []
+    : ['development builds must allow cleartext traffic to a local catalogue server'];
+}
+
+/** Rules for android/app/build.gradle. */
+export function appGradleProblems(gradleText: string): string[] {
+  const problems: string[] = [];
+  if (!gradleText.includes(`applicationId '${appId}'`))
+    problems.push(`applicationId is not ${appId}`);
+  if (!/resourceConfigurations\s*\+=\s*\["en"\]/.test(gradleText)) {
+    problems.push('resources are not limited to English');
+  }
+  if (!/versionCode\s+\d+/.test(gradleText)) problems.push('no versionCode');
+  return problems;
+}
+
+const libraryDefaultTexts = [/^Allow \$\(PRODUCT_NAME\) to /];
+
+/** Rules for the app's Info.plist, for a release or a development build. */
+export function infoPlistProblems(plistText: string, variant: 'release' | 'development'): string[] {
+  const info = plist.parse(plistText) as Record<string, unknown>;
+  const problems: string[] = [];
+  if (info.CFBundleDisplayName !== appName) problems.push(`display name is not ${appName}`);
+  if (!/^ca-app-pub-\d{16}~\d{10}$/.test(String(info.GADApplicationIdentifier ?? ''))) {
+    problems.push('missing AdMob application id');
+  }
+  for (const key of [
+    'NSUserTrackingUsageDescription',
+    'NSPhotoLibraryAddUsageDescription',
+    'NSPhotoLibraryUsageDescription',
+  ]) {
+    const text = typeof info[key] === 'string' ? (info[key] as string).trim() : '';
+    if (!text) problems.push(`missing ${key}`);
+    else if (libraryDefaultTexts.some((pattern) => pattern.test(text))) {
+      problems.push(`${key} still holds the library's placeholder text`);
+    }
+  }
+
+  const orientations = (info.UISupportedInterfaceOrientations as string[] | undefined) ?? [];
+  if (!orientations.includes('UIInterfaceOrientationPortrait')) problems.push('not portrait');
+  if (orientations.some((orientation) => orientation.includes('Landscape'))) {
+    problems.push('landscape orientations are declared');
+  }
+
+  const localizations = (info.CFBundleLocalizations as string[] | undefined) ?? [];
+  if (info.CFBundleDevelopmentRegion !== 'en' || localizations.join() !== 'en') {
+    problems.push('English must be the only localization');
+  }
+
+  const transport = (info.NSAppTransportSecurity ?? {}) as Record<string, unknown>;
+  if (transport.NSAllowsArbitraryLoads === true) problems.push('arbitrary loads are allowed');
+  if (transport.NSExceptionDomains) problems.push('insecure exception domains are declared');
+  const local = transport.NSAllowsLocalNetworking === true;
+  if (variant === 'release' && local) problems.push('release builds allow local cleartext');
+  if (variant === 'development' && !local) {
+    problems.push('development builds cannot reach a local catalogue server');
+  }
+  return problems;
+}
+
+/** Rules for ios/<App>.xcodeproj/project.pbxproj. */
+export function xcodeProjectProblems(projectText: string): string[] {
+  return projectText.includes(`PRODUCT_BUNDLE_IDENTIFIER = "${appId}";`) ||
+    projectText.includes(`PRODUCT_BUNDLE_IDENTIFIER = ${appId};`)
+    ? []
+    : [`bundle identifier is not ${appId}`];
+}

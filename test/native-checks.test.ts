@@ -1,0 +1,215 @@
+import {
+  androidManifestProblems,
+  appGradleProblems,
+  debugManifestProblems,
+  declaredPermissions,
+  infoPlistProblems,
+  permissionProblems,
+  xcodeProjectProblems,
+} from '../scripts/native-checks';
+
+const goodActivity =
+  'android:name=".MainActivity" android:screenOrientation="portrait" ' +
+  'android:configChanges="keyboard|orientation|screenSize|uiMode|assetsPaths"';
+
+function manifest({
+  application = 'android:usesCleartextTraffic="false"',
+  activity = goodActivity,
+  permissions = '',
+  queries = '<queries><intent><action android:name="android.intent.action.VIEW"/><data android:scheme="https"/></intent></queries>',
+} = {}) {
+  return `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+    ${permissions}
+    ${queries}
+    <application ${application}>
+      <meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="ca-app-pub-3940256099942544~3347511713"/>
+      <activity ${activity}/>
+    </application>
+  </manifest>`;
+}
+
+const permission = (name: string, extra = '') =>
+  `<uses-permission android:name="${name}" ${extra}/>`;
+
+describe('Android manifest rules', () => {
+  it('accepts a manifest that refuses cleartext and handles the wallpaper recolouring', async () => {
+    expect(await androidManifestProblems(manifest())).toEqual([]);
+  });
+
+  it.each([
+    ['cleartext left to the default', { application: '' }, 'refuse cleartext'],
+    [
+      'cleartext allowed',
+      { application: 'android:usesCleartextTraffic="true"' },
+      'refuse cleartext',
+    ],
+    [
+      'a network security config',
+      {
+        application:
+          'android:usesCleartextTraffic="false" android:networkSecurityConfig="@xml/network"',
+      },
+      'network security config',
+    ],
+    [
+      'an activity recreated when the wallpaper recolours the system',
+      { activity: goodActivity.replace('|assetsPaths', '') },
+      'handle assetsPaths',
+    ],
+    [
+      'a rotating activity',
+      { activity: goodActivity.replace('portrait', 'unspecified') },
+      'portrait',
+    ],
+    ['no https query for the link check', { queries: '' }, 'https VIEW query'],
+  ])('rejects %s', async (_case, parts, problem) => {
+    const problems = await androidManifestProblems(manifest(parts));
+    expect(problems.join('\n')).toContain(problem);
+  });
+
+  it('wants cleartext allowed in the debug manifest only', async () => {
+    expect(
+      await debugManifestProblems(manifest({ application: 'android:usesCleartextTraffic="true"' })),
+    ).toEqual([]);
+    expect(await debugManifestProblems(manifest())).toHaveLength(1);
+  });
+});
+
+describe('Android permission rules', () => {
+  const needed = [
+    permission('android.permission.INTERNET'),
+    permission('android.permission.SET_WALLPAPER'),
+    permission('android.permission.POST_NOTIFICATIONS'),
+    permission('android.permission.READ_MEDIA_IMAGES'),
+    permission('android.permission.WRITE_EXTERNAL_STORAGE', 'android:maxSdkVersion="32"'),
+  ];
+
+  async function problemsWith(...entries: string[]) {
+    return permissionProblems(
+      await declaredPermissions(manifest({ permissions: entries.join('') })),
+    );
+  }
+
+  it('accepts exactly what the app uses, with removed entries ignored', async () => {
+    expect(
+      await problemsWith(
+        ...needed,
+        permission('android.permission.READ_MEDIA_AUDIO', 'tools:node="remove"'),
+      ),
+    ).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a permission the app never uses',
+      [...needed, permission('android.permission.CAMERA')],
+      'unused permission android.permission.CAMERA',
+    ],
+    [
+      'the wallpaper permission missing',
+      needed.filter((entry) => !entry.includes('SET_WALLPAPER')),
+      'missing permission android.permission.SET_WALLPAPER',
+    ],
+    [
+      'storage writes past SDK 32',
+      [...needed.slice(0, 4), permission('android.permission.WRITE_EXTERNAL_STORAGE')],
+      'stop at SDK 32',
+    ],
+  ])('rejects %s', async (_case, entries, problem) => {
+    expect((await problemsWith(...entries)).join('\n')).toContain(problem);
+  });
+});
+
+describe('Gradle and Xcode identity', () => {
+  it('reads the application id, English-only resources and version code', () => {
+    const gradle = `defaultConfig {\n resourceConfigurations += ["en"]\n applicationId 'com.lumoralabs.wallpapers'\n versionCode 1\n}`;
+    expect(appGradleProblems(gradle)).toEqual([]);
+    expect(appGradleProblems(gradle.replace('lumoralabs', 'example'))).toHaveLength(1);
+    expect(appGradleProblems(gradle.replace(' resourceConfigurations += ["en"]\n', ''))).toEqual([
+      'resources are not limited to English',
+    ]);
+  });
+
+  it('finds the bundle identifier in the Xcode project', () => {
+    expect(
+      xcodeProjectProblems('PRODUCT_BUNDLE_IDENTIFIER = "com.lumoralabs.wallpapers";'),
+    ).toEqual([]);
+    expect(
+      xcodeProjectProblems('PRODUCT_BUNDLE_IDENTIFIER = "com.lumoralabs.wallpapers.Extension";'),
+    ).toHaveLength(1);
+  });
+});
+
+describe('Info.plist rules', () => {
+  const entries = (overrides: Record<string, string> = {}) => {
+    const values: Record<string, string> = {
+      CFBundleDisplayName: '<string>Lumora Wallpapers</string>',
+      CFBundleDevelopmentRegion: '<string>en</string>',
+      CFBundleLocalizations: '<array><string>en</string></array>',
+      GADApplicationIdentifier: '<string>ca-app-pub-3940256099942544~1458002511</string>',
+      NSUserTrackingUsageDescription: '<string>Ads choice</string>',
+      NSPhotoLibraryAddUsageDescription: '<string>Saves wallpapers to your photos</string>',
+      NSPhotoLibraryUsageDescription: '<string>Saves wallpapers to your photos</string>',
+      UISupportedInterfaceOrientations:
+        '<array><string>UIInterfaceOrientationPortrait</string></array>',
+      NSAppTransportSecurity:
+        '<dict><key>NSAllowsArbitraryLoads</key><false/><key>NSAllowsLocalNetworking</key><false/></dict>',
+      ...overrides,
+    };
+    return `<?xml version="1.0" encoding="UTF-8"?><plist version="1.0"><dict>${Object.entries(
+      values,
+    )
+      .map(([key, value]) => `<key>${key}</key>${value}`)
+      .join('')}</dict></plist>`;
+  };
+  const localNetworking =
+    '<dict><key>NSAllowsArbitraryLoads</key><false/><key>NSAllowsLocalNetworking</key><true/></dict>';
+
+  it('accepts a release plist that speaks HTTPS only', () => {
+    expect(infoPlistProblems(entries(), 'release')).toEqual([]);
+  });
+
+  it('lets only development builds reach the local network', () => {
+    const local = entries({ NSAppTransportSecurity: localNetworking });
+    expect(infoPlistProblems(local, 'development')).toEqual([]);
+    expect(infoPlistProblems(local, 'release')).toEqual(['release builds allow local cleartext']);
+    expect(infoPlistProblems(entries(), 'development')).toEqual([
+      'development builds cannot reach a local catalogue server',
+    ]);
+  });
+
+  it.each([
+    [
+      'the photo library placeholder text',
+      {
+        NSPhotoLibraryAddUsageDescription: '<string>Allow $(PRODUCT_NAME) to save photos</string>',
+      },
+      "NSPhotoLibraryAddUsageDescription still holds the library's placeholder text",
+    ],
+    [
+      'no tracking text',
+      { NSUserTrackingUsageDescription: '<string> </string>' },
+      'missing NSUserTrackingUsageDescription',
+    ],
+    [
+      'landscape',
+      {
+        UISupportedInterfaceOrientations:
+          '<array><string>UIInterfaceOrientationPortrait</string><string>UIInterfaceOrientationLandscapeLeft</string></array>',
+      },
+      'landscape orientations are declared',
+    ],
+    [
+      'a second language',
+      { CFBundleLocalizations: '<array><string>en</string><string>de</string></array>' },
+      'English must be the only localization',
+    ],
+    [
+      'arbitrary loads',
+      { NSAppTransportSecurity: '<dict><key>NSAllowsArbitraryLoads</key><true/></dict>' },
+      'arbitrary loads are allowed',
+    ],
+  ])('rejects %s', (_case, overrides, problem) => {
+    expect(infoPlistProblems(entries(overrides), 'release')).toContain(problem);
+  });
+});
