@@ -1,0 +1,222 @@
+import Database from 'better-sqlite3';
+import { buildMatchExpression } from './search-query';
+
+// Bump when the tables change so an old catalogue folder is rejected instead of misread.
+const SCHEMA_VERSION = '1';
+
+export interface CategoryRecord {
+  id: number;
+  name: string;
+  image: string;
+}
+
+export interface WallpaperRecord {
+  id: number;
+  file: string;
+  name: string;
+  categoryId: number;
+  tags: string[];
+  width: number;
+  height: number;
+  bytes: number;
+  featured: boolean;
+  views: number;
+  downloads: number;
+  createdAt: string;
+}
+
+export interface WallpaperRow {
+  id: number;
+  file: string;
+  name: string;
+  tags: string;
+  width: number;
+  height: number;
+  bytes: number;
+  views: number;
+  downloads: number;
+  category_name: string;
+  category_image: string;
+}
+
+export interface CategoryRow {
+  id: number;
+  name: string;
+  image: string;
+  total: number;
+}
+
+const SCHEMA = `
+CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE categories (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL UNIQUE,
+  image TEXT NOT NULL
+);
+CREATE TABLE wallpapers (
+  id INTEGER PRIMARY KEY,
+  file TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  category_id INTEGER NOT NULL REFERENCES categories(id),
+  tags TEXT NOT NULL,
+  width INTEGER NOT NULL,
+  height INTEGER NOT NULL,
+  bytes INTEGER NOT NULL,
+  featured INTEGER NOT NULL,
+  views INTEGER NOT NULL,
+  downloads INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX wallpapers_newest ON wallpapers (created_at DESC, id DESC);
+CREATE INDEX wallpapers_by_category ON wallpapers (category_id, created_at DESC, id DESC);
+CREATE INDEX wallpapers_featured ON wallpapers (featured, created_at DESC, id DESC);
+CREATE INDEX wallpapers_popular ON wallpapers (views DESC, id DESC);
+CREATE VIRTUAL TABLE wallpaper_search USING fts5 (
+  name, tags, category,
+  tokenize = 'unicode61 remove_diacritics 2'
+);
+`;
+
+export function writeCatalogueDatabase(
+  file: string,
+  categories: readonly CategoryRecord[],
+  wallpapers: readonly WallpaperRecord[],
+): void {
+  const db = new Database(file);
+  try {
+    db.pragma('journal_mode = DELETE');
+    db.exec(SCHEMA);
+    const insertCategory = db.prepare('INSERT INTO categories (id, name, image) VALUES (?, ?, ?)');
+    const insertWallpaper = db.prepare(
+      `INSERT INTO wallpapers (id, file, name, category_id, tags, width, height, bytes, featured,
+         views, downloads, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    db.transaction(() => {
+      db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('schema', SCHEMA_VERSION);
+      for (const c of categories) insertCategory.run(c.id, c.name, c.image);
+      for (const w of wallpapers) {
+        insertWallpaper.run(
+          w.id,
+          w.file,
+          w.name,
+          w.categoryId,
+          w.tags.join(','),
+          w.width,
+          w.height,
+          w.bytes,
+          w.featured ? 1 : 0,
+          w.views,
+          w.downloads,
+          w.createdAt,
+        );
+      }
+      db.exec(`INSERT INTO wallpaper_search (rowid, name, tags, category)
+        SELECT w.id, w.name, w.tags, c.name FROM wallpapers w JOIN categories c ON c.id = w.category_id`);
+      db.exec(`INSERT INTO wallpaper_search (wallpaper_search) VALUES ('optimize')`);
+    })();
+  } finally {
+    db.close();
+  }
+}
+
+const WALLPAPER_COLUMNS = `w.id, w.file, w.name, w.tags, w.width, w.height, w.bytes, w.views,
+  w.downloads, c.name AS category_name, c.image AS category_image`;
+const FROM_WALLPAPERS = `FROM wallpapers w JOIN categories c ON c.id = w.category_id`;
+
+function readSchemaVersion(db: Database.Database): unknown {
+  try {
+    return db.prepare("SELECT value FROM meta WHERE key = 'schema'").pluck().get();
+  } catch {
+    return undefined;
+  }
+}
+
+function prepareStatements(db: Database.Database) {
+  const page = 'LIMIT @limit OFFSET @offset';
+  return {
+    recent: db.prepare(
+      `SELECT ${WALLPAPER_COLUMNS} ${FROM_WALLPAPERS} ORDER BY w.created_at DESC, w.id DESC ${page}`,
+    ),
+    featured: db.prepare(
+      `SELECT ${WALLPAPER_COLUMNS} ${FROM_WALLPAPERS} WHERE w.featured = 1
+         ORDER BY w.created_at DESC, w.id DESC ${page}`,
+    ),
+    popular: db.prepare(
+      `SELECT ${WALLPAPER_COLUMNS} ${FROM_WALLPAPERS} ORDER BY w.views DESC, w.id DESC ${page}`,
+    ),
+    byCategory: db.prepare(
+      `SELECT ${WALLPAPER_COLUMNS} ${FROM_WALLPAPERS} WHERE w.category_id = @category
+         ORDER BY w.created_at DESC, w.id DESC ${page}`,
+    ),
+    byIds: db.prepare(
+      `SELECT ${WALLPAPER_COLUMNS} ${FROM_WALLPAPERS}
+         WHERE w.id IN (SELECT value FROM json_each(@ids))`,
+    ),
+    search: db.prepare(
+      `SELECT ${WALLPAPER_COLUMNS} FROM wallpaper_search s
+         JOIN wallpapers w ON w.id = s.rowid JOIN categories c ON c.id = w.category_id
+         WHERE wallpaper_search MATCH @match
+         ORDER BY s.rank, w.created_at DESC, w.id DESC ${page}`,
+    ),
+    categories: db.prepare(
+      `SELECT c.id, c.name, c.image, COUNT(w.id) AS total FROM categories c
+         LEFT JOIN wallpapers w ON w.category_id = c.id GROUP BY c.id ORDER BY c.id`,
+    ),
+  };
+}
+
+export class Catalogue {
+  private readonly db: Database.Database;
+  private readonly ids: number[];
+  private readonly statements: ReturnType<typeof prepareStatements>;
+
+  constructor(file: string) {
+    this.db = new Database(file, { readonly: true, fileMustExist: true });
+    if (readSchemaVersion(this.db) !== SCHEMA_VERSION) {
+      this.db.close();
+      throw new Error(
+        `${file} is not a catalogue this server can read (missing or older schema); rebuild it`,
+      );
+    }
+    this.ids = this.db.prepare('SELECT id FROM wallpapers ORDER BY id').pluck().all() as number[];
+    this.statements = prepareStatements(this.db);
+  }
+
+  recent(offset: number, limit: number): WallpaperRow[] {
+    return this.statements.recent.all({ offset, limit }) as WallpaperRow[];
+  }
+
+  featured(offset: number, limit: number): WallpaperRow[] {
+    return this.statements.featured.all({ offset, limit }) as WallpaperRow[];
+  }
+
+  popular(offset: number, limit: number): WallpaperRow[] {
+    return this.statements.popular.all({ offset, limit }) as WallpaperRow[];
+  }
+
+  byCategory(category: number, offset: number, limit: number): WallpaperRow[] {
+    return this.statements.byCategory.all({ category, offset, limit }) as WallpaperRow[];
+  }
+
+  search(text: string, offset: number, limit: number): WallpaperRow[] {
+    const match = buildMatchExpression(text);
+    if (match === null) return [];
+    return this.statements.search.all({ match, offset, limit }) as WallpaperRow[];
+  }
+
+  random(pickIds: (ids: readonly number[]) => number[]): WallpaperRow[] {
+    const chosen = pickIds(this.ids);
+    const rows = this.statements.byIds.all({ ids: JSON.stringify(chosen) }) as WallpaperRow[];
+    const byId = new Map(rows.map((row) => [row.id, row]));
+    return chosen.flatMap((id) => byId.get(id) ?? []);
+  }
+
+  categories(): CategoryRow[] {
+    return this.statements.categories.all() as CategoryRow[];
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}

@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+import sharp from 'sharp';
+import { SERVER_ROOT } from '../src/layout';
+import { onCleanup, sampleDir, tempDir } from './helpers';
+
+const TSX = require.resolve('tsx/cli');
+
+interface Run {
+  child: ChildProcess;
+  output: () => string;
+  exited: Promise<number | null>;
+}
+
+function run(script: string, args: string[], env: Record<string, string>): Run {
+  const child = spawn(process.execPath, [TSX, path.join(SERVER_ROOT, 'cli', script), ...args], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  onCleanup(() => child.exitCode === null && child.kill('SIGKILL'));
+  return { child, output: () => output, exited };
+}
+
+async function waitFor(runState: Run, pattern: RegExp): Promise<RegExpMatchArray> {
+  for (let waited = 0; waited < 15_000; waited += 50) {
+    const match = runState.output().match(pattern);
+    if (match) return match;
+    if (runState.child.exitCode !== null) break;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`no ${pattern} in output:\n${runState.output()}`);
+}
+
+describe('catalogue command', () => {
+  test('serves the catalogue on the given port and stops cleanly on SIGTERM', async () => {
+    const server = run('serve.ts', [], { PORT: '0', CATALOGUE_DIR: await sampleDir(40) });
+    const [, url] = await waitFor(server, /listening on (http:\/\/\S+)/);
+    const response = await fetch(`${url}/api/api.php?action=get_recent&offset=0`);
+    assert.equal(((await response.json()) as unknown[]).length, 30);
+    server.child.kill('SIGTERM');
+    assert.equal(await server.exited, 0);
+  });
+
+  test('exits with a clear message when the folder is not a catalogue', async () => {
+    const dir = await tempDir();
+    await writeFile(path.join(dir, 'notes.txt'), 'mine');
+    const server = run('serve.ts', [], { PORT: '0', CATALOGUE_DIR: dir });
+    assert.equal(await server.exited, 1);
+    assert.match(server.output(), /holds files but no catalogue\.db/);
+    assert.doesNotMatch(server.output(), /\n\s+at /);
+  });
+});
+
+describe('catalogue:import command', () => {
+  test('imports relative to where it was typed and will not overwrite without --replace', async () => {
+    const root = await tempDir();
+    await mkdir(path.join(root, 'mine', 'Ocean'), { recursive: true });
+    await sharp({ create: { width: 40, height: 60, channels: 3, background: '#0af' } })
+      .jpeg()
+      .toFile(path.join(root, 'mine', 'Ocean', 'calm.jpg'));
+    const env = { INIT_CWD: root };
+
+    const first = run('import.ts', ['mine', '--out', 'catalogue'], env);
+    assert.equal(await first.exited, 0, first.output());
+    assert.match(first.output(), /imported 1 pictures in 1 categories/);
+
+    const again = run('import.ts', ['mine', '--out', 'catalogue'], env);
+    assert.equal(await again.exited, 1);
+    assert.match(again.output(), /--replace/);
+
+    const replaced = run('import.ts', ['mine', '--out', 'catalogue', '--replace'], env);
+    assert.equal(await replaced.exited, 0, replaced.output());
+
+    const usage = run('import.ts', [], env);
+    assert.equal(await usage.exited, 1);
+    assert.match(usage.output(), /Usage: npm run catalogue:import/);
+  });
+});
