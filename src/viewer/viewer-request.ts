@@ -29,6 +29,9 @@ const listKeys: readonly ListKey[] = [
   'search',
   'favourites',
 ];
+export const isListKey = (value: string | undefined): value is ListKey =>
+  value !== undefined && (listKeys as readonly string[]).includes(value);
+
 const plainActions = ['get_recent', 'get_featured', 'get_popular'] as const;
 
 export function viewerHref(request: ViewerRequest): Href {
@@ -45,15 +48,16 @@ export function viewerHref(request: ViewerRequest): Href {
   return { pathname: '/viewer', params } as Href;
 }
 
-type RouteParams = Record<string, string | string[] | undefined>;
+export type RouteParams = Record<string, string | string[] | undefined>;
 
-const single = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+export const single = (value: string | string[] | undefined) =>
+  Array.isArray(value) ? value[0] : value;
 
 /** Reads the route's params back; anything malformed yields null and the viewer closes. */
 export function parseViewerParams(params: RouteParams): ViewerRequest | null {
-  const list = single(params.list) as ListKey | undefined;
+  const list = single(params.list);
   const positionText = single(params.position) ?? '';
-  if (!list || !listKeys.includes(list) || !/^\d{1,9}$/.test(positionText)) return null;
+  if (!isListKey(list) || !/^\d{1,9}$/.test(positionText)) return null;
   const request: ViewerRequest = {
     list,
     position: Number(positionText),

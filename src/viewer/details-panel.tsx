@@ -1,0 +1,177 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { BlurView } from 'expo-blur';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { thumbnailUrl } from '@/catalogue/addresses';
+import type { Wallpaper } from '@/catalogue/records';
+
+import { fonts } from './viewer-fonts';
+
+const slideMs = 300;
+
+interface DetailsPanelProps {
+  open: boolean;
+  height: number;
+  wallpaper: Wallpaper;
+  tags: readonly string[];
+  onClose: () => void;
+  onTag: (tag: string) => void;
+}
+
+/** Slides up over the viewer to full height, blurring it, and is dragged down to close. */
+export function DetailsPanel({ open, height, wallpaper, tags, onClose, onTag }: DetailsPanelProps) {
+  const { top, bottom } = useSafeAreaInsets();
+  const offset = useSharedValue(height);
+  // Stays mounted while it slides down, then leaves the tree.
+  const [shown, setShown] = useState(open);
+  if (open && !shown) setShown(true);
+
+  useEffect(() => {
+    if (open) offset.set(withTiming(0, { duration: slideMs }));
+    else
+      offset.set(
+        withTiming(height, { duration: slideMs }, (finished) => {
+          if (finished) scheduleOnRN(setShown, false);
+        }),
+      );
+  }, [open, height, offset]);
+
+  const drag = Gesture.Pan()
+    .activeOffsetY(12)
+    .failOffsetY(-12)
+    .onUpdate((event) => {
+      offset.set(Math.max(0, event.translationY));
+    })
+    .onEnd((event) => {
+      if (event.translationY > height / 4 || event.velocityY > 800) scheduleOnRN(onClose);
+      else offset.set(withTiming(0, { duration: slideMs }));
+    });
+
+  const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
+
+  if (!shown) return null;
+  return (
+    <GestureDetector gesture={drag}>
+      <Animated.View style={[styles.panel, { height }, slide]} testID="details-panel">
+        <BlurView intensity={100} tint="dark" style={StyleSheet.absoluteFill} />
+        <ScrollView
+          contentContainerStyle={[styles.column, { paddingTop: top + 40, paddingBottom: bottom }]}
+        >
+          <Image
+            source={thumbnailUrl(wallpaper)}
+            cachePolicy="memory-disk"
+            contentFit="cover"
+            style={styles.thumbnail}
+          />
+          <Text style={styles.name}>{wallpaper.imageName}</Text>
+          <Text style={styles.category}>{wallpaper.categoryName}</Text>
+          <View style={styles.chips}>
+            <InfoChip icon="sd-storage" text={wallpaper.imageSize} label="Size" />
+            <InfoChip icon="aspect-ratio" text={wallpaper.imageResolution} label="Resolution" />
+          </View>
+          <View style={styles.dividerBox}>
+            <View style={styles.divider} />
+          </View>
+          <Text style={styles.tagsHeading}>Tags</Text>
+          <View style={styles.tags}>
+            {tags.map((tag, index) => (
+              <Pressable
+                // Tags may repeat, so the place keeps the chips apart.
+                key={index}
+                accessibilityRole="button"
+                onPress={() => onTag(tag)}
+                style={styles.tag}
+                testID="tag-chip"
+              >
+                <Text style={styles.tagText}>{tag}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </ScrollView>
+      </Animated.View>
+    </GestureDetector>
+  );
+}
+
+interface InfoChipProps {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  text: string | null;
+  label: string;
+}
+
+function InfoChip({ icon, text, label }: InfoChipProps) {
+  return (
+    <View style={styles.chipBox}>
+      <View style={styles.chip} accessibilityLabel={`${label} ${text ?? ''}`}>
+        <MaterialIcons name={icon} size={30} color="rgba(255, 255, 255, 0.9)" />
+        <Text style={styles.chipText}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const white90 = 'rgba(255, 255, 255, 0.9)';
+
+const styles = StyleSheet.create({
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  column: { alignItems: 'center' },
+  thumbnail: { width: 120, height: 200, borderRadius: 10 },
+  name: {
+    fontFamily: fonts.title,
+    fontSize: 24,
+    fontWeight: '700',
+    color: '#FFFFFF',
+    textAlign: 'center',
+    paddingHorizontal: 40,
+    paddingTop: 20,
+    paddingBottom: 10,
+  },
+  category: {
+    fontFamily: fonts.heading,
+    fontSize: 18,
+    fontWeight: '600',
+    color: white90,
+    marginBottom: 20,
+  },
+  chips: { flexDirection: 'row', justifyContent: 'center' },
+  chipBox: { padding: 8 },
+  chip: {
+    width: 130,
+    paddingVertical: 12,
+    borderRadius: 10,
+    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+    alignItems: 'center',
+  },
+  chipText: { fontFamily: fonts.robotoBold, fontWeight: '700', color: white90, marginTop: 8 },
+  dividerBox: { alignSelf: 'stretch', padding: 10 },
+  divider: { height: 0.5, backgroundColor: 'rgba(255, 255, 255, 0.3)' },
+  tagsHeading: {
+    alignSelf: 'stretch',
+    fontFamily: fonts.heading,
+    fontSize: 18,
+    fontWeight: '600',
+    color: white90,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  tags: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: 6,
+    rowGap: 14,
+    padding: 20,
+  },
+  tag: {
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  tagText: { fontSize: 14, color: '#FFFFFF' },
+});

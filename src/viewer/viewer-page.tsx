@@ -1,0 +1,75 @@
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { fullImageUrl, thumbnailUrl } from '@/catalogue/addresses';
+import type { Wallpaper } from '@/catalogue/records';
+import { LoadingBox } from '@/shell/loading-indicators';
+
+const holdMs = 300;
+
+interface ViewerPageProps {
+  wallpaper: Wallpaper;
+  width: number;
+  height: number;
+  /** True while a long press holds the page, false when it lets go. */
+  onHold: (held: boolean) => void;
+}
+
+/**
+ * One wallpaper, fitted and never enlarged: the cached thumbnail at once, the full picture
+ * fading in over it, and a plain second view of the full picture if the first one fails.
+ */
+export const ViewerPage = memo(function ViewerPage({
+  wallpaper,
+  width,
+  height,
+  onHold,
+}: ViewerPageProps) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const full = fullImageUrl(wallpaper);
+  const box = { width, height };
+  return (
+    <Animated.View
+      style={[styles.page, box]}
+      sharedTransitionTag={wallpaper.imageId ?? undefined}
+      testID="viewer-page"
+    >
+      <Pressable
+        delayLongPress={holdMs}
+        onLongPress={() => onHold(true)}
+        onPressOut={() => onHold(false)}
+        style={box}
+      >
+        {state === 'failed' ? (
+          <Image source={full} style={[styles.picture, box]} contentFit="scale-down" />
+        ) : (
+          <Image
+            source={full}
+            placeholder={thumbnailUrl(wallpaper)}
+            placeholderContentFit="scale-down"
+            contentFit="scale-down"
+            cachePolicy="memory-disk"
+            transition={300}
+            style={[styles.picture, box]}
+            onLoad={() => setState('loaded')}
+            onError={() => setState('failed')}
+            accessibilityLabel={wallpaper.imageName ?? undefined}
+          />
+        )}
+        {state === 'loading' && (
+          <View style={styles.loading} pointerEvents="none">
+            <LoadingBox />
+          </View>
+        )}
+      </Pressable>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { overflow: 'hidden' },
+  picture: { borderRadius: 10 },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,102 @@
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appConfig, colorOf } from '@/config/app-config';
+
+const lightGrey = colorOf(0xffe6e6e6);
+export const topBarHeight = 70;
+
+interface ViewerTopBarProps {
+  autoplay: boolean;
+  onBack: () => void;
+  onToggleAutoplay: () => void;
+  onShare: () => void;
+  onDetails: () => void;
+}
+
+export function ViewerTopBar({
+  autoplay,
+  onBack,
+  onToggleAutoplay,
+  onShare,
+  onDetails,
+}: ViewerTopBarProps) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <LinearGradient
+      colors={['rgba(0, 0, 0, 0.87)', 'rgba(0, 0, 0, 0)']}
+      style={[styles.bar, { paddingTop: top, height: topBarHeight + top }]}
+      pointerEvents="box-none"
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onBack}
+        style={styles.back}
+      >
+        <Ionicons name="arrow-back" size={20} color="#FFFFFF" />
+      </Pressable>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="switch"
+          accessibilityLabel="Autoplay"
+          accessibilityState={{ checked: autoplay }}
+          onPress={onToggleAutoplay}
+          style={styles.action}
+        >
+          {autoplay ? (
+            <MaterialIcons
+              name="pause-circle-filled"
+              size={32}
+              color={colorOf(appConfig.accentColor)}
+            />
+          ) : (
+            <MaterialIcons name="play-circle-outline" size={32} color={lightGrey} />
+          )}
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Share"
+          onPress={onShare}
+          style={styles.action}
+        >
+          <Ionicons name="share-social-outline" size={26} color={lightGrey} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Details"
+          onPress={onDetails}
+          style={[styles.action, styles.last]}
+        >
+          <MaterialIcons name="info-outline" size={32} color={lightGrey} />
+        </Pressable>
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 12,
+  },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  action: { paddingHorizontal: 6, paddingVertical: 4 },
+  last: { marginRight: 12 - 6 },
+});
