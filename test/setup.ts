@@ -2,16 +2,21 @@
 // import the fakes (`@/platform/<service>/fake`) to drive and inspect them.
 import { resetTestDatabases } from '@/catalogue/sql/better-sqlite-database';
 import { fakeAds } from '@/platform/ads/fake';
+import { fakeAppInfo } from '@/platform/app-info/fake';
 import { clearDebugLines } from '@/platform/debug-log';
 import { fakeDeviceInfo } from '@/platform/device-info/fake';
 import { fakeDeviceWallpaper } from '@/platform/device-wallpaper/fake';
 import { fakeGallery } from '@/platform/gallery/fake';
 import { fakeHaptics } from '@/platform/haptics/fake';
 import { fakeImageCache } from '@/platform/image-cache/fake';
+import { fakeLinking } from '@/platform/linking/fake';
+import { fakeNetwork } from '@/platform/network/fake';
 import { fakePermissions } from '@/platform/permissions/fake';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { fakePush } from '@/platform/push/fake';
+import { fakeRestart } from '@/platform/restart/fake';
 import { fakeShare } from '@/platform/share/fake';
+import { fakeStoreReview } from '@/platform/store-review/fake';
 import { fakeTracking } from '@/platform/tracking/fake';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
@@ -28,6 +33,11 @@ jest.mock('@/platform/haptics', () => require('@/platform/haptics/fake'));
 jest.mock('@/platform/image-cache', () => require('@/platform/image-cache/fake'));
 jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
 jest.mock('@/platform/share', () => require('@/platform/share/fake'));
+jest.mock('@/platform/network', () => require('@/platform/network/fake'));
+jest.mock('@/platform/store-review', () => require('@/platform/store-review/fake'));
+jest.mock('@/platform/linking', () => require('@/platform/linking/fake'));
+jest.mock('@/platform/restart', () => require('@/platform/restart/fake'));
+jest.mock('@/platform/app-info', () => require('@/platform/app-info/fake'));
 // Real SQLite in tests: the favourites SQL runs on better-sqlite3 in a fresh folder per test.
 jest.mock('@/catalogue/sql', () => require('@/catalogue/sql/better-sqlite-database'));
 
@@ -46,6 +56,11 @@ beforeEach(() => {
   fakeImageCache.reset();
   fakePermissions.reset();
   fakeShare.reset();
+  fakeNetwork.reset();
+  fakeStoreReview.reset();
+  fakeLinking.reset();
+  fakeRestart.reset();
+  fakeAppInfo.reset();
   clearDebugLines();
 });
 

@@ -35,6 +35,10 @@ export interface CatalogueState {
   /** The pending opening of the favourites database; null until it is started. */
   favouritesDb: Promise<SqlDatabase> | null;
   bannerAd: BannerAdObject;
+  /** Whether `bannerAd` is loaded: false from start-up and after every release. */
+  bannerLoaded: boolean;
+  /** Counts the loads of `bannerAd`, so a holder can tell a fresh load from the last one. */
+  bannerGeneration: number;
   pendingInterstitial: Interstitial | null;
 
   fetchLatest(url: string): Promise<void>;
@@ -72,8 +76,15 @@ export interface CatalogueState {
   /** Empties `favouriteWallpapers`, then refills it from the table; never rejects. */
   loadFavourites(): Promise<void>;
 
+  /** Frees the banner's platform resources; holders show nothing until the next load. */
+  releaseBanner(): void;
+  /** Loads the banner afresh into every holder that shows it. */
+  loadBanner(): void;
+  /** Starts loading an interstitial into `pendingInterstitial`; an earlier load runs on. */
   loadInterstitial(): void;
+  /** Shows `pendingInterstitial` when one has arrived; the slot keeps it. */
   showInterstitial(): void;
+  /** Loads an interstitial and shows it as soon as it arrives; nothing is kept. */
   showInterstitialNow(): void;
 }
 
@@ -138,6 +149,8 @@ export function createCatalogueStore(): StoreApi<CatalogueState> {
       categoryOffset: 0,
       favouritesDb: null,
       bannerAd: createBannerAd(),
+      bannerLoaded: false,
+      bannerGeneration: 0,
       pendingInterstitial: null,
 
       fetchLatest: fetchInto('latestWallpapers'),
@@ -203,6 +216,12 @@ export function createCatalogueStore(): StoreApi<CatalogueState> {
         debugLog('Bookamrkss ', loaded[0].imageName);
       },
 
+      releaseBanner() {
+        if (get().bannerLoaded) set({ bannerLoaded: false });
+      },
+      loadBanner() {
+        set({ bannerLoaded: true, bannerGeneration: get().bannerGeneration + 1 });
+      },
       loadInterstitial() {
         set({ pendingInterstitial: null });
         loadInterstitialAd((ad) => set({ pendingInterstitial: ad }));

@@ -1,0 +1,171 @@
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  RefreshControl,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import {
+  getCatalogueStore,
+  selectList,
+  useCatalogue,
+  type ListKey,
+} from '@/catalogue/catalogue-store';
+import type { Wallpaper } from '@/catalogue/records';
+import { LoadingBox } from '@/shell/loading-indicators';
+import { colors } from '@/shell/theme';
+import { showInfoToast } from '@/shell/toasts';
+import { viewerHref, type PagingSource } from '@/viewer/viewer-request';
+
+import { createEndOfListTrigger, sampleOf } from './end-of-list-trigger';
+import { WallpaperTile } from './wallpaper-tile';
+
+export const tileSpacing = 15;
+
+export interface GridPadding {
+  top: number;
+  bottom: number;
+  horizontal: number;
+}
+
+export const defaultGridPadding: GridPadding = { top: 20, bottom: 100, horizontal: 16 };
+
+/**
+ * The paged wallpaper grid shared by every wallpaper list screen.
+ *
+ * - `list`: the store list shown, read live by key.
+ * - `source`: the paging source handed to the viewer on a tile tap.
+ * - `columns`: tiles per line (default 2); `padding`: space around the grid.
+ * - `loadMoreText` and `onLoadMore`: the end-of-list step; the toast is shown first, then
+ *   `onLoadMore` advances the list's offset and asks for the page. Omit `onLoadMore` for a
+ *   list that does not page.
+ * - `onRefresh`: the pull-to-refresh action, awaited by the indicator; omit to turn
+ *   pull-to-refresh off.
+ * - `onTilePress`: replaces the default tap (open the viewer), e.g. to load an ad first.
+ * - `header`: drawn above the first line and scrolled with the grid.
+ * - `empty`: what an empty list shows instead of the grid; the standard loading box.
+ */
+export interface PagedGridProps {
+  list: ListKey;
+  source?: PagingSource;
+  columns?: number;
+  padding?: Partial<GridPadding>;
+  loadMoreText?: string;
+  onLoadMore?: () => void;
+  onRefresh?: () => Promise<void>;
+  onTilePress?: (wallpaper: Wallpaper, index: number) => void;
+  header?: ReactElement;
+  empty?: ReactNode;
+  testID?: string;
+}
+
+const keyOf = (wallpaper: Wallpaper, index: number) => `${index}:${wallpaper.imageId ?? ''}`;
+
+export function PagedGrid({
+  list,
+  source,
+  columns = 2,
+  padding,
+  loadMoreText,
+  onLoadMore,
+  onRefresh,
+  onTilePress,
+  header,
+  empty,
+  testID,
+}: PagedGridProps) {
+  const router = useRouter();
+  const wallpapers = useCatalogue(selectList(list));
+  const [refreshing, setRefreshing] = useState(false);
+
+  // Made once per screen state, armed; every change of the list arms it again.
+  const [trigger] = useState(createEndOfListTrigger);
+  useEffect(() => {
+    trigger.rearm();
+  }, [trigger, wallpapers]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!trigger.onScroll(sampleOf(event.nativeEvent)) || !onLoadMore) return;
+      if (loadMoreText) showInfoToast(loadMoreText);
+      onLoadMore();
+    },
+    [trigger, onLoadMore, loadMoreText],
+  );
+
+  // Reads the list at tap time, so the callback, and with it every tile, outlives appends.
+  const onPress = useCallback(
+    (index: number) => {
+      const wallpaper = selectList(list)(getCatalogueStore().getState())[index];
+      if (!wallpaper) return;
+      if (onTilePress) onTilePress(wallpaper, index);
+      else router.push(viewerHref({ list, position: index, imageId: wallpaper.imageId, source }));
+    },
+    [list, source, onTilePress, router],
+  );
+
+  const refresh = useCallback(async () => {
+    if (!onRefresh) return;
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [onRefresh]);
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Wallpaper>) => (
+      <View style={styles.cell}>
+        <WallpaperTile wallpaper={item} index={index} onPress={onPress} />
+      </View>
+    ),
+    [onPress],
+  );
+
+  if (wallpapers.length === 0) {
+    return (
+      <View style={styles.empty} testID={testID}>
+        {empty ?? <LoadingBox />}
+      </View>
+    );
+  }
+
+  const space = { ...defaultGridPadding, ...padding };
+  return (
+    <FlashList
+      testID={testID}
+      data={wallpapers as Wallpaper[]}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      numColumns={columns}
+      ListHeaderComponent={header}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={{
+        paddingTop: space.top,
+        paddingBottom: Math.max(0, space.bottom - tileSpacing),
+        paddingHorizontal: Math.max(0, space.horizontal - tileSpacing / 2),
+      }}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[colors.accent]}
+            tintColor={colors.accent}
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cell: { paddingHorizontal: tileSpacing / 2, paddingBottom: tileSpacing },
+});
