@@ -1,6 +1,111 @@
-import { View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { memo, useCallback } from 'react';
+import { I18nManager, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this tab is built.
+import { isAndroid } from '@/platform/detection';
+import { colors, textStyle } from '@/shell/theme';
+
+import { cardFor, moreApps, type MoreAppsCard } from './more-apps';
+import { openLink } from './store-links';
+
+// Built once: the list is fixed at build time and the platform never changes at run time.
+const cards = moreApps.map(cardFor);
+
 export function MoreAppsScreen() {
-  return <View style={{ flex: 1 }} testID="MoreAppsScreen" />;
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="more-apps">
+      <Text style={styles.header} accessibilityRole="header">
+        Explore more amazing apps by us.
+      </Text>
+      <View style={styles.cards}>
+        {cards.map((card) => (
+          <AppCard key={card.link} card={card} />
+        ))}
+      </View>
+    </ScrollView>
+  );
 }
+
+const AppCard = memo(function AppCard({ card }: { card: MoreAppsCard }) {
+  const open = useCallback(() => openLink(card.link), [card.link]);
+  return (
+    <View style={styles.card} testID="more-apps-card">
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={card.title}
+        accessibilityHint={card.description}
+        onPress={open}
+        android_ripple={{ color: colors.ripple }}
+        style={({ pressed }) => [styles.row, pressed && !isAndroid && styles.pressed]}
+      >
+        <Image
+          source={card.icon}
+          style={styles.icon}
+          contentFit="contain"
+          cachePolicy="memory-disk"
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.texts}>
+          <Text style={styles.title}>{card.title}</Text>
+          <Text style={styles.description} numberOfLines={5}>
+            {card.description}
+          </Text>
+        </View>
+        <View style={styles.arrowCircle}>
+          <Ionicons
+            name="arrow-forward"
+            size={16}
+            color={colors.title}
+            style={I18nManager.isRTL ? styles.mirrored : undefined}
+          />
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: 140 },
+  header: {
+    ...textStyle('MartianMono', 24, 700),
+    lineHeight: 24 * 1.4,
+    color: colors.title,
+    marginHorizontal: 20,
+    marginTop: 40,
+    marginBottom: 20,
+  },
+  cards: { paddingTop: 20, paddingBottom: 40 },
+  card: {
+    marginHorizontal: 10,
+    marginBottom: 10,
+    borderRadius: 10,
+    backgroundColor: colors.background,
+    boxShadow: '0px 2px 5px 1px rgba(158, 158, 158, 0.2)',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 5,
+    paddingVertical: 20,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  icon: { width: 60, height: 60, margin: 6, borderRadius: 12 },
+  texts: { flex: 1, marginLeft: 10 },
+  title: { ...textStyle('MartianMono', 14, 700), color: colors.title },
+  description: {
+    ...textStyle('Poppins', 11, 400),
+    color: colors.subtitle,
+    marginVertical: 5,
+  },
+  arrowCircle: {
+    margin: 10,
+    padding: 10,
+    borderRadius: 999,
+    backgroundColor: 'rgba(158, 158, 158, 0.06)',
+  },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  pressed: { backgroundColor: colors.ripple },
+});

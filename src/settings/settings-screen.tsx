@@ -1,6 +1,203 @@
-import { View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { memo, useCallback, useState, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this tab is built.
+import { appInfo } from '@/platform/app-info';
+import { debugLog } from '@/platform/debug-log';
+import { isAndroid } from '@/platform/detection';
+import { share } from '@/platform/share';
+import { colors, textStyle } from '@/shell/theme';
+
+import { clearCacheAndRestart } from './clear-cache';
+import {
+  facebookPageLink,
+  openLink,
+  ratingLink,
+  shareText,
+  storePageLink,
+  twitterPageLink,
+} from './store-links';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const storeLogo: IconName = isAndroid ? 'logo-google-playstore' : 'logo-apple-appstore';
+const storeName = isAndroid ? 'Play Store' : 'App Store';
+
 export function SettingsScreen() {
-  return <View style={{ flex: 1 }} testID="SettingsScreen" />;
+  const router = useRouter();
+  // Read once per screen; taps wait for it, so a tap that beats the answer still gets the
+  // app's real package name in its link.
+  const [packageName] = useState(() =>
+    appInfo.packageName().then(
+      (name) => name ?? '',
+      () => '',
+    ),
+  );
+
+  const openTwitter = useCallback(() => openLink(twitterPageLink), []);
+  const openFacebook = useCallback(() => openLink(facebookPageLink), []);
+  const openStorePage = useCallback(() => openLink(storePageLink()), []);
+  const openFavourites = useCallback(() => router.push('/favourites'), [router]);
+  const tellAFriend = useCallback(
+    () =>
+      packageName
+        .then((name) => share.shareText(shareText(name)))
+        .catch((error: unknown) => debugLog('Error sharing app: ', error)),
+    [packageName],
+  );
+  const rateUs = useCallback(
+    () => packageName.then((name) => openLink(ratingLink(name))),
+    [packageName],
+  );
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.column}
+      testID="settings-screen"
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        Settings
+      </Text>
+      <Text style={styles.subtitle}>Manage your preferences</Text>
+      <View style={styles.iconRow}>
+        <LogoButton icon="logo-twitter" label="Twitter" onPress={openTwitter} />
+        <LogoButton icon="logo-facebook" label="Facebook" onPress={openFacebook} />
+        <LogoButton icon={storeLogo} label={storeName} onPress={openStorePage} />
+      </View>
+      <View style={[styles.panel, styles.firstPanel]}>
+        <SettingsRow
+          first
+          icon="trash-outline"
+          title="Clear Cache"
+          subtitle="Clear all cached data"
+          onPress={clearCacheAndRestart}
+        />
+        <SettingsRow
+          icon="heart-outline"
+          title="Favourites"
+          subtitle="You can find your favourites here"
+          onPress={openFavourites}
+        />
+      </View>
+      <View style={[styles.panel, styles.secondPanel]}>
+        <SettingsRow
+          first
+          icon="share-social-outline"
+          title="Tell a Friend"
+          subtitle="Share this app with your friends"
+          onPress={tellAFriend}
+        />
+        <SettingsRow
+          icon="star-outline"
+          title="Rate Us"
+          subtitle="Rate us on Store"
+          onPress={rateUs}
+        />
+        <SettingsRow
+          icon="apps-outline"
+          title="More Apps"
+          subtitle="Check out our other apps"
+          onPress={openStorePage}
+        />
+      </View>
+    </ScrollView>
+  );
 }
+
+interface LogoButtonProps {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+}
+
+const LogoButton = memo(function LogoButton({ icon, label, onPress }: LogoButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      android_ripple={{ color: colors.ripple, borderless: true, radius: 24 }}
+      style={({ pressed }) => [styles.logoButton, pressed && !isAndroid && styles.pressed]}
+    >
+      <Ionicons name={icon} size={26} color={colors.accent} />
+    </Pressable>
+  );
+});
+
+interface SettingsRowProps {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+  first?: boolean;
+}
+
+const SettingsRow = memo(function SettingsRow({
+  icon,
+  title,
+  subtitle,
+  onPress,
+  first = false,
+}: SettingsRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
+      onPress={onPress}
+      android_ripple={{ color: colors.ripple }}
+      style={({ pressed }) => [
+        styles.row,
+        first && styles.firstRow,
+        pressed && !isAndroid && styles.pressed,
+      ]}
+    >
+      <Ionicons name={icon} size={24} color={colors.accent} />
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowTitle}>{title}</Text>
+        <Text style={styles.rowSubtitle}>{subtitle}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  column: { alignItems: 'center', paddingBottom: 150 },
+  title: { ...textStyle('MartianMono', 30, 700), color: colors.title, marginTop: 50 },
+  subtitle: { ...textStyle('Poppins', 11, 400), color: colors.subtitle, marginVertical: 10 },
+  iconRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    marginHorizontal: 40,
+    marginVertical: 20,
+  },
+  logoButton: { padding: 8, borderRadius: 24 },
+  panel: {
+    alignSelf: 'stretch',
+    backgroundColor: 'rgba(158, 158, 158, 0.06)',
+    borderRadius: 20,
+    padding: 10,
+    overflow: 'hidden',
+  },
+  firstPanel: { margin: 20 },
+  secondPanel: { marginHorizontal: 20 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 64,
+    marginHorizontal: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 12,
+  },
+  firstRow: { marginVertical: 5 },
+  rowTexts: { flex: 1, marginLeft: 16 },
+  rowTitle: { ...textStyle('MartianMono', 14, 600), color: colors.title },
+  rowSubtitle: { ...textStyle('Poppins', 11, 400), color: colors.subtitle, marginTop: 2 },
+  pressed: { backgroundColor: colors.ripple },
+});

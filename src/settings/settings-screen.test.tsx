@@ -1,0 +1,145 @@
+import { Text } from 'react-native';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { appConfig } from '@/config/app-config';
+import { fakeAppInfo, fakePackageName } from '@/platform/app-info/fake';
+import { debugLines } from '@/platform/debug-log';
+import { isAndroid } from '@/platform/detection';
+import { fakeImageCache } from '@/platform/image-cache/fake';
+import { fakeLinking } from '@/platform/linking/fake';
+import { fakeRestart } from '@/platform/restart/fake';
+import { fakeShare } from '@/platform/share/fake';
+import * as toasts from '@/shell/toasts';
+
+import { SettingsScreen } from './settings-screen';
+import { facebookPageLink, playDeveloperLink, twitterPageLink } from './store-links';
+
+const playListing = `https://play.google.com/store/apps/details?id=${fakePackageName}`;
+const storePage = isAndroid ? playDeveloperLink : appConfig.appStoreDeveloperLink;
+const storeName = isAndroid ? 'Play Store' : 'App Store';
+
+function renderSettings() {
+  renderRouter(
+    {
+      index: SettingsScreen,
+      favourites: () => <Text>favourites page</Text>,
+    },
+    { initialUrl: '/' },
+  );
+}
+
+async function tap(label: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText(label));
+  });
+}
+
+afterEach(() => {
+  act(() => toasts.clearToasts());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('SettingsScreen links', () => {
+  it.each([
+    ['Twitter', twitterPageLink],
+    ['Facebook', facebookPageLink],
+    [storeName, storePage],
+    ['More Apps', storePage],
+    ['Rate Us', isAndroid ? playListing : appConfig.appStoreAppLink],
+  ])('%s opens its page for the platform', async (label, link) => {
+    renderSettings();
+    await tap(label);
+    expect(fakeLinking.opened).toEqual([link]);
+  });
+
+  it('shares the platform text with the listing link', async () => {
+    renderSettings();
+    await tap('Tell a Friend');
+    expect(fakeShare.state.texts).toEqual([
+      isAndroid
+        ? `More Than 10K+ HD  Mobile Wallpapers. Download Now: ${playListing}`
+        : `More Than 10K+ Stunning 4K Mobile Wallpapers. Download Now: ${appConfig.appStoreAppLink}`,
+    ]);
+  });
+
+  it('reads the package name once and uses it for a tap that comes before the answer', async () => {
+    let answer: (name: string) => void = () => undefined;
+    jest
+      .spyOn(fakeAppInfo, 'packageName')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderSettings();
+    fireEvent.press(screen.getByLabelText('Rate Us'));
+    fireEvent.press(screen.getByLabelText('Tell a Friend'));
+    expect(fakeLinking.opened).toEqual([]);
+
+    await act(async () => answer('com.lumoralabs.wallpapers'));
+    const listing = 'https://play.google.com/store/apps/details?id=com.lumoralabs.wallpapers';
+    expect(fakeLinking.opened).toEqual([isAndroid ? listing : appConfig.appStoreAppLink]);
+    expect(fakeShare.state.texts[0].endsWith(isAndroid ? listing : appConfig.appStoreAppLink)).toBe(
+      true,
+    );
+    expect(fakeAppInfo.packageName).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs a link nothing can open and shows nothing', async () => {
+    fakeLinking.refuse(twitterPageLink);
+    renderSettings();
+    await tap('Twitter');
+    expect(fakeLinking.opened).toEqual([]);
+    expect(debugLines()).toEqual([`Could not launch ${twitterPageLink}`]);
+  });
+
+  it('a failed share sheet stays quiet for the user', async () => {
+    fakeShare.state.error = new Error('no share target');
+    renderSettings();
+    await tap('Tell a Friend');
+    expect(debugLines()).toEqual(['Error sharing app: Error: no share target']);
+  });
+});
+
+describe('SettingsScreen Clear Cache', () => {
+  it('confirms first, starts clearing without waiting and restarts 3 s after the tap', async () => {
+    jest.useFakeTimers();
+    const events: string[] = [];
+    jest.spyOn(toasts, 'showInfoToast').mockImplementation((text) => events.push(`toast ${text}`));
+    // A clear that never finishes must not hold up the restart.
+    jest.spyOn(fakeImageCache, 'clearImageCache').mockImplementation(() => {
+      events.push('clear');
+      return new Promise(() => undefined);
+    });
+    renderSettings();
+
+    fireEvent.press(screen.getByLabelText('Clear Cache'));
+    expect(events).toEqual(['toast Cache Cleared', 'clear']);
+
+    act(() => jest.advanceTimersByTime(2999));
+    expect(fakeRestart.restarts).toBe(0);
+    act(() => jest.advanceTimersByTime(1));
+    expect(fakeRestart.restarts).toBe(1);
+  });
+
+  it('restarts even when clearing fails, and a second tap schedules a second restart', () => {
+    jest.useFakeTimers();
+    jest.spyOn(fakeImageCache, 'clearImageCache').mockRejectedValue(new Error('disk busy'));
+    const toast = jest.spyOn(toasts, 'showInfoToast');
+    renderSettings();
+
+    fireEvent.press(screen.getByLabelText('Clear Cache'));
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByLabelText('Clear Cache'));
+    expect(toast).toHaveBeenCalledTimes(2);
+
+    act(() => jest.advanceTimersByTime(2000));
+    expect(fakeRestart.restarts).toBe(1);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(fakeRestart.restarts).toBe(2);
+  });
+});
+
+it('the Favourites row pushes the favourites page over the settings tab', async () => {
+  renderSettings();
+  await tap('Favourites');
+  expect(screen).toHavePathname('/favourites');
+  expect(screen.getByText('favourites page')).toBeOnTheScreen();
+});
