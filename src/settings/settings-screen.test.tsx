@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 
 import { appConfig } from '@/config/app-config';
 import { fakeAppInfo, fakePackageName } from '@/platform/app-info/fake';
@@ -19,7 +19,7 @@ const storePage = isAndroid ? playDeveloperLink : appConfig.appStoreDeveloperLin
 const storeName = isAndroid ? 'Play Store' : 'App Store';
 
 function renderSettings() {
-  renderRouter(
+  return renderRouter(
     {
       index: SettingsScreen,
       favourites: () => <Text>favourites page</Text>,
@@ -138,8 +138,9 @@ describe('SettingsScreen Clear Cache', () => {
 });
 
 it('the Favourites row pushes the favourites page over the settings tab', async () => {
-  renderSettings();
+  const router = renderSettings();
   await tap('Favourites');
-  expect(screen).toHavePathname('/favourites');
+  expect(router.getPathname()).toBe('/favourites');
   expect(screen.getByText('favourites page')).toBeOnTheScreen();
+  expect(testRouter.canGoBack()).toBe(true);
 });
