@@ -4,6 +4,7 @@
 import { spawn } from 'node:child_process';
 
 import { startCatalogueProcess } from './catalogue-process.mjs';
+import { startIsolatingProxy } from './isolating-proxy.mjs';
 
 const port = Number(process.env.PORT ?? 8787);
 const host = process.env.HOST ?? '127.0.0.1';
@@ -13,8 +14,13 @@ const catalogue = await startCatalogueProcess({
   dir: process.env.CATALOGUE_DIR ?? 'server/.catalogue',
 });
 console.log(`catalogue at ${catalogue.url}`);
+console.log('the app: open http://localhost:8081 in a browser once the bundler is ready');
 
-const expo = spawn('npx', ['expo', 'start', '--web', '--port', '8081', ...process.argv.slice(2)], {
+const webPort = Number(process.env.WEB_PORT ?? 8081);
+const expoPort = webPort + 1;
+const proxy = await startIsolatingProxy({ port: webPort, targetPort: expoPort });
+
+const expo = spawn('npx', ['expo', 'start', '--port', String(expoPort), ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: {
     ...process.env,
@@ -27,6 +33,7 @@ const stop = async (code) => {
   if (stopping) return;
   stopping = true;
   expo.kill('SIGINT');
+  proxy.close();
   await catalogue.stop();
   process.exit(code);
 };
