@@ -8,7 +8,8 @@ export const restart: RestartService = {
     try {
       await Updates.reloadAsync();
     } catch {
-      // expo-updates refuses in development builds, where the dev client reloads instead.
+      // expo-updates refuses while it is disabled or in development builds; the React host
+      // then reloads the embedded bundle itself, through the same start-up.
       await reloadAppAsync('restartApp');
     }
     return 'ok';
