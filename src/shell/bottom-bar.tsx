@@ -1,0 +1,102 @@
+import { Ionicons } from '@expo/vector-icons';
+import { BlurView } from 'expo-blur';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { appConfig, colorOf } from '@/config/app-config';
+
+import { colors, textStyle } from './theme';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface BarItem {
+  label: string;
+  icon: IconName;
+}
+
+export const barHeight = 70;
+const indicatorMs = 200;
+const idleColor = colorOf(0xff13315c, 0.6);
+const indicatorInset = 8;
+
+interface BottomBarProps {
+  items: readonly BarItem[];
+  selected: number;
+  onSelect: (index: number) => void;
+}
+
+/** The frosted bar of the main tab screen; the indicator glides to the selected item. */
+export function BottomBar({ items, selected, onSelect }: BottomBarProps) {
+  const [width, setWidth] = useState(0);
+  const slot = width / items.length;
+  const position = useSharedValue(selected);
+  useEffect(() => {
+    position.value = withTiming(selected, {
+      duration: indicatorMs,
+      easing: Easing.inOut(Easing.ease),
+    });
+  }, [position, selected]);
+  const indicator = useAnimatedStyle(() => ({
+    transform: [{ translateX: position.value * slot + indicatorInset }],
+  }));
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  return (
+    <BlurView intensity={50} tint="light" style={styles.bar} onLayout={onLayout}>
+      {width > 0 && (
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.indicator, { width: slot - 2 * indicatorInset }, indicator]}
+        />
+      )}
+      <View style={styles.row} accessibilityRole="tablist">
+        {items.map((item, index) => {
+          const active = index === selected;
+          const tint = active ? colors.highlight : idleColor;
+          return (
+            <Pressable
+              key={item.label}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              aria-selected={active}
+              accessibilityLabel={item.label}
+              onPress={() => onSelect(index)}
+              style={styles.item}
+              testID={`bar-item-${item.label}`}
+            >
+              <Ionicons name={item.icon} size={24} color={tint} />
+              <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
+                {item.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </BlurView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: barHeight,
+    backgroundColor: colorOf(appConfig.surfaceColor),
+    overflow: 'hidden',
+  },
+  indicator: {
+    position: 'absolute',
+    top: 6,
+    bottom: 6,
+    left: 0,
+    borderRadius: 16,
+    backgroundColor: colorOf(appConfig.highlightColor, 0.2),
+  },
+  row: { flex: 1, flexDirection: 'row' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { ...textStyle('Poppins', 10, 500), lineHeight: 20 },
+});

@@ -1,0 +1,70 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+
+interface TabPagerProps {
+  pageCount: number;
+  /** The page shown; changing it jumps there at once, without animation. */
+  selected: number;
+  /** A swipe settled on another page. */
+  onSwipe: (index: number) => void;
+  renderPage: (index: number) => ReactNode;
+  testID?: string;
+}
+
+/**
+ * A horizontal pager whose pages are not kept alive: only the selected page is mounted,
+ * its neighbours join while a swipe is under way, and a page that leaves is discarded.
+ */
+export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: TabPagerProps) {
+  const pager = useRef<CarouselRef>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [swiping, setSwiping] = useState(false);
+  const pages = Array.from({ length: pageCount }, (_, index) => index);
+
+  useEffect(() => {
+    if (pager.current && pager.current.getCurrentIndex() !== selected)
+      pager.current.scrollTo({ index: selected, animated: false });
+  }, [selected]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((last) => (last.width === width && last.height === height ? last : { width, height }));
+  };
+
+  return (
+    <View style={styles.pager} onLayout={onLayout} testID={testID}>
+      {size.width > 0 && (
+        <Carousel
+          ref={pager}
+          data={pages}
+          defaultIndex={selected}
+          loop={false}
+          overscrollEnabled={false}
+          renderWindowSize={3}
+          style={{ width: size.width, height: size.height }}
+          onConfigurePanGesture={(gesture) => {
+            // Vertical drags belong to the page's own lists.
+            gesture.activeOffsetX([-12, 12]).failOffsetY([-12, 12]);
+          }}
+          onScrollStart={() => setSwiping(true)}
+          onSnapToItem={(index) => {
+            setSwiping(false);
+            if (index !== selected) onSwipe(index);
+          }}
+          renderItem={({ index }) => (
+            <View style={styles.page}>
+              {(index === selected || (swiping && Math.abs(index - selected) === 1)) &&
+                renderPage(index)}
+            </View>
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: { flex: 1, overflow: 'hidden' },
+  page: { flex: 1 },
+});
