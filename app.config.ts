@@ -85,6 +85,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Debug builds override this with their own manifest, which allows cleartext.
     ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
     './plugins/with-english-only',
+    './modules/device-wallpaper/app.plugin.js',
   ],
   experiments: {
     typedRoutes: true,

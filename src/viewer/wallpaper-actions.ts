@@ -6,6 +6,7 @@ import { gallery } from '@/platform/gallery';
 import { haptics } from '@/platform/haptics';
 import { imageCache } from '@/platform/image-cache';
 import { share } from '@/platform/share';
+import { showSuccessToast } from '@/shell/toasts';
 
 import { passPermissionGate } from './permission-gate';
 
@@ -62,7 +63,7 @@ export const applyCopy: ActionCopy = {
 export const shareMessage = 'Checkout this awesome wallpapers';
 
 export const actionServices: ActionServices = {
-  showSuccessToast: (text) => debugLog('Success toast: ', text),
+  showSuccessToast,
   showInterstitialNow: () => getCatalogueStore().getState().showInterstitialNow(),
 };
 

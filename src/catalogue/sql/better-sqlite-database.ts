@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { deleteStatement, insertStatement, selectStatement } from './statements';
-import type { OpenSqlDatabase, SqlDatabase, SqlRow } from './types';
+import type { OpenSqlDatabase, SqlDatabase, SqlRow, SqlValue } from './types';
 
 /**
  * The same interface over better-sqlite3 for Node tests, so the app's SQL runs against
@@ -21,14 +21,14 @@ export function betterSqliteOpener(directory: string): OpenSqlDatabase {
     }
     const handle: SqlDatabase = {
       async query(table, condition, args = []) {
-        return db.prepare(selectStatement(table, condition)).all(...args) as SqlRow[];
+        return db.prepare(selectStatement(table, condition)).all(...bound(args)) as SqlRow[];
       },
       async insert(table, values) {
         const { sql, args } = insertStatement(table, values);
-        db.prepare(sql).run(...args);
+        db.prepare(sql).run(...bound(args));
       },
       async delete(table, condition, args) {
-        db.prepare(deleteStatement(table, condition)).run(...args);
+        db.prepare(deleteStatement(table, condition)).run(...bound(args));
       },
       async close() {
         if (db.open) db.close();
@@ -38,6 +38,12 @@ export function betterSqliteOpener(directory: string): OpenSqlDatabase {
     open.add(handle);
     return handle;
   };
+}
+
+// expo-sqlite binds whole numbers as INTEGER on every platform, where better-sqlite3
+// binds every number as REAL (5 would be stored in a TEXT column as "5.0").
+function bound(args: readonly SqlValue[]): (string | number | bigint | null)[] {
+  return args.map((arg) => (typeof arg === 'number' && Number.isInteger(arg) ? BigInt(arg) : arg));
 }
 
 const open = new Set<SqlDatabase>();

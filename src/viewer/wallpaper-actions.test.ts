@@ -1,0 +1,221 @@
+import { debugLines } from '@/platform/debug-log';
+import { isAndroid } from '@/platform/detection';
+import { fakeDeviceWallpaper } from '@/platform/device-wallpaper/fake';
+import { fakeGallery } from '@/platform/gallery/fake';
+import { fakeHaptics } from '@/platform/haptics/fake';
+import { fakeImageCache } from '@/platform/image-cache/fake';
+import { fakePermissions } from '@/platform/permissions/fake';
+import { fakeShare } from '@/platform/share/fake';
+
+import {
+  imageTypeOf,
+  saveToGallery,
+  setWallpaper,
+  shareWallpaper,
+  type ActionScreen,
+  type ActionServices,
+  type SaveCopyName,
+} from './wallpaper-actions';
+
+const address = 'http://catalogue.test/upload/dunes.jpg';
+const file = fakeImageCache.fileFor(address);
+
+/** One timeline of every piece of feedback, whichever service gives it. */
+let events: string[];
+let mounted: boolean;
+let screen: ActionScreen;
+let services: ActionServices;
+
+beforeEach(() => {
+  events = [];
+  mounted = true;
+  screen = {
+    isMounted: () => mounted,
+    deviceVersion: () => 33,
+    closeMenu: () => events.push('close menu'),
+  };
+  services = {
+    showSuccessToast: (text) => events.push(`toast ${text}`),
+    showInterstitialNow: () => events.push('interstitial'),
+  };
+  jest.spyOn(fakeHaptics, 'success').mockImplementation(() => events.push('haptic'));
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Holds the gallery's answer until the test lets it go, so a screen can close meanwhile. */
+function holdGallery() {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const save = fakeGallery.saveFileToGallery.bind(fakeGallery);
+  jest.spyOn(fakeGallery, 'saveFileToGallery').mockImplementation(async (path) => {
+    await held;
+    return save(path);
+  });
+  return release;
+}
+
+describe('save to gallery', () => {
+  it.each<[SaveCopyName, string[]]>([
+    ['viewer', ['toast Wallpaper Downloaded Successfully', 'haptic', 'close menu', 'interstitial']],
+    ['iosHomePreview', ['haptic', 'toast Wallpaper Download Successfully', 'interstitial']],
+    ['iosLockPreview', ['toast Downloaded..!', 'haptic', 'interstitial']],
+  ])('the %s copy saves the cached file, then gives its feedback in order', async (copy, order) => {
+    await saveToGallery(address, copy, screen, services);
+
+    expect(fakeGallery.state.saved).toEqual([file]);
+    expect(debugLines()).toEqual([`cachefile ${file}`]);
+    expect(events).toEqual(order);
+  });
+
+  it.each<[SaveCopyName, string[]]>([
+    ['viewer', []],
+    ['iosHomePreview', ['haptic']],
+    ['iosLockPreview', []],
+  ])(
+    'the %s copy still saves when its screen closes first, and stops at the first step needing it',
+    async (copy, order) => {
+      const release = holdGallery();
+      const saving = saveToGallery(address, copy, screen, services);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      mounted = false;
+      release();
+      await saving;
+
+      expect(fakeGallery.state.saved).toEqual([file]);
+      expect(events).toEqual(order);
+    },
+  );
+
+  it('saves the same wallpaper twice when asked twice', async () => {
+    await saveToGallery(address, 'viewer', screen, services);
+    await saveToGallery(address, 'viewer', screen, services);
+
+    expect(fakeGallery.state.saved).toEqual([file, file]);
+  });
+
+  it.each([
+    ['the gallery answers that it did not save', () => (fakeGallery.state.answer = false)],
+    ['the gallery raises', () => (fakeGallery.state.error = new Error('disk full'))],
+    ['the download fails', () => fakeImageCache.state.failing.add(address)],
+    [
+      'the permission is refused',
+      () => (fakePermissions.state.statuses = { storage: 'denied', photos: 'denied' }),
+    ],
+  ])('gives no feedback and shows no advertisement when %s', async (_case, arrange) => {
+    arrange();
+
+    await saveToGallery(address, 'viewer', screen, services);
+
+    expect(events).toEqual([]);
+  });
+
+  it('opens the settings page instead of saving when the permission is refused for good', async () => {
+    fakePermissions.state.statuses = { storage: 'permanentlyDenied', photos: 'permanentlyDenied' };
+
+    await saveToGallery(address, 'iosLockPreview', screen, services);
+
+    expect(fakePermissions.state.calls).toContain('open settings');
+    expect(fakeImageCache.state.requests).toEqual([]);
+    expect(events).toEqual([]);
+  });
+
+  it('does nothing on Android until the screen has read the device version', async () => {
+    await saveToGallery(address, 'viewer', { ...screen, deviceVersion: () => null }, services);
+
+    if (isAndroid) {
+      expect(fakeGallery.state.saved).toEqual([]);
+      expect(fakePermissions.state.calls).toEqual([]);
+    } else {
+      expect(fakeGallery.state.saved).toEqual([file]);
+    }
+  });
+});
+
+describe('set wallpaper', () => {
+  it.each([1, 2] as const)(
+    'sets location %i from the cached file, then toasts and shows an advertisement',
+    async (location) => {
+      await setWallpaper(address, location, screen, services);
+
+      expect(fakeDeviceWallpaper.state.set).toEqual([
+        { filePath: file, wallpaperLocation: location },
+      ]);
+      expect(debugLines()).toEqual([`cachefile ${file}`]);
+      expect(events).toEqual(['toast Wallpaper Applied Successfully', 'interstitial']);
+    },
+  );
+
+  it.each([
+    ['answers 0', () => (fakeDeviceWallpaper.state.answer = 0), 'The wallpaper service answered 0'],
+    ['raises', () => (fakeDeviceWallpaper.state.error = new Error('refused')), 'Error: refused'],
+    [
+      'never gets the file',
+      () => fakeImageCache.state.failing.add(address),
+      `Error: Download of ${address} failed`,
+    ],
+  ])(
+    'logs the failure and gives no feedback when the service %s',
+    async (_case, arrange, error) => {
+      arrange();
+
+      await setWallpaper(address, 1, screen, services);
+
+      expect(events).toEqual([]);
+      expect(debugLines().at(-1)).toContain(`Error applying wallpaper: `);
+      expect(debugLines().at(-1)).toContain(error);
+    },
+  );
+
+  it('sets the wallpaper but logs instead of toasting when the preview has closed', async () => {
+    let answer!: (value: number) => void;
+    jest
+      .spyOn(fakeDeviceWallpaper, 'setWallpaperFromFile')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const applying = setWallpaper(address, 2, screen, services);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    mounted = false;
+    answer(1);
+    await applying;
+
+    expect(events).toEqual([]);
+    expect(debugLines().at(-1)).toMatch(/^Error applying wallpaper: /);
+  });
+
+  it('stops without a word when the permission is refused', async () => {
+    fakePermissions.state.statuses = { storage: 'denied', photos: 'denied' };
+
+    await setWallpaper(address, 1, screen, services);
+
+    expect(fakeDeviceWallpaper.state.set).toEqual([]);
+    expect(debugLines()).toEqual([]);
+  });
+});
+
+describe('share', () => {
+  it('opens the share sheet with the cached file, its type and our message, asking no permission', async () => {
+    await shareWallpaper(address);
+
+    expect(fakeShare.state.files).toEqual([
+      { shared: { file, type: 'image/jpeg' }, message: 'Checkout this awesome wallpapers' },
+    ]);
+    expect(fakePermissions.state.calls).toEqual([]);
+  });
+
+  it('skips the share sheet when the download fails', async () => {
+    fakeImageCache.state.failing.add(address);
+
+    await shareWallpaper(address);
+
+    expect(fakeShare.state.files).toEqual([]);
+  });
+
+  it.each([
+    ['/cache/a1b2.png', 'image/png'],
+    ['file:///data/cache/a1b2.JPEG', 'image/jpeg'],
+    ['http://x.test/upload/a.webp?v=2', 'image/webp'],
+    ['/cache/a1b2', null],
+    ['/cache/a1b2.0', null],
+  ])('takes the type of %s from its extension', (path, type) => {
+    expect(imageTypeOf(path)).toBe(type);
+  });
+});
