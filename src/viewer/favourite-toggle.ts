@@ -46,7 +46,8 @@ export async function toggleFavourite(
   favourites: FavouritesPort,
   hooks: ToggleHooks = {},
 ): Promise<boolean | null> {
-  const { imageId } = fields;
+  const taken = { ...fields };
+  const { imageId } = taken;
   if (imageId === null || !decimalInteger.test(imageId)) return null;
   const favouriteId = Number.parseInt(imageId, 10);
   if (!Number.isSafeInteger(favouriteId)) return null;
@@ -55,7 +56,7 @@ export async function toggleFavourite(
   hooks.onDecided?.();
   if (!exists) {
     setLikedMarker(imageId).catch(() => undefined);
-    await favourites.addFavourite(makeWallpaper({ ...fields, favouriteId }));
+    await favourites.addFavourite(makeWallpaper({ ...taken, favouriteId }));
     return true;
   }
   await favourites.removeFavourite(favouriteId);

@@ -1,6 +1,6 @@
 import { createCatalogueStore } from '@/catalogue/catalogue-store';
 import { catalogueBaseUrl } from '@/config/catalogue';
-import { aPage, wallpaperJson } from '../../test/builders';
+import { aPage, wallpaperJson } from '@/test/builders';
 
 import { loadMoreAt } from './load-more';
 import type { PagingSource } from './viewer-request';

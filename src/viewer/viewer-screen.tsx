@@ -214,7 +214,7 @@ function Viewer({ request }: { request: ViewerRequest }) {
 
   const openTag = (tag: string) => {
     debugLog('Item ', tag);
-    router.push({ pathname: '/search-results', params: { query: tag } } as Href);
+    router.push(`/search-results?query=${encodeURIComponent(tag)}` as Href);
   };
 
   const tags = useMemo(() => splitTags(wallpaper?.tags ?? null), [wallpaper?.tags]);

@@ -1,0 +1,2 @@
+export { PreviewScreen as default } from '@/viewer/preview-screen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/route-error-boundary';

@@ -1,0 +1,270 @@
+import { Image } from 'expo-image';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fullImageUrl, thumbnailUrl } from '@/catalogue/addresses';
+import { getCatalogueStore, selectList, useCatalogue } from '@/catalogue/catalogue-store';
+import type { Wallpaper } from '@/catalogue/records';
+import { colorOf } from '@/config/app-config';
+import { debugLog } from '@/platform/debug-log';
+import { isAndroid } from '@/platform/detection';
+import { deviceInfo } from '@/platform/device-info';
+import { LoadingBox } from '@/shell/loading-indicators';
+import { Spinner } from '@/shell/spinner';
+
+import { LoadingButton } from './loading-button';
+import { HomeIconGrid, LockScreen } from './preview-overlays';
+import { jumpViewerPager, parsePreviewParams, type PreviewRequest } from './preview-request';
+import {
+  previewVariants,
+  shuffleInPlace,
+  tintColours,
+  type LoadingLook,
+  type VariantLook,
+} from './preview-variants';
+import { useViewerFonts } from './viewer-fonts';
+import { saveToGallery, setWallpaper, type ActionScreen } from './wallpaper-actions';
+
+export function PreviewScreen() {
+  const params = useLocalSearchParams();
+  const router = useRouter();
+  const key = JSON.stringify(params);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the params object is new on every render
+  const request = useMemo(() => parsePreviewParams(params), [key]);
+  useEffect(() => {
+    if (request) return;
+    if (router.canGoBack()) router.back();
+    else router.replace('/home');
+  }, [request, router]);
+  if (!request) return null;
+  return <Preview key={key} request={request} />;
+}
+
+function Preview({ request }: { request: PreviewRequest }) {
+  useViewerFonts();
+  const router = useRouter();
+  const look = previewVariants[request.variant];
+  const { width, height, fontScale } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
+  const wallpapers = useCatalogue(selectList(request.list));
+  const [start] = useState(() => Math.min(request.position, Math.max(0, wallpapers.length - 1)));
+
+  // Page changes do not rebuild the screen: they only move these along.
+  const position = useRef(start);
+  const currentAddress = useRef('');
+  const deviceVersion = useRef<number | null>(null);
+  const mounted = useRef(true);
+
+  // A change of display metrics rebuilds the screen: a new tint and a fresh clock reading.
+  const [tints] = useState(() => [...tintColours]);
+  const build = useMemo(
+    () => ({
+      tint: shuffleInPlace(tints)[0],
+      now: new Date(),
+      metrics: [width, height, fontScale],
+    }),
+    [tints, width, height, fontScale],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    if (isAndroid)
+      deviceInfo.androidSdkLevel().then(
+        (level) => {
+          deviceVersion.current = level;
+        },
+        (error) => debugLog('Device version unavailable: ', error),
+      );
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onPageChange = useCallback(
+    (index: number) => {
+      const list = selectList(request.list)(getCatalogueStore().getState());
+      const entry = list[index];
+      if (!entry) return;
+      position.current = index;
+      currentAddress.current = fullImageUrl(entry);
+      const following = list[index + 1];
+      if (following) Image.prefetch(fullImageUrl(following), 'memory-disk').catch(() => undefined);
+    },
+    [request.list],
+  );
+
+  const closeByTap = useCallback(() => {
+    router.back();
+    jumpViewerPager(request.pager, position.current);
+  }, [router, request.pager]);
+
+  const screen: ActionScreen = useMemo(
+    () => ({ isMounted: () => mounted.current, deviceVersion: () => deviceVersion.current }),
+    [],
+  );
+
+  const apply = () => {
+    const address = currentAddress.current || request.imageAddress;
+    const action = look.action;
+    const running =
+      'set' in action
+        ? setWallpaper(address, action.set, screen)
+        : saveToGallery(address, action.save, screen);
+    running.catch(() => undefined);
+  };
+
+  const renderPage = useCallback(
+    ({ item, index }: { item: Wallpaper; index: number }) => (
+      <PreviewPage
+        wallpaper={item}
+        index={index}
+        width={width}
+        height={height}
+        loading={look.loading}
+        onTap={closeByTap}
+      />
+    ),
+    [width, height, look.loading, closeByTap],
+  );
+
+  return (
+    <View style={styles.screen} testID={`preview-${request.variant}`}>
+      <View
+        style={[StyleSheet.absoluteFill, { backgroundColor: colorOf(build.tint, 0.3) }]}
+        testID="preview-tint"
+      />
+      {wallpapers.length > 0 && (
+        <Carousel
+          data={wallpapers as Wallpaper[]}
+          renderItem={renderPage}
+          defaultIndex={start}
+          loop={false}
+          style={{ width, height }}
+          renderWindowSize={5}
+          onSnapToItem={onPageChange}
+          testID="preview-pager"
+        />
+      )}
+      {look.kind === 'home' ? (
+        <HomeIconGrid platform={look.platform} width={width} />
+      ) : (
+        <LockScreen platform={look.platform} now={build.now} />
+      )}
+      <ApplyRow look={look} bottom={bottom} onApply={apply} />
+    </View>
+  );
+}
+
+function ApplyRow({
+  look,
+  bottom,
+  onApply,
+}: {
+  look: VariantLook;
+  bottom: number;
+  onApply: () => void;
+}) {
+  return (
+    <View
+      style={[styles.applyRow, { bottom: 15 + bottom }, look.roundedRow && styles.roundedRow]}
+      pointerEvents="box-none"
+    >
+      <View style={styles.applyPadding}>
+        <LoadingButton
+          picture={look.picture}
+          pictureWidth={look.pictureWidth}
+          diameter={look.diameter}
+          spinnerSize={look.spinnerSize}
+          elevation={look.elevation}
+          resetMs={look.resetMs}
+          onAction={onApply}
+          accessibilityLabel={look.platform === 'android' ? 'Apply wallpaper' : 'Save wallpaper'}
+          testID="apply-button"
+        />
+      </View>
+    </View>
+  );
+}
+
+interface PreviewPageProps {
+  wallpaper: Wallpaper;
+  index: number;
+  width: number;
+  height: number;
+  loading: LoadingLook;
+  onTap: () => void;
+}
+
+const PreviewPage = memo(function PreviewPage({
+  wallpaper,
+  index,
+  width,
+  height,
+  loading,
+  onTap,
+}: PreviewPageProps) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  useEffect(() => debugLog(String(index)), [index]);
+  const full = fullImageUrl(wallpaper);
+  const box = { width, height };
+  return (
+    <Pressable onPress={onTap} style={box} accessibilityLabel="Close preview" testID="preview-page">
+      {state === 'loading' && (
+        <Image
+          source={thumbnailUrl(wallpaper)}
+          cachePolicy="memory-disk"
+          contentFit="scale-down"
+          blurRadius={loading.blur || undefined}
+          style={[StyleSheet.absoluteFill, box]}
+        />
+      )}
+      {state === 'failed' ? (
+        <Image source={full} contentFit="scale-down" style={box} />
+      ) : (
+        <Image
+          source={full}
+          cachePolicy="memory-disk"
+          contentFit="scale-down"
+          transition={300}
+          style={box}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+      {state === 'loading' && (
+        <View style={styles.loadingOverlay} pointerEvents="none">
+          {loading.box === 'standard' ? <LoadingBox /> : <FramedLoader />}
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+function FramedLoader() {
+  return (
+    <View style={styles.framed} accessibilityRole="progressbar" testID="framed-loader">
+      <View style={styles.loader}>
+        <Spinner color={colorOf(0xff009688)} size={32} strokeWidth={3} />
+        <Spinner color={colorOf(0xffff9800)} size={18} strokeWidth={3} style={styles.inner} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  applyRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  roundedRow: { borderRadius: 30, overflow: 'hidden' },
+  applyPadding: { padding: 25 },
+  loadingOverlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  framed: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 10 },
+  loader: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  inner: { position: 'absolute' },
+});
