@@ -73,6 +73,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-sqlite',
     [
+      'expo-media-library',
+      {
+        photosPermission:
+          'Lumora Wallpapers saves the wallpapers you download to your photo library.',
+        savePhotosPermission:
+          'Lumora Wallpapers saves the wallpapers you download to your photo library.',
+        isAccessMediaLocationEnabled: false,
+        // Wallpapers are pictures: no access to the user's videos or audio is asked for.
+        granularPermissions: ['photo'],
+      },
+    ],
+    [
       'react-native-google-mobile-ads',
       {
         androidAppId: admobAndroidAppId,

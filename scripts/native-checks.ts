@@ -43,9 +43,10 @@ const children = (node: XmlNode | undefined, name: string): XmlNode[] =>
 const attr = (node: XmlNode | undefined, name: string) => node?.$?.[name];
 
 async function parseManifest(text: string): Promise<XmlNode> {
-  const parsed = (await XML.parseXMLAsync(text)) as { manifest?: XmlNode };
-  if (!parsed.manifest) throw new Error('not an Android manifest');
-  return parsed.manifest;
+  const parsed = (await XML.parseXMLAsync(text)) as { manifest?: XmlNode | string };
+  if (parsed.manifest === undefined) throw new Error('not an Android manifest');
+  // An empty `<manifest />` parses as text: it declares nothing.
+  return typeof parsed.manifest === 'string' ? {} : parsed.manifest;
 }
 
 export interface DeclaredPermission {

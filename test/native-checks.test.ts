@@ -99,6 +99,10 @@ describe('Android permission rules', () => {
     ).toEqual([]);
   });
 
+  it('reads an empty module manifest as declaring nothing', async () => {
+    expect(await declaredPermissions('<manifest />')).toEqual([]);
+  });
+
   it.each([
     [
       'a permission the app never uses',
