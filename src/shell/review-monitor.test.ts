@@ -1,0 +1,115 @@
+import { fakePreferences } from '@/platform/preferences/fake';
+import { fakeStoreReview } from '@/platform/store-review/fake';
+
+import { reviewKeys, startReviewMonitor } from './review-monitor';
+
+const day = 86_400_000;
+// A real date: the last prompt reads as the epoch when it was never recorded.
+const t0 = Date.UTC(2025, 0, 1);
+
+function harness(startAt: number) {
+  let time = startAt;
+  let foreground: () => void = () => undefined;
+  const stop = startReviewMonitor({
+    now: () => time,
+    onForeground: (listener) => {
+      foreground = listener;
+      return () => undefined;
+    },
+  });
+  return {
+    stop,
+    /** The app comes back to the foreground `afterMs` later. */
+    async returnAfter(afterMs: number) {
+      time += afterMs;
+      foreground();
+      await settle();
+    },
+    advance(ms: number) {
+      time += ms;
+    },
+    foreground: () => foreground(),
+  };
+}
+
+// Lets the monitor's preference reads and writes run, then its one-second delay.
+async function settle() {
+  await flush();
+  await jest.advanceTimersByTimeAsync(1000);
+  await flush();
+}
+
+async function flush() {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+}
+
+const stored = (key: string) => {
+  const text = fakePreferences.entries.get(key);
+  return text === undefined ? undefined : JSON.parse(text);
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('review prompt monitor', () => {
+  it('records the first start once and counts every start and foreground return', async () => {
+    const monitor = harness(t0);
+    await settle();
+    expect(stored(reviewKeys.firstStartAt)).toBe(t0);
+    expect(stored(reviewKeys.launchCount)).toBe(1);
+    await monitor.returnAfter(5_000);
+    expect(stored(reviewKeys.launchCount)).toBe(2);
+    expect(stored(reviewKeys.firstStartAt)).toBe(t0);
+    monitor.stop();
+  });
+
+  it('asks for the first time on the third counted launch, one second later', async () => {
+    const monitor = harness(t0);
+    await settle();
+    await monitor.returnAfter(1_000);
+    expect(fakeStoreReview.state.requests).toBe(0);
+
+    monitor.advance(1_000);
+    monitor.foreground();
+    await flush();
+    await jest.advanceTimersByTimeAsync(999);
+    await flush();
+    expect(fakeStoreReview.state.requests).toBe(0);
+    await jest.advanceTimersByTimeAsync(1);
+    await flush();
+    expect(fakeStoreReview.state.requests).toBe(1);
+    expect(stored(reviewKeys.lastPromptAt)).toBe(t0 + 2_000);
+    monitor.stop();
+  });
+
+  it('never asks twice within a day, and asks again once a day has passed', async () => {
+    fakePreferences.entries.set(reviewKeys.launchCount, '7');
+    fakePreferences.entries.set(reviewKeys.firstStartAt, '0');
+    const monitor = harness(t0);
+    await settle();
+    expect(fakeStoreReview.state.requests).toBe(1);
+    await monitor.returnAfter(day - 2_000);
+    expect(fakeStoreReview.state.requests).toBe(1);
+    await monitor.returnAfter(2_000);
+    expect(fakeStoreReview.state.requests).toBe(2);
+    monitor.stop();
+  });
+
+  it('records the prompt time even when the platform has no review prompt', async () => {
+    fakeStoreReview.state.available = false;
+    fakePreferences.entries.set(reviewKeys.launchCount, '2');
+    const monitor = harness(t0);
+    await settle();
+    expect(fakeStoreReview.state.requests).toBe(0);
+    expect(stored(reviewKeys.lastPromptAt)).toBe(t0);
+    monitor.stop();
+  });
+
+  it('reads damaged counters as absent rather than failing', async () => {
+    fakePreferences.entries.set(reviewKeys.launchCount, '"three"');
+    const monitor = harness(t0);
+    await settle();
+    expect(stored(reviewKeys.launchCount)).toBe(1);
+    monitor.stop();
+  });
+});
