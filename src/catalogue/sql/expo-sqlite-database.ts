@@ -18,9 +18,11 @@ export const openSqlDatabase: OpenSqlDatabase = async (name, { version, onCreate
 async function migrate(db: SQLiteDatabase, version: number, onCreate: string): Promise<void> {
   const current = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
   if ((current?.user_version ?? 0) !== 0) return;
-  await db.withExclusiveTransactionAsync(async (txn) => {
-    await txn.execAsync(onCreate);
-    await txn.execAsync(`PRAGMA user_version = ${Math.trunc(version)}`);
+  // Nothing else holds the handle yet, so a plain transaction is exclusive enough; the
+  // exclusive form does not exist on the web.
+  await db.withTransactionAsync(async () => {
+    await db.execAsync(onCreate);
+    await db.execAsync(`PRAGMA user_version = ${Math.trunc(version)}`);
   });
 }
 
