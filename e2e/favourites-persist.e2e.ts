@@ -1,0 +1,26 @@
+import type { Page } from '@playwright/test';
+
+import { expect, screenshot, test } from './fixtures';
+
+async function openFirstLatestWallpaper(page: Page) {
+  await page.goto('/');
+  const tile = page.getByTestId('latest-grid').getByTestId('wallpaper-tile').first();
+  await expect(tile).toBeVisible({ timeout: 15_000 });
+  await tile.click();
+  await page.getByLabel('Open menu').click();
+}
+
+test('a favourite added in the viewer is still stored after the page reloads', async ({ page }) => {
+  await openFirstLatestWallpaper(page);
+  await page.getByLabel('Add to favourites').click();
+  await expect(page.getByLabel('Remove from favourites')).toBeVisible();
+  await screenshot(page, 'viewer-favourite-added');
+
+  await page.reload();
+  await openFirstLatestWallpaper(page);
+  // The heart comes from the liked marker; what the tap does comes from the table: only a
+  // row that survived the reload makes this tap a removal rather than a second add.
+  await expect(page.getByLabel('Remove from favourites')).toBeVisible();
+  await page.getByLabel('Remove from favourites').click();
+  await expect(page.getByLabel('Add to favourites')).toBeVisible();
+});
