@@ -1,4 +1,9 @@
-export { createCatalogueApp, type CatalogueAppOptions } from './src/app';
+export {
+  createCatalogueApp,
+  DEFAULT_RATE_LIMIT,
+  type CatalogueAppOptions,
+  type RateLimitSettings,
+} from './src/app';
 export { importCatalogue, type ImportOptions, type ImportReport } from './src/importer';
 export { DEFAULT_CATALOGUE_DIR } from './src/layout';
 export {

@@ -112,8 +112,7 @@ export function answer(query: Query, context: ApiContext): ApiObject[] {
   }
   const action = ACTIONS.get(name);
   if (!action) {
-    const shown = name.length > 40 ? `${name.slice(0, 40)}…` : name;
-    throw new BadRequestError(`Unknown action "${shown}" (one of ${ACTION_NAMES.join(', ')})`);
+    throw new BadRequestError(`Unknown "action" (one of ${ACTION_NAMES.join(', ')})`);
   }
   return action(query, context);
 }

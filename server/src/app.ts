@@ -1,3 +1,4 @@
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { answer, BadRequestError, type Query } from './api';
 import { catalogueLayout, inspectCatalogueDir } from './layout';
@@ -9,6 +10,36 @@ export interface CatalogueAppOptions {
   dir: string;
   /** Makes get_random repeatable; defaults to env CATALOGUE_RANDOM_SEED, else truly random. */
   randomSeed?: number | string;
+  /**
+   * Requests one client may make per window before it gets 429s; defaults to env
+   * RATE_LIMIT_MAX and RATE_LIMIT_WINDOW_MS, else a generous 6000 a minute. `false`, or a
+   * max of 0, turns it off (load tests).
+   */
+  rateLimit?: RateLimitSettings | false;
+}
+
+export interface RateLimitSettings {
+  max: number;
+  windowMs: number;
+}
+
+export const DEFAULT_RATE_LIMIT: RateLimitSettings = { max: 6000, windowMs: 60_000 };
+
+function wholeNumber(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d+$/.test(raw)) throw new Error(`${name} must be a whole number, got "${raw}"`);
+  return Number(raw);
+}
+
+export function rateLimitFromEnv(): RateLimitSettings {
+  return {
+    max: wholeNumber('RATE_LIMIT_MAX', process.env.RATE_LIMIT_MAX, DEFAULT_RATE_LIMIT.max),
+    windowMs: wholeNumber(
+      'RATE_LIMIT_WINDOW_MS',
+      process.env.RATE_LIMIT_WINDOW_MS,
+      DEFAULT_RATE_LIMIT.windowMs,
+    ),
+  };
 }
 
 const KNOWN_PATHS = /^\/(?:api\/api\.php|health|upload\/.*)$/;
@@ -52,17 +83,29 @@ export async function createCatalogueApp(options: CatalogueAppOptions): Promise<
   app.addHook('onClose', async () => catalogue.close());
   app.addHook('onRequest', async (_request, reply) => shareAcrossOrigins(reply));
 
+  const limit = options.rateLimit ?? rateLimitFromEnv();
+  const limited = limit !== false && limit.max > 0;
+  if (limited) {
+    await app.register(rateLimit, {
+      max: limit.max,
+      timeWindow: limit.windowMs,
+      errorResponseBuilder: () => ({ statusCode: 429, message: 'Too many requests' }),
+    });
+  }
+
+  // Only our own checks explain themselves; anything else a client caused gets a fixed text,
+  // so no framework detail or input is echoed back.
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof BadRequestError) return reply.code(400).send({ error: error.message });
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      return reply.code(status).send({ error: error.message || 'Bad request' });
-    }
+    if (status === 429) return reply.code(429).send({ error: 'Too many requests' });
+    if (status >= 400 && status < 500) return reply.code(status).send({ error: 'Bad request' });
     console.error(`catalogue: ${request.method} ${request.url} failed:`, error);
     return reply.code(500).send({ error: 'Internal error' });
   });
 
-  app.setNotFoundHandler((request, reply) => {
+  // Misses are limited too, so probing for files counts against the same budget.
+  app.setNotFoundHandler(limited ? { preHandler: app.rateLimit() } : {}, (request, reply) => {
     const pathname = request.url.split('?')[0];
     if (KNOWN_PATHS.test(pathname) && !['GET', 'HEAD', 'OPTIONS'].includes(request.method)) {
       return reply.code(405).header('allow', ALLOWED_METHODS).send({ error: 'Method not allowed' });

@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { createCatalogueApp } from './app';
+import { createCatalogueApp, type RateLimitSettings } from './app';
 import { DEFAULT_CATALOGUE_DIR } from './layout';
 import { ensureCatalogue, type SeedOptions, type SeedReport } from './sample';
 
@@ -16,6 +16,7 @@ export interface StartCatalogueServerOptions {
   /** How to seed a missing or empty folder, or false to require an existing catalogue. */
   seed?: SeedOptions | false;
   randomSeed?: number | string;
+  rateLimit?: RateLimitSettings | false;
 }
 
 export interface CatalogueServer {
@@ -39,7 +40,11 @@ export async function startCatalogueServer(
 ): Promise<CatalogueServer> {
   const dir = path.resolve(options.dir ?? DEFAULT_CATALOGUE_DIR);
   const seeded = options.seed === false ? null : await ensureCatalogue(dir, options.seed ?? {});
-  const app = await createCatalogueApp({ dir, randomSeed: options.randomSeed });
+  const app = await createCatalogueApp({
+    dir,
+    randomSeed: options.randomSeed,
+    rateLimit: options.rateLimit,
+  });
   try {
     await app.listen({ port: options.port ?? DEFAULT_PORT, host: options.host ?? DEFAULT_HOST });
   } catch (error) {

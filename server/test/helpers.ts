@@ -1,4 +1,5 @@
 import { mkdtemp, rm } from 'node:fs/promises';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after } from 'node:test';
@@ -6,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { createCatalogueApp } from '../src/app';
 import { catalogueLayout } from '../src/layout';
 import { seedCatalogue } from '../src/sample';
+import type { CatalogueServer } from '../src/server';
 import { writeCatalogueDatabase, type CategoryRecord, type WallpaperRecord } from '../src/store';
 
 // Registered once at load time, on the file's root, so resources made inside `before` hooks
@@ -84,3 +86,36 @@ export async function list(app: FastifyInstance, query: string): Promise<ApiObje
 }
 
 export const ids = (objects: ApiObject[]): number[] => objects.map((o) => Number(o.image_id));
+
+export interface RawResponse {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+// node's http client sends the path exactly as given, unlike fetch, which would normalise the
+// dot segments and escapes these tests are about.
+export function raw(
+  server: Pick<CatalogueServer, 'port'>,
+  requestPath: string,
+  options: { method?: string; headers?: Record<string, string> } = {},
+): Promise<RawResponse> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      { host: '127.0.0.1', port: server.port, path: requestPath, ...options },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end();
+  });
+}

@@ -1,44 +1,10 @@
 import assert from 'node:assert/strict';
 import { readFile, symlink, writeFile } from 'node:fs/promises';
-import http from 'node:http';
 import path from 'node:path';
 import { before, describe, test } from 'node:test';
 import { catalogueLayout } from '../src/layout';
 import { startCatalogueServer, type CatalogueServer } from '../src/server';
-import { onCleanup, sampleDir, tempDir } from './helpers';
-
-interface RawResponse {
-  status: number;
-  headers: http.IncomingHttpHeaders;
-  body: Buffer;
-}
-
-// node's http client sends the path exactly as given, unlike fetch, which would normalise the
-// dot segments and escapes these tests are about.
-function raw(
-  server: CatalogueServer,
-  requestPath: string,
-  options: { method?: string; headers?: Record<string, string> } = {},
-): Promise<RawResponse> {
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      { host: '127.0.0.1', port: server.port, path: requestPath, ...options },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: response.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end();
-  });
-}
+import { onCleanup, raw, sampleDir, tempDir } from './helpers';
 
 describe('pictures', () => {
   let server: CatalogueServer;
