@@ -189,8 +189,8 @@ export function createCatalogueStore(): StoreApi<CatalogueState> {
       openFavourites() {
         if (get().favouritesDb) return;
         const opening = favourites.openFavouritesDatabase();
-        // The failure is kept for the operations to meet; the opening itself reports nothing.
-        opening.catch(() => undefined);
+        // The failure is kept for the operations to meet; the user is never told.
+        opening.catch((error: unknown) => debugLog('Error opening favourites: ', error));
         set({ favouritesDb: opening });
       },
       async favouriteExists(imageId) {
