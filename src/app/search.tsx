@@ -1,2 +1,2 @@
-export { SearchPlaceholder as default } from '@/shell/search-placeholder';
+export { SearchScreen as default } from '@/browse/search-screen';
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/route-error-boundary';

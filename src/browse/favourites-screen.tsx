@@ -1,6 +1,118 @@
-import { View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { usePathname, useRouter } from 'expo-router';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until this tab is built.
-export function FavouritesScreen() {
-  return <View style={{ flex: 1 }} testID="FavouritesScreen" />;
+import { getCatalogueStore } from '@/catalogue/catalogue-store';
+import { colors, textStyle } from '@/shell/theme';
+
+import { EmptyAnimation } from './empty-animation';
+import { PagedGrid } from './paged-grid';
+import type { TileLook } from './wallpaper-tile';
+
+export const emptyText = 'No Favourite Photos Yet';
+
+const tileLook: TileLook = {
+  radius: 18,
+  background: 'rgba(158, 158, 158, 0.3)',
+  placeholder: 'shimmer',
+  fadeMs: 150,
+};
+const padding = { top: 25, bottom: 100, horizontal: 20 };
+
+function EmptyFavourites() {
+  return (
+    <View style={styles.empty} testID="favourites-empty">
+      <EmptyAnimation />
+      <Text style={styles.emptyText}>{emptyText}</Text>
+    </View>
+  );
 }
+const empty = <EmptyFavourites />;
+
+/**
+ * The wallpapers kept as favourites on this device. Every time the screen is made the list
+ * is read again from the database, so changes made in the viewer show on the next visit.
+ */
+export function FavouritesScreen() {
+  const router = useRouter();
+  // Pushed from Settings it is a page of its own and needs a way back; as a tab it has none.
+  const ownPage = usePathname() === '/favourites';
+
+  useEffect(() => {
+    getCatalogueStore().getState().loadFavourites();
+  }, []);
+
+  const bar = (
+    <View style={styles.bar}>
+      {ownPage && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          onPress={() => (router.canGoBack() ? router.back() : router.replace('/home'))}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={22} color="#FFFFFF" />
+        </Pressable>
+      )}
+      <Text style={styles.title} accessibilityRole="header">
+        Favourites
+      </Text>
+    </View>
+  );
+  const grid = (
+    <PagedGrid
+      list="favourites"
+      columns={2}
+      spacing={18}
+      padding={padding}
+      tileLook={tileLook}
+      empty={empty}
+      testID="favourites-grid"
+    />
+  );
+
+  if (ownPage)
+    return (
+      <SafeAreaView
+        edges={['left', 'right', 'bottom']}
+        style={styles.screen}
+        testID="FavouritesScreen"
+      >
+        <SafeAreaView edges={['top']} style={styles.barArea}>
+          {bar}
+        </SafeAreaView>
+        {grid}
+      </SafeAreaView>
+    );
+  return (
+    <View style={styles.screen} testID="FavouritesScreen">
+      {bar}
+      {grid}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  barArea: { backgroundColor: colors.accent },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 12,
+    backgroundColor: colors.accent,
+  },
+  back: { padding: 2 },
+  title: { ...textStyle('MartianMono', 13, 600), color: '#FFFFFF' },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  emptyText: {
+    ...textStyle('Poppins', 18, 700),
+    color: colors.accent,
+    textAlign: 'center',
+    padding: 40,
+  },
+});

@@ -1,6 +1,13 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   RefreshControl,
   StyleSheet,
@@ -22,7 +29,7 @@ import { showInfoToast } from '@/shell/toasts';
 import { viewerHref, type PagingSource } from '@/viewer/viewer-request';
 
 import { createEndOfListTrigger, sampleOf } from './end-of-list-trigger';
-import { WallpaperTile } from './wallpaper-tile';
+import { defaultTileLook, WallpaperTile, type TileLook } from './wallpaper-tile';
 
 export const tileSpacing = 15;
 
@@ -39,14 +46,16 @@ export const defaultGridPadding: GridPadding = { top: 20, bottom: 100, horizonta
  *
  * - `list`: the store list shown, read live by key.
  * - `source`: the paging source handed to the viewer on a tile tap.
- * - `columns`: tiles per line (default 2); `padding`: space around the grid.
+ * - `columns`: tiles per line (default 2); `padding`: space around the grid; `spacing`:
+ *   space between tiles across and down (default 15); `tileLook`: how tiles are drawn.
  * - `loadMoreText` and `onLoadMore`: the end-of-list step; the toast is shown first, then
  *   `onLoadMore` advances the list's offset and asks for the page. Omit `onLoadMore` for a
  *   list that does not page.
  * - `onRefresh`: the pull-to-refresh action, awaited by the indicator; omit to turn
  *   pull-to-refresh off.
  * - `onTilePress`: replaces the default tap (open the viewer), e.g. to load an ad first.
- * - `header`: drawn above the first line and scrolled with the grid.
+ * - `header`: drawn across the full width above the grid's top padding, scrolled with it.
+ * - `onTileRender`: told the index of every tile as it is drawn.
  * - `empty`: what an empty list shows instead of the grid; the standard loading box.
  */
 export interface PagedGridProps {
@@ -54,11 +63,14 @@ export interface PagedGridProps {
   source?: PagingSource;
   columns?: number;
   padding?: Partial<GridPadding>;
+  spacing?: number;
+  tileLook?: TileLook;
   loadMoreText?: string;
   onLoadMore?: () => void;
   onRefresh?: () => Promise<void>;
   onTilePress?: (wallpaper: Wallpaper, index: number) => void;
   header?: ReactElement;
+  onTileRender?: (index: number) => void;
   empty?: ReactNode;
   testID?: string;
 }
@@ -70,11 +82,14 @@ export function PagedGrid({
   source,
   columns = 2,
   padding,
+  spacing = tileSpacing,
+  tileLook = defaultTileLook,
   loadMoreText,
   onLoadMore,
   onRefresh,
   onTilePress,
   header,
+  onTileRender,
   empty,
   testID,
 }: PagedGridProps) {
@@ -118,13 +133,21 @@ export function PagedGrid({
     }
   }, [onRefresh]);
 
+  const space = { ...defaultGridPadding, ...padding };
+  const cells = useMemo(
+    () => cellStyles(columns, space.horizontal, spacing),
+    [columns, space.horizontal, spacing],
+  );
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<Wallpaper>) => (
-      <View style={styles.cell}>
-        <WallpaperTile wallpaper={item} index={index} onPress={onPress} />
-      </View>
-    ),
-    [onPress],
+    ({ item, index }: ListRenderItemInfo<Wallpaper>) => {
+      onTileRender?.(index);
+      return (
+        <View style={cells[index % cells.length]}>
+          <WallpaperTile wallpaper={item} index={index} onPress={onPress} look={tileLook} />
+        </View>
+      );
+    },
+    [onPress, cells, tileLook, onTileRender],
   );
 
   if (wallpapers.length === 0) {
@@ -135,7 +158,6 @@ export function PagedGrid({
     );
   }
 
-  const space = { ...defaultGridPadding, ...padding };
   return (
     <FlashList
       testID={testID}
@@ -143,13 +165,14 @@ export function PagedGrid({
       renderItem={renderItem}
       keyExtractor={keyOf}
       numColumns={columns}
-      ListHeaderComponent={header}
+      ListHeaderComponent={
+        header ? <View style={{ paddingBottom: space.top }}>{header}</View> : undefined
+      }
       onScroll={onScroll}
       scrollEventThrottle={16}
       contentContainerStyle={{
-        paddingTop: space.top,
-        paddingBottom: Math.max(0, space.bottom - tileSpacing),
-        paddingHorizontal: Math.max(0, space.horizontal - tileSpacing / 2),
+        paddingTop: header ? 0 : space.top,
+        paddingBottom: Math.max(0, space.bottom - spacing),
       }}
       refreshControl={
         onRefresh ? (
@@ -165,7 +188,19 @@ export function PagedGrid({
   );
 }
 
+/**
+ * Every column gets the same width, so each cell carries its share of the outer space and
+ * the gaps: the first starts `horizontal` from the edge, the last ends there, and
+ * neighbours sit `spacing` apart.
+ */
+function cellStyles(columns: number, horizontal: number, spacing: number) {
+  const share = (2 * horizontal + (columns - 1) * spacing) / columns;
+  return Array.from({ length: columns }, (_, column) => {
+    const left = horizontal + column * (spacing - share);
+    return { paddingLeft: left, paddingRight: share - left, paddingBottom: spacing };
+  });
+}
+
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cell: { paddingHorizontal: tileSpacing / 2, paddingBottom: tileSpacing },
 });

@@ -1,30 +1,59 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fullImageUrl, thumbnailUrl } from '@/catalogue/addresses';
 import type { Wallpaper } from '@/catalogue/records';
+import { LoadingBox, ThumbnailLoadingIndicator } from '@/shell/loading-indicators';
 
 import { Shimmer } from './shimmer';
 
 export const tileAspectRatio = 0.6;
 
+/** How a grid draws its tiles; the screens differ only in these. */
+export interface TileLook {
+  radius: number;
+  background: string;
+  /** What stands in for the thumbnail until it arrives. */
+  placeholder: 'shimmer' | 'loading-box' | 'thumbnail-indicator';
+  /** Fade-in of the picture, in milliseconds. */
+  fadeMs: number;
+}
+
+export const defaultTileLook: TileLook = {
+  radius: 20,
+  background: '#F1F1F1',
+  placeholder: 'shimmer',
+  fadeMs: 150,
+};
+
 interface WallpaperTileProps {
   wallpaper: Wallpaper;
   index: number;
   onPress: (index: number) => void;
+  look?: TileLook;
 }
 
 type Picture = 'thumbnail' | 'full' | 'none';
 
+function Placeholder({ kind }: { kind: TileLook['placeholder'] }) {
+  if (kind === 'shimmer') return <Shimmer sheenOpacity={0.8} />;
+  return (
+    <View style={styles.centred} pointerEvents="none">
+      {kind === 'loading-box' ? <LoadingBox /> : <ThumbnailLoadingIndicator />}
+    </View>
+  );
+}
+
 /**
- * One grid tile: the thumbnail over a light grey box, shimmering until it arrives, the full
- * picture when the thumbnail fails, and the bare box when both fail.
+ * One grid tile: the thumbnail over the look's box, with the look's placeholder until it
+ * arrives, the full picture when the thumbnail fails, and the bare box when both fail.
  */
 export const WallpaperTile = memo(function WallpaperTile({
   wallpaper,
   index,
   onPress,
+  look = defaultTileLook,
 }: WallpaperTileProps) {
   // Recycled cells get another wallpaper: the picture state belongs to the one it was for.
   const [state, setState] = useState({
@@ -49,7 +78,7 @@ export const WallpaperTile = memo(function WallpaperTile({
       accessibilityRole="button"
       accessibilityLabel={wallpaper.imageName ?? 'Wallpaper'}
       onPress={() => onPress(index)}
-      style={styles.tile}
+      style={[styles.tile, { borderRadius: look.radius, backgroundColor: look.background }]}
       testID="wallpaper-tile"
     >
       {current.picture !== 'none' && (
@@ -58,22 +87,20 @@ export const WallpaperTile = memo(function WallpaperTile({
           recyclingKey={address}
           cachePolicy="memory-disk"
           contentFit="cover"
-          transition={150}
+          transition={look.fadeMs}
           style={StyleSheet.absoluteFill}
           onLoad={onLoad}
           onError={onError}
         />
       )}
-      {current.picture === 'thumbnail' && !current.loaded && <Shimmer sheenOpacity={0.8} />}
+      {current.picture === 'thumbnail' && !current.loaded && (
+        <Placeholder kind={look.placeholder} />
+      )}
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  tile: {
-    aspectRatio: tileAspectRatio,
-    borderRadius: 20,
-    overflow: 'hidden',
-    backgroundColor: '#F1F1F1',
-  },
+  tile: { aspectRatio: tileAspectRatio, overflow: 'hidden' },
+  centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

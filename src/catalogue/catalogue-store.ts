@@ -56,7 +56,11 @@ export interface CatalogueState {
   advanceSearchOffset(): number;
   advanceCategoryOffset(): number;
 
-  /** Clearing writes: the list emptied and its counter back to 0. */
+  /**
+   * Clearing writes: the list emptied and its counter back to 0. `resetCategory` and
+   * `resetSearch` also drop every page still on its way into the list, and `resetSearch`
+   * lowers `searching`.
+   */
   resetLatest(): void;
   resetFeatured(): void;
   resetPopular(): void;
@@ -108,13 +112,21 @@ export const listMembers: Record<ListKey, ListMember> = {
 export function createCatalogueStore(): StoreApi<CatalogueState> {
   return createStore<CatalogueState>()((set, get) => {
     // Failures are swallowed: a failed page simply does not grow its list.
+    // The category and search lists are shared by every screen that opens one, and each
+    // opening empties them: a page asked for before the latest emptying belongs to a closed
+    // screen and is dropped.
+    const generations = { categoryWallpapers: 0, searchResults: 0 };
+    const generationOf = (member: ListMember) =>
+      member === 'categoryWallpapers' || member === 'searchResults' ? generations[member] : 0;
     const fetchInto = (member: ListMember) => async (url: string) => {
+      const generation = generationOf(member);
       let page: Wallpaper[];
       try {
         page = await getWallpapers(url);
       } catch {
         return;
       }
+      if (generation !== generationOf(member)) return;
       if (page.length > 0) set({ [member]: [...get()[member], ...page] });
     };
     const advance = (member: OffsetMember) => () => {
@@ -160,11 +172,12 @@ export function createCatalogueStore(): StoreApi<CatalogueState> {
       fetchCategoryWallpapers: fetchInto('categoryWallpapers'),
       fetchSearchPage,
       async startSearch(url) {
+        const generation = generations.searchResults;
         set({ searching: true });
         try {
           await fetchSearchPage(url);
         } finally {
-          set({ searching: false });
+          if (generation === generations.searchResults) set({ searching: false });
         }
       },
       async fetchCategories(url) {
@@ -183,8 +196,14 @@ export function createCatalogueStore(): StoreApi<CatalogueState> {
       resetLatest: reset('latestWallpapers', 'latestOffset'),
       resetFeatured: reset('featuredWallpapers', 'featuredOffset'),
       resetPopular: reset('popularWallpapers', 'popularOffset'),
-      resetCategory: reset('categoryWallpapers', 'categoryOffset'),
-      resetSearch: reset('searchResults', 'searchOffset'),
+      resetCategory() {
+        generations.categoryWallpapers += 1;
+        set({ categoryWallpapers: [], categoryOffset: 0 });
+      },
+      resetSearch() {
+        generations.searchResults += 1;
+        set({ searchResults: [], searchOffset: 0, searching: false });
+      },
 
       openFavourites() {
         if (get().favouritesDb) return;

@@ -1,0 +1,173 @@
+import type { Page } from '@playwright/test';
+
+import { catalogueUrl, expect, screenshot, test } from './fixtures';
+
+interface CategoryJson {
+  category_id: string;
+  category_name: string;
+}
+interface WallpaperJson {
+  image_name: string;
+}
+
+async function api<T>(query: string): Promise<T> {
+  const answer = await fetch(`${catalogueUrl}/api/api.php?${query}`);
+  return (await answer.json()) as T;
+}
+
+async function openTab(page: Page, label: string) {
+  await page.goto('/');
+  await expect(page.getByTestId('main-tab-screen')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId(`bar-item-${label}`).click();
+}
+
+const searchParams = (urls: string[], action: string) =>
+  urls.map((url) => new URL(url).searchParams).filter((params) => params.get('action') === action);
+
+test.describe('Collections', () => {
+  test('shows every category and four filled rows', async ({ page }) => {
+    const categories = await api<CategoryJson[]>('action=get_category');
+    await openTab(page, 'Collections');
+    const screen = page.getByTestId('CollectionsScreen');
+    await expect(screen.getByText('Discover stunning quality backgrounds.')).toBeVisible();
+    await expect(screen.getByTestId('category-tile')).toHaveCount(categories.length);
+    for (const category of categories)
+      await expect(
+        screen.getByText(category.category_name.toUpperCase(), { exact: true }),
+      ).toBeAttached();
+    for (const row of ['latest', 'random', 'popular', 'featured'])
+      await expect(page.getByTestId(`row-${row}`).getByTestId('row-tile').first()).toBeAttached();
+    for (const title of [
+      'Latest Wallpapers',
+      'Top picks for you',
+      'Popular Wallpapers',
+      'Featured Wallpapers',
+    ])
+      await expect(screen.getByText(title)).toBeAttached();
+    await screenshot(page, 'collections');
+    await page.getByTestId('row-latest').scrollIntoViewIfNeeded();
+    await screenshot(page, 'collections-rows');
+  });
+
+  test('a query from the search box finds wallpapers by tag; nonsense finds none', async ({
+    page,
+    apiRequests,
+  }) => {
+    await openTab(page, 'Collections');
+    const box = page.getByLabel('Search Wallpapers');
+    await box.fill('fo');
+    await box.press('Enter');
+    await expect(page).not.toHaveURL(/search-results/);
+
+    await box.fill('forest');
+    await box.press('Enter');
+    await expect(page).toHaveURL(/\/search-results\?query=forest$/);
+    await expect(
+      page.getByTestId('search-grid').getByTestId('wallpaper-tile').first(),
+    ).toBeVisible();
+    await screenshot(page, 'search-results');
+    const [first] = searchParams(apiRequests, 'get_search');
+    expect(first.get('search')).toBe('forest');
+    expect(first.has('offset')).toBe(false);
+
+    await page.goBack();
+    await box.fill('zzqxv nothing & such');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(page.getByText('Sorry, No Wallpapers Found.')).toBeVisible();
+    await screenshot(page, 'search-results-none');
+    expect(searchParams(apiRequests, 'get_search').at(-1)?.get('search')).toBe(
+      'zzqxv nothing & such',
+    );
+  });
+});
+
+test.describe('Category', () => {
+  test('shows only its own wallpapers each time and pages on from offset 30', async ({
+    page,
+    apiRequests,
+  }) => {
+    const [a, b] = await api<CategoryJson[]>('action=get_category');
+    const namesOf = async (id: string) =>
+      (await api<WallpaperJson[]>(`action=get_category_detail&id=${id}&offset=0`)).map(
+        (wallpaper) => wallpaper.image_name,
+      );
+    const [aNames, bNames] = [await namesOf(a.category_id), await namesOf(b.category_id)];
+
+    await openTab(page, 'Collections');
+    await page.getByRole('button', { name: a.category_name, exact: true }).click();
+    const tiles = page.getByTestId('category-screen').getByTestId('wallpaper-tile');
+    await expect(tiles.first()).toBeVisible();
+    await expect(page.getByText(a.category_name.toUpperCase(), { exact: true })).toBeVisible();
+    await screenshot(page, 'category');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: b.category_name, exact: true }).click();
+    await expect(tiles.first()).toBeVisible();
+    const shown = await tiles.evaluateAll((nodes) =>
+      nodes.map((node) => node.getAttribute('aria-label')),
+    );
+    expect(shown.length).toBeGreaterThan(0);
+    for (const name of shown) {
+      expect(bNames).toContain(name);
+      expect(aNames).not.toContain(name);
+    }
+
+    await tiles.last().hover();
+    await page.mouse.wheel(0, 4000);
+    await expect
+      .poll(() =>
+        searchParams(apiRequests, 'get_category_detail')
+          .filter((params) => params.get('id') === b.category_id)
+          .map((params) => params.get('offset')),
+      )
+      .toEqual(['0', '30']);
+  });
+});
+
+test.describe('Search page', () => {
+  test('a two-letter query asks for more; a tag shows its wallpapers', async ({ page }) => {
+    await openTab(page, 'Wallpapers');
+    await page.getByTestId('wallpapers-tab').getByRole('button', { name: 'Search' }).click();
+    const field = page.getByTestId('search-field');
+    await expect(field).toBeFocused();
+
+    await field.fill('ab');
+    await field.press('Enter');
+    await expect(page.getByText('Please enter more than 3 characters to search.')).toBeVisible();
+    await screenshot(page, 'search-page-short');
+
+    await field.fill('calm');
+    await field.press('Enter');
+    await expect(
+      page.getByTestId('search-grid').getByTestId('wallpaper-tile').first(),
+    ).toBeVisible();
+    await screenshot(page, 'search-page-results');
+
+    await field.click();
+    await expect(page.getByTestId('search-body-suggestions')).toBeVisible();
+    await expect(page.getByTestId('search-grid')).toHaveCount(0);
+  });
+});
+
+test.describe('Favourites', () => {
+  test('shows the empty state, then a favourite marked in the viewer', async ({ page }) => {
+    await openTab(page, 'Favourites');
+    await expect(page.getByText('No Favourite Photos Yet')).toBeVisible();
+    await screenshot(page, 'favourites-empty');
+
+    await page.getByTestId('bar-item-Wallpapers').click();
+    const tile = page.getByTestId('latest-grid').getByTestId('wallpaper-tile').first();
+    const name = await tile.getAttribute('aria-label');
+    await tile.click();
+    await page.getByLabel('Open menu').click();
+    await page.getByLabel('Add to favourites').click();
+    await expect(page.getByLabel('Remove from favourites')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+
+    await page.getByTestId('bar-item-Favourites').click();
+    const favourites = page.getByTestId('favourites-grid').getByTestId('wallpaper-tile');
+    await expect(favourites).toHaveCount(1);
+    await expect(favourites.first()).toHaveAttribute('aria-label', name ?? '');
+    await screenshot(page, 'favourites');
+  });
+});

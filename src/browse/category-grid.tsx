@@ -1,0 +1,101 @@
+import { Image } from 'expo-image';
+import { useRouter, type Href } from 'expo-router';
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { categoryImageUrl } from '@/catalogue/addresses';
+import { useCatalogue } from '@/catalogue/catalogue-store';
+import type { Category } from '@/catalogue/records';
+import { textStyle } from '@/shell/theme';
+
+import { Shimmer } from './shimmer';
+import { PictureError } from './wallpaper-row';
+
+const gap = 14;
+
+/** Where a category tile leads: the category's own screen, with the name as stored. */
+export function categoryHref(category: Category): Href {
+  const id = encodeURIComponent(category.categoryId);
+  const name = encodeURIComponent(category.categoryName);
+  const picture = encodeURIComponent(categoryImageUrl(category));
+  return `/category?id=${id}&name=${name}&picture=${picture}` as Href;
+}
+
+/**
+ * Every category, two to a line, laid out with the page: the list is a few dozen at most,
+ * and the page scrolls as one.
+ */
+export function CategoryGrid() {
+  const router = useRouter();
+  const categories = useCatalogue((state) => state.categories);
+  const onPress = useCallback(
+    (category: Category) => router.push(categoryHref(category)),
+    [router],
+  );
+  const lines: Category[][] = [];
+  for (let i = 0; i < categories.length; i += 2) lines.push(categories.slice(i, i + 2));
+  return (
+    <View style={styles.grid} testID="category-grid">
+      {lines.map((line) => (
+        <View key={line[0].categoryId} style={styles.line}>
+          {line.map((category) => (
+            <CategoryTile key={category.categoryId} category={category} onPress={onPress} />
+          ))}
+          {line.length === 1 && <View style={styles.filler} />}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const CategoryTile = memo(function CategoryTile({
+  category,
+  onPress,
+}: {
+  category: Category;
+  onPress: (category: Category) => void;
+}) {
+  const [picture, setPicture] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={category.categoryName}
+      onPress={() => onPress(category)}
+      style={styles.tile}
+      testID="category-tile"
+    >
+      {picture !== 'failed' && (
+        <Image
+          source={categoryImageUrl(category)}
+          cachePolicy="memory-disk"
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setPicture('loaded')}
+          onError={() => setPicture('failed')}
+        />
+      )}
+      {picture === 'loading' && <Shimmer sheenOpacity={0.3} />}
+      {picture === 'failed' && <PictureError />}
+      <View style={styles.shade} pointerEvents="none">
+        <Text style={styles.name} numberOfLines={2}>
+          {category.categoryName.toUpperCase()}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  grid: { paddingHorizontal: 10, paddingVertical: 15, gap },
+  line: { flexDirection: 'row', gap },
+  filler: { flex: 1 },
+  tile: { flex: 1, aspectRatio: 1.6, borderRadius: 14, overflow: 'hidden' },
+  shade: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  name: { ...textStyle('Poppins', 14, 700), color: '#FFFFFF', textAlign: 'center' },
+});

@@ -1,0 +1,168 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { categoryUrl } from '@/catalogue/addresses';
+import { getCatalogueStore } from '@/catalogue/catalogue-store';
+import type { Wallpaper } from '@/catalogue/records';
+import { appConfig, colorOf } from '@/config/app-config';
+import { debugLog } from '@/platform/debug-log';
+import { BannerHolder } from '@/shell/banner-holder';
+import { ListLoadingIndicator } from '@/shell/loading-indicators';
+import { colors, textStyle } from '@/shell/theme';
+import { single, viewerHref, type PagingSource } from '@/viewer/viewer-request';
+
+import { PagedGrid } from './paged-grid';
+import { useInterstitialAroundViewer } from './use-interstitial-around-viewer';
+import type { TileLook } from './wallpaper-tile';
+
+export const bannerDelayMs = 3000;
+export const loadMoreText = 'Loading more wallpapers';
+
+const tileLook: TileLook = {
+  radius: 20,
+  background: 'transparent',
+  placeholder: 'loading-box',
+  fadeMs: 500,
+};
+const padding = { top: 25, bottom: 140, horizontal: 20 };
+
+type CategoryParams = { id?: string | string[]; name?: string | string[]; picture?: string };
+
+/**
+ * One category's wallpapers under a large header with its picture and name. Each opening
+ * starts the shared category list afresh from its first page; the banner joins after a
+ * short wait, so a quick look in and out does not reload it.
+ */
+export function CategoryScreen() {
+  const params = useLocalSearchParams<CategoryParams>();
+  const id = single(params.id) ?? '';
+  const name = single(params.name) ?? '';
+  const picture = single(params.picture) ?? '';
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const openViewer = useInterstitialAroundViewer();
+
+  // Before the first paint, so the list a previous screen left never shows here.
+  useLayoutEffect(() => {
+    const store = getCatalogueStore().getState();
+    store.resetCategory();
+    store.fetchCategoryWallpapers(categoryUrl(id, 0)).catch(() => undefined);
+    debugLog('init ran');
+  }, [id]);
+
+  const source = useMemo<PagingSource>(
+    () => ({ kind: 'category', action: 'get_category_detail', categoryId: id }),
+    [id],
+  );
+  const onLoadMore = useCallback(() => {
+    const store = getCatalogueStore().getState();
+    const offset = store.advanceCategoryOffset();
+    store.fetchCategoryWallpapers(categoryUrl(id, offset)).catch(() => undefined);
+  }, [id]);
+  const onTilePress = useCallback(
+    (wallpaper: Wallpaper, index: number) =>
+      openViewer(
+        viewerHref({ list: 'category', position: index, imageId: wallpaper.imageId, source }),
+      ),
+    [openViewer, source],
+  );
+  const header = useMemo(
+    () => <CategoryHeader name={name} picture={picture} top={insets.top} />,
+    [name, picture, insets.top],
+  );
+  const close = () => (router.canGoBack() ? router.back() : router.replace('/home'));
+
+  return (
+    <View style={styles.screen} testID="category-screen">
+      <PagedGrid
+        list="category"
+        source={source}
+        columns={2}
+        spacing={15}
+        padding={padding}
+        tileLook={tileLook}
+        loadMoreText={loadMoreText}
+        onLoadMore={onLoadMore}
+        onTilePress={onTilePress}
+        header={header}
+        empty={<ListLoadingIndicator />}
+        testID="category-grid-page"
+      />
+      <View style={[styles.appBar, { top: insets.top }]} pointerEvents="box-none">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={close}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back-ios-new" size={20} color="#FFFFFF" />
+        </Pressable>
+      </View>
+      <View style={[styles.banner, { bottom: insets.bottom }]} pointerEvents="box-none">
+        <BannerHolder loadAfterMs={bannerDelayMs} />
+      </View>
+    </View>
+  );
+}
+
+function CategoryHeader({ name, picture, top }: { name: string; picture: string; top: number }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={[styles.header, { marginTop: 20 + top }]} testID="category-header">
+      {picture !== '' && !failed && (
+        <Image
+          source={{ uri: picture }}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+          onError={() => setFailed(true)}
+        />
+      )}
+      <View style={styles.shade}>
+        <Text style={styles.name} accessibilityRole="header">
+          {name.toUpperCase()}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  appBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: 70,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 16,
+    backgroundColor: colorOf(appConfig.accentColor, 0.3),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  banner: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  header: {
+    height: 250,
+    marginHorizontal: 20,
+    marginBottom: 0,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: '#000000',
+  },
+  shade: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 30,
+  },
+  name: { ...textStyle('Poppins', 24, 700), color: '#FFFFFF', textAlign: 'center' },
+});

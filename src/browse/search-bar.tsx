@@ -1,0 +1,120 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { appConfig, colorOf } from '@/config/app-config';
+import { textStyle } from '@/shell/theme';
+
+const ink = 'rgba(20, 33, 61, 0.8)';
+const searchInk = 'rgba(20, 33, 61, 0.7)';
+
+export const clearFadeInMs = 250;
+export const clearFadeOutMs = 200;
+
+interface SearchBarProps {
+  /** Called with the field's text, exactly as typed, on the search key or button. */
+  onSubmit: (text: string) => void;
+}
+
+/**
+ * The Collections search box. Its text lives as long as the screen's state, so it
+ * survives the screen being drawn again.
+ */
+export function SearchBar({ onSubmit }: SearchBarProps) {
+  const [text, setText] = useState('');
+  const input = useRef<TextInput>(null);
+  const shown = useSharedValue(0);
+  const filled = text.length > 0;
+
+  useEffect(() => {
+    shown.value = filled
+      ? withTiming(1, { duration: clearFadeInMs, easing: Easing.in(Easing.ease) })
+      : withTiming(0, { duration: clearFadeOutMs });
+  }, [filled, shown]);
+  const fade = useAnimatedStyle(() => ({ opacity: shown.value }));
+
+  const submitButton = () => {
+    input.current?.blur();
+    onSubmit(text);
+  };
+
+  return (
+    <View style={styles.box} testID="collections-search">
+      <MaterialIcons name="search" size={22} color={ink} />
+      <TextInput
+        ref={input}
+        value={text}
+        onChangeText={setText}
+        onSubmitEditing={(event) => onSubmit(event.nativeEvent.text)}
+        placeholder="Search Wallpapers"
+        placeholderTextColor={ink}
+        returnKeyType="search"
+        enterKeyHint="search"
+        submitBehavior="blurAndSubmit"
+        cursorColor={ink}
+        selectionColor={ink}
+        autoCorrect={false}
+        style={styles.input}
+        accessibilityLabel="Search Wallpapers"
+      />
+      <Animated.View style={fade} pointerEvents={filled ? 'auto' : 'none'}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear"
+          accessibilityElementsHidden={!filled}
+          importantForAccessibility={filled ? 'auto' : 'no-hide-descendants'}
+          onPress={() => setText('')}
+          style={styles.clear}
+          testID="search-clear"
+        >
+          <MaterialIcons name="close" size={18} color="#FEFEFE" />
+        </Pressable>
+      </Animated.View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Search"
+        onPress={submitButton}
+        style={styles.searchButton}
+      >
+        <MaterialIcons name="search" size={30} color={searchInk} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    backgroundColor: colorOf(appConfig.highlightColor, 0.06),
+    minHeight: 48,
+    maxHeight: 70,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    gap: 8,
+  },
+  input: {
+    ...textStyle('Poppins', 16, 600),
+    color: ink,
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: 0,
+    outlineWidth: 0,
+  },
+  clear: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: ink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+});

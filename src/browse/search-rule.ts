@@ -1,0 +1,7 @@
+/**
+ * Whether a typed query is long enough to search for: more than 2 characters, blanks
+ * included, counted as the user sees them (a letter outside the basic plane is one).
+ */
+export function acceptsQuery(text: string): boolean {
+  return [...text].length > 2;
+}

@@ -1,0 +1,113 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, textStyle } from '@/shell/theme';
+
+import { SearchResults } from './search-results-screen';
+import { acceptsQuery } from './search-rule';
+
+export const tooShortText = 'Please enter more than 3 characters to search.';
+
+type Body = { kind: 'suggestions' } | { kind: 'results'; submission: number };
+
+/**
+ * The full-screen search page: a field in the app bar over an empty suggestions body while
+ * typing, and the results of the submitted query below it after a submit.
+ */
+export function SearchScreen() {
+  const router = useRouter();
+  const [query, setQuery] = useState('');
+  const [body, setBody] = useState<Body>({ kind: 'suggestions' });
+
+  const close = () => (router.canGoBack() ? router.back() : router.replace('/home'));
+  // Each submit is a new results screen, so the same query asks for its first page anew.
+  const submit = () =>
+    setBody((shown) => ({
+      kind: 'results',
+      submission: shown.kind === 'results' ? shown.submission + 1 : 0,
+    }));
+
+  let content = null;
+  if (body.kind === 'results')
+    content = acceptsQuery(query) ? (
+      <SearchResults key={body.submission} query={query} />
+    ) : (
+      <View style={styles.message}>
+        <Text style={styles.messageText}>{tooShortText}</Text>
+      </View>
+    );
+
+  return (
+    <SafeAreaView style={styles.screen} testID="search-page">
+      <View style={styles.appBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          onPress={close}
+          style={styles.button}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={colors.title} />
+        </Pressable>
+        <TextInput
+          value={query}
+          onChangeText={setQuery}
+          onFocus={() => setBody({ kind: 'suggestions' })}
+          onSubmitEditing={submit}
+          autoFocus
+          placeholder="Search"
+          placeholderTextColor={colors.subtitle}
+          returnKeyType="search"
+          enterKeyHint="search"
+          submitBehavior="blurAndSubmit"
+          autoCorrect={false}
+          cursorColor={colors.accent}
+          selectionColor={colors.accent}
+          style={styles.field}
+          accessibilityLabel="Search"
+          testID="search-field"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear"
+          hitSlop={8}
+          onPress={() => setQuery('')}
+          style={styles.button}
+        >
+          <MaterialIcons name="close" size={24} color={colors.title} />
+        </Pressable>
+      </View>
+      <View style={styles.body} testID={`search-body-${body.kind}`}>
+        {content}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    backgroundColor: colors.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  button: { padding: 12 },
+  field: {
+    ...textStyle('Poppins', 16),
+    color: colors.title,
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: 0,
+    outlineWidth: 0,
+  },
+  body: { flex: 1 },
+  message: { flex: 1, justifyContent: 'center', paddingHorizontal: 50 },
+  messageText: { ...textStyle('Poppins', 14), color: colors.title, textAlign: 'center' },
+});

@@ -1,0 +1,156 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { thumbnailUrl } from '@/catalogue/addresses';
+import {
+  getCatalogueStore,
+  selectList,
+  useCatalogue,
+  type ListKey,
+} from '@/catalogue/catalogue-store';
+import type { Wallpaper } from '@/catalogue/records';
+import { ThumbnailLoadingIndicator } from '@/shell/loading-indicators';
+import { colors, textStyle } from '@/shell/theme';
+import { viewerHref } from '@/viewer/viewer-request';
+
+export const rowHeight = 250;
+export const rowTileWidth = rowHeight / 1.6;
+export const rowLimit = 30;
+const gap = 10;
+
+interface WallpaperRowProps {
+  title: string;
+  icon: ImageSourcePropType;
+  list: ListKey;
+}
+
+/**
+ * A titled strip of the first wallpapers of a list, paged a screen width at a time. A tap
+ * opens the viewer on the whole list, which does not page from here.
+ */
+export function WallpaperRow({ title, icon, list }: WallpaperRowProps) {
+  const router = useRouter();
+  const wallpapers = useCatalogue(selectList(list));
+  const shown = useMemo(() => wallpapers.slice(0, rowLimit), [wallpapers]);
+
+  const onPress = useCallback(
+    (index: number) => {
+      const wallpaper = selectList(list)(getCatalogueStore().getState())[index];
+      if (wallpaper) router.push(viewerHref({ list, position: index, imageId: wallpaper.imageId }));
+    },
+    [list, router],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Wallpaper>) => (
+      <RowTile wallpaper={item} index={index} onPress={onPress} />
+    ),
+    [onPress],
+  );
+
+  return (
+    <View testID={`row-${list}`}>
+      <View style={styles.header}>
+        <Image source={icon} style={styles.icon} contentFit="contain" />
+        <Text style={styles.title}>{title}</Text>
+      </View>
+      <View style={styles.strip}>
+        <FlashList
+          horizontal
+          pagingEnabled
+          data={shown as Wallpaper[]}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          showsHorizontalScrollIndicator={false}
+          ListHeaderComponent={stripStart}
+        />
+      </View>
+    </View>
+  );
+}
+
+// FlashList drops the content padding of a horizontal list, so the leading space is a view;
+// each tile carries the space after it.
+const stripStart = <View style={{ width: gap }} />;
+const keyOf = (wallpaper: Wallpaper, index: number) => `${index}:${wallpaper.imageId ?? ''}`;
+
+type Picture = 'loading' | 'loaded' | 'failed';
+
+const RowTile = memo(function RowTile({
+  wallpaper,
+  index,
+  onPress,
+}: {
+  wallpaper: Wallpaper;
+  index: number;
+  onPress: (index: number) => void;
+}) {
+  // Keyed by the wallpaper, so a recycled cell starts over for the one it now shows.
+  const [picture, setPicture] = useState<{ for: Wallpaper; state: Picture }>({
+    for: wallpaper,
+    state: 'loading',
+  });
+  const state = picture.for === wallpaper ? picture.state : 'loading';
+  const address = thumbnailUrl(wallpaper);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={wallpaper.imageName ?? 'Wallpaper'}
+      onPress={() => onPress(index)}
+      style={styles.tile}
+      testID="row-tile"
+    >
+      {state !== 'failed' && (
+        <Image
+          source={address}
+          recyclingKey={address}
+          cachePolicy="memory-disk"
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setPicture({ for: wallpaper, state: 'loaded' })}
+          onError={() => setPicture({ for: wallpaper, state: 'failed' })}
+        />
+      )}
+      {state === 'loading' && (
+        <View style={styles.centred} pointerEvents="none">
+          <ThumbnailLoadingIndicator />
+        </View>
+      )}
+      {state === 'failed' && <PictureError />}
+    </Pressable>
+  );
+});
+
+/** Stands in for a picture that could not be loaded. */
+export function PictureError() {
+  return (
+    <View style={styles.centred} pointerEvents="none" testID="picture-error">
+      <MaterialIcons name="broken-image" size={28} color={colors.subtitle} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    paddingBottom: 12,
+  },
+  icon: { width: 26, height: 26 },
+  title: { ...textStyle('Poppins', 16, 700), color: colors.title },
+  strip: { height: rowHeight },
+  tile: {
+    width: rowTileWidth,
+    height: rowHeight,
+    marginRight: gap,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
