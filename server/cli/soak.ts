@@ -1,0 +1,57 @@
+// `npm run soak`: the reference server under sustained load on loopback, every action and
+// picture kind, with a fresh full-size sample catalogue. Fails on any error, any non-2xx
+// answer or a heap that keeps growing. SOAK_CONNECTIONS and SOAK_SECONDS change the load.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { appRequestPaths, runLoad } from '../src/load-run';
+import { seedCatalogue } from '../src/sample';
+import { startCatalogueServer } from '../src/server';
+
+const connections = Number(process.env.SOAK_CONNECTIONS ?? 200);
+const durationSeconds = Number(process.env.SOAK_SECONDS ?? 60);
+// A steady server settles within the warm-up; what it holds on to after that must stay small.
+const ALLOWED_HEAP_GROWTH_MB = 24;
+
+async function main(): Promise<number> {
+  const scratch = await mkdtemp(path.join(tmpdir(), 'lumora-soak-'));
+  const dir = path.join(scratch, 'catalogue');
+  await seedCatalogue(dir);
+  const server = await startCatalogueServer({ dir, port: 0, seed: false, rateLimit: false });
+  try {
+    const paths = await appRequestPaths(server.url);
+    console.log(`Soak: ${connections} connections for ${durationSeconds} s on ${server.url}`);
+    for (const requestPath of paths) console.log(`  ${requestPath}`);
+    const report = await runLoad(server.url, paths, { connections, durationSeconds });
+    const growth = report.heapAtEndMb - report.heapAfterWarmUpMb;
+    console.log(
+      `${report.requests} requests, ${Math.round(report.requests / durationSeconds)}/s; ` +
+        `errors ${report.errors}, timeouts ${report.timeouts}, non-2xx ${report.non2xx}`,
+    );
+    console.log(`heap (MB, each second): ${report.heapSamplesMb.join(' ')}`);
+    console.log(
+      `heap after warm-up ${report.heapAfterWarmUpMb} MB, at the end ${report.heapAtEndMb} MB`,
+    );
+    const problems = [
+      report.errors > 0 && `${report.errors} connection errors`,
+      report.timeouts > 0 && `${report.timeouts} time-outs`,
+      report.non2xx > 0 && `${report.non2xx} answers outside 2xx`,
+      report.requests === 0 && 'no requests completed',
+      !(growth < ALLOWED_HEAP_GROWTH_MB) && `the heap grew by ${growth} MB`,
+    ].filter(Boolean);
+    for (const problem of problems) console.error(`✖ ${problem}`);
+    if (problems.length === 0) console.log('✔ soak passed');
+    return problems.length === 0 ? 0 : 1;
+  } finally {
+    await server.close();
+    await rm(scratch, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (status) => process.exit(status),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
