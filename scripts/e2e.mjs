@@ -2,6 +2,7 @@
 // against it, the export served cross-origin isolated, then Playwright in Chromium.
 // Extra arguments go to Playwright (e.g. a test file or --grep).
 //   node scripts/e2e.mjs [--skip-export] [playwright args…]
+// Settings: E2E_CATALOGUE_PORT (8799), E2E_EXPORT_DIR (dist-e2e), E2E_WORKERS (4).
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -18,7 +19,8 @@ const playwrightArgs = args.filter((arg) => arg !== '--skip-export');
 const chromium = findChromium();
 const catalogueDir = mkdtempSync(path.join(os.tmpdir(), 'lumora-e2e-catalogue-'));
 const cataloguePort = Number(process.env.E2E_CATALOGUE_PORT ?? 8799);
-const exportDir = path.resolve('dist-e2e');
+// Both are settings so that two runs can share a machine; the port is baked into the export.
+const exportDir = path.resolve(process.env.E2E_EXPORT_DIR ?? 'dist-e2e');
 
 const stops = [];
 const cleanUp = async () => {
