@@ -37,7 +37,9 @@ import { ViewerTopBar } from './viewer-top-bar';
 
 export const autoplayIntervalMs = 4000;
 const autoplayMove = { type: 'timing', duration: 800, easing: curves.autoplayMove } as const;
-const pagesAround = 5;
+// The pager mounts this many pages on each side of the current one, itself included:
+// 3 keeps five pages mounted, however long the list.
+const pagesAround = 3;
 
 export function ViewerScreen() {
   const params = useLocalSearchParams();
@@ -219,9 +221,13 @@ function Viewer({ request }: { request: ViewerRequest }) {
 
   const tags = useMemo(() => splitTags(wallpaper?.tags ?? null), [wallpaper?.tags]);
 
+  // The pager clones what it gets with a fresh onLayout on every render; a plain view takes
+  // it, so a memoised page renders again only when its own props change.
   const renderPage = useCallback(
     ({ item }: { item: Wallpaper }) => (
-      <ViewerPage wallpaper={item} width={width} height={height} onHold={onHold} />
+      <View>
+        <ViewerPage wallpaper={item} width={width} height={height} onHold={onHold} />
+      </View>
     ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- onHold is a stable setter wrapper
     [width, height],
