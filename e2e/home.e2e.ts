@@ -1,22 +1,183 @@
-import { expect, screenshot, test } from './fixtures';
+import type { BrowserContext, Page } from '@playwright/test';
 
-const tiles = (page: import('@playwright/test').Page, grid: string) =>
-  page.getByTestId(grid).getByTestId('wallpaper-tile');
+import { catalogueUrl, expect, screenshot, test } from './fixtures';
+
+const grid = (page: Page, name: string) => page.getByTestId(name);
+const tiles = (page: Page, name: string) => grid(page, name).getByTestId('wallpaper-tile');
+
+async function catalogueNames(action: string, offset: number): Promise<string[]> {
+  const answer = await fetch(`${catalogueUrl}/api/api.php?action=${action}&offset=${offset}`);
+  const page = (await answer.json()) as { image_name: string }[];
+  return page.map((wallpaper) => wallpaper.image_name);
+}
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('wallpapers-tab')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Wheels the grid down a screen at a time until `until` holds. */
+async function scrollUntil(page: Page, name: string, until: () => Promise<boolean>) {
+  const box = await grid(page, name).boundingBox();
+  if (!box) throw new Error(`${name} is not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 30 && !(await until()); i += 1) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(80);
+  }
+}
+
+const contentHeight = (page: Page, name: string) =>
+  grid(page, name).evaluate((scroller) => scroller.scrollHeight);
+
+/**
+ * Opens the app and cuts the network during the splash, once the app's own files are in
+ * (fonts and the favourites database's worker), so the shell's connection check is the
+ * first to meet it.
+ */
+async function goOfflineBeforeTheShell(page: Page, context: BrowserContext) {
+  const databaseReady = page.waitForResponse(/\.wasm/);
+  await page.goto('/');
+  await databaseReady;
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await context.setOffline(true);
+}
 
 test('opens on the Wallpapers tab with the first 30 of the latest list', async ({
   page,
   apiRequests,
 }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('wallpapers-tab')).toBeVisible({ timeout: 15_000 });
+  const [firstNames] = [await catalogueNames('get_recent', 0)];
+  expect(firstNames).toHaveLength(30);
+  await openHome(page);
   await expect(page.getByRole('tab', { name: 'Wallpapers' })).toHaveAttribute(
     'aria-selected',
     'true',
   );
-  await expect(tiles(page, 'latest-grid').first()).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Latest' })).toHaveAttribute('aria-selected', 'true');
+  await expect(tiles(page, 'latest-grid').first()).toHaveAccessibleName(firstNames[0]);
   await screenshot(page, 'wallpapers-tab');
+
   const actions = apiRequests.map((url) => new URL(url).searchParams.get('action'));
   expect(actions.sort()).toEqual(
     ['get_category', 'get_featured', 'get_popular', 'get_random', 'get_recent'].sort(),
   );
+});
+
+test('scrolling to the end loads the next page once and shows it', async ({
+  page,
+  apiRequests,
+}) => {
+  await openHome(page);
+  await expect(tiles(page, 'latest-grid').first()).toBeVisible();
+  const toast = page.getByText('Loading more wallpapers');
+  const heightOf30 = await contentHeight(page, 'latest-grid');
+
+  await scrollUntil(page, 'latest-grid', () => toast.isVisible());
+  await expect(toast).toHaveCount(1);
+  await screenshot(page, 'latest-loading-more');
+  const nextPage = () => apiRequests.filter((url) => url.includes('get_recent&offset=30'));
+  await expect.poll(() => nextPage().length).toBe(1);
+
+  // Twice the lines once the second page is in: 60 tiles.
+  await expect
+    .poll(async () => (await contentHeight(page, 'latest-grid')) / heightOf30)
+    .toBeGreaterThan(1.8);
+  expect((await contentHeight(page, 'latest-grid')) / heightOf30).toBeLessThan(2.2);
+  expect(nextPage()).toHaveLength(1);
+  expect(apiRequests.filter((url) => url.includes('get_recent&offset=60'))).toHaveLength(0);
+});
+
+test('the popular and featured sub-tabs fill from their own lists', async ({ page }) => {
+  const [popular, featured] = [
+    await catalogueNames('get_popular', 0),
+    await catalogueNames('get_featured', 0),
+  ];
+  await openHome(page);
+  await page.getByRole('tab', { name: 'Popular' }).click();
+  await expect(tiles(page, 'popular-grid').first()).toHaveAccessibleName(popular[0]);
+  await expect(page.getByRole('tab', { name: 'Popular' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: 'Featured' }).click();
+  await expect(tiles(page, 'featured-grid').first()).toHaveAccessibleName(featured[0]);
+  // The latest grid was discarded when its sub-tab left the screen.
+  await expect(grid(page, 'latest-grid')).toHaveCount(0);
+});
+
+test('tapping Settings and swiping right lands on Discover with its item selected', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await expect(page.getByRole('tab', { name: 'Settings' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByTestId('wallpapers-tab')).toHaveCount(0);
+
+  const pager = await page.getByTestId('main-pager').boundingBox();
+  if (!pager) throw new Error('no pager');
+  // Low on the page, clear of the settings rows, so the drag presses none of them.
+  const y = pager.y + pager.height - 30;
+  await page.mouse.move(pager.x + 60, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(pager.x + 60 + step * 25, y);
+  await page.mouse.up();
+
+  await expect(page.getByRole('tab', { name: 'Discover' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByRole('tab', { name: 'Settings' })).toHaveAttribute(
+    'aria-selected',
+    'false',
+  );
+});
+
+test('with the catalogue unreachable the grids keep their loading box', async ({ page }) => {
+  await page.route('**/api/api.php**', (route) => route.abort('connectionrefused'));
+  await openHome(page);
+  await expect(grid(page, 'latest-grid').getByTestId('loading-box')).toBeVisible();
+  await page.getByRole('tab', { name: 'Popular' }).click();
+  await expect(grid(page, 'popular-grid').getByTestId('loading-box')).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('wallpaper-tile')).toHaveCount(0);
+});
+
+test('offline: the dialog comes, and Reload once online closes it and loads the lists', async ({
+  page,
+  context,
+  apiRequests,
+}) => {
+  await goOfflineBeforeTheShell(page, context);
+  const dialog = page.getByText('No Internet Connection');
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await expect(
+    page.getByText(
+      'You are not connected to the internet. Please check your connection and try again.',
+    ),
+  ).toBeVisible();
+  await screenshot(page, 'no-connection-dialog');
+  expect(apiRequests).toEqual([]);
+
+  // Still offline: the dialog closes and comes straight back.
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await expect(dialog).toBeVisible();
+  expect(apiRequests).toEqual([]);
+
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(tiles(page, 'latest-grid').first()).toBeVisible();
+  expect(apiRequests.filter((url) => url.includes('get_recent&offset=0'))).toHaveLength(1);
+});
+
+test('a tap outside the dialog closes it for good', async ({ page, context, apiRequests }) => {
+  await goOfflineBeforeTheShell(page, context);
+  await expect(page.getByText('No Internet Connection')).toBeVisible({ timeout: 15_000 });
+  await page.mouse.click(10, 10);
+  await expect(page.getByText('No Internet Connection')).toHaveCount(0);
+  await context.setOffline(false);
+  await page.waitForTimeout(1000);
+  expect(apiRequests).toEqual([]);
+  await expect(grid(page, 'latest-grid').getByTestId('loading-box')).toBeVisible();
 });

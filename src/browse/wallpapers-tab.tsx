@@ -16,6 +16,11 @@ const subTabs = [
   { label: 'Featured', icon: require('@/assets/favourites.png'), Grid: FeaturedGrid },
 ] as const;
 
+function renderSubTab(index: number) {
+  const { Grid } = subTabs[index];
+  return <Grid />;
+}
+
 /** The Wallpapers tab: the app bar with search over the latest, popular and featured grids. */
 export function WallpapersTab() {
   const router = useRouter();
@@ -61,10 +66,7 @@ export function WallpapersTab() {
         selected={selected}
         onSwipe={setSelected}
         testID="wallpapers-pager"
-        renderPage={(index) => {
-          const { Grid } = subTabs[index];
-          return <Grid />;
-        }}
+        renderPage={renderSubTab}
       />
     </View>
   );

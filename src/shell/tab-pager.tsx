@@ -1,6 +1,16 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import {
+  Carousel,
+  type CarouselPanGesture,
+  type CarouselRef,
+} from 'react-native-reanimated-carousel';
+
+// One configuration for the life of the pager: a new one mid-drag would cancel the drag.
+// Vertical drags belong to the page's own lists.
+function configurePan(gesture: CarouselPanGesture) {
+  gesture.activeOffsetX([-12, 12]).failOffsetY([-12, 12]);
+}
 
 interface TabPagerProps {
   pageCount: number;
@@ -27,6 +37,23 @@ export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: T
       pager.current.scrollTo({ index: selected, animated: false });
   }, [selected]);
 
+  const onScrollStart = useCallback(() => setSwiping(true), []);
+  const onSnapToItem = useCallback(
+    (index: number) => {
+      setSwiping(false);
+      if (index !== selected) onSwipe(index);
+    },
+    [selected, onSwipe],
+  );
+  const renderItem = useCallback(
+    ({ index }: { index: number }) => (
+      <View style={styles.page}>
+        {(index === selected || (swiping && Math.abs(index - selected) === 1)) && renderPage(index)}
+      </View>
+    ),
+    [selected, swiping, renderPage],
+  );
+
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setSize((last) => (last.width === width && last.height === height ? last : { width, height }));
@@ -43,21 +70,10 @@ export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: T
           overscrollEnabled={false}
           renderWindowSize={3}
           style={{ width: size.width, height: size.height }}
-          onConfigurePanGesture={(gesture) => {
-            // Vertical drags belong to the page's own lists.
-            gesture.activeOffsetX([-12, 12]).failOffsetY([-12, 12]);
-          }}
-          onScrollStart={() => setSwiping(true)}
-          onSnapToItem={(index) => {
-            setSwiping(false);
-            if (index !== selected) onSwipe(index);
-          }}
-          renderItem={({ index }) => (
-            <View style={styles.page}>
-              {(index === selected || (swiping && Math.abs(index - selected) === 1)) &&
-                renderPage(index)}
-            </View>
-          )}
+          onConfigurePanGesture={configurePan}
+          onScrollStart={onScrollStart}
+          onSnapToItem={onSnapToItem}
+          renderItem={renderItem}
         />
       )}
     </View>

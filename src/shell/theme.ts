@@ -1,3 +1,4 @@
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { Hind_400Regular, Hind_500Medium, Hind_600SemiBold } from '@expo-google-fonts/hind';
 import {
   MartianMono_400Regular,
@@ -38,8 +39,15 @@ const files = {
   Roboto_700Bold,
 };
 
-/** The font files to load before the shell shows, by registered family name. */
-export const appFonts: Record<string, number> = files;
+/**
+ * The font files to load before the shell shows, by registered family name. The icon fonts
+ * are among them so that no icon is drawn before its glyphs are in.
+ */
+export const appFonts: Record<string, number> = {
+  ...files,
+  ...(Ionicons.font as Record<string, number>),
+  ...(MaterialIcons.font as Record<string, number>),
+};
 
 /** The registered family name of a family at a weight; unloaded weights fall back to 400. */
 export function fontOf(family: FontFamily, weight: FontWeight = 400): string {
