@@ -11,7 +11,7 @@ import { acceptsQuery } from './search-rule';
 
 export const tooShortText = 'Please enter more than 3 characters to search.';
 
-type Body = { kind: 'suggestions' } | { kind: 'results'; submission: number };
+type Body = { kind: 'suggestions' } | { kind: 'results'; submission: number; query: string };
 
 /**
  * The full-screen search page: a field in the app bar over an empty suggestions body while
@@ -28,12 +28,17 @@ export function SearchScreen() {
     setBody((shown) => ({
       kind: 'results',
       submission: shown.kind === 'results' ? shown.submission + 1 : 0,
+      query,
     }));
+  const clear = () => {
+    setQuery('');
+    setBody((shown) => (shown.kind === 'results' ? { ...shown, query: '' } : shown));
+  };
 
   let content = null;
   if (body.kind === 'results')
-    content = acceptsQuery(query) ? (
-      <SearchResults key={body.submission} query={query} />
+    content = acceptsQuery(body.query) ? (
+      <SearchResults key={body.submission} query={body.query} />
     ) : (
       <View style={styles.message}>
         <Text style={styles.messageText}>{tooShortText}</Text>
@@ -74,7 +79,7 @@ export function SearchScreen() {
           accessibilityRole="button"
           accessibilityLabel="Clear"
           hitSlop={8}
-          onPress={() => setQuery('')}
+          onPress={clear}
           style={styles.button}
         >
           <MaterialIcons name="close" size={24} color={colors.title} />
