@@ -1,13 +1,20 @@
 // Every check, in order of cost: lint, types, unit and component tests (iOS and Android),
-// the catalogue server's tests, the native configuration checks, then the end-to-end
-// tests in Chromium against the web export. Stops at the first failure.
+// the catalogue server's tests, the native configuration checks, the scan of a release web
+// bundle, then the end-to-end tests in Chromium against the web export. Stops at the first
+// failure.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
 const scripts = JSON.parse(readFileSync('package.json', 'utf8')).scripts;
-const steps = ['lint', 'typecheck', 'test:unit', 'test:server', 'check:native', 'test:e2e'].filter(
-  (name) => scripts[name],
-);
+const steps = [
+  'lint',
+  'typecheck',
+  'test:unit',
+  'test:server',
+  'check:native',
+  'check:bundle',
+  'test:e2e',
+].filter((name) => scripts[name]);
 
 for (const name of steps) {
   const started = Date.now();
