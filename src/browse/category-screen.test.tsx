@@ -68,23 +68,24 @@ describe('CategoryScreen', () => {
 describe('the interstitial around the viewer', () => {
   async function tapFirstTile() {
     answerWith(aPage(4));
-    openCategory();
+    const app = openCategory();
     await act(async () => undefined);
     await act(async () => {
       fireEvent.press(screen.getAllByTestId('wallpaper-tile')[0]);
     });
-    expect(screen).toHavePathname('/viewer');
+    expect(app.getPathname()).toBe('/viewer');
+    return app;
   }
   const closeViewer = () => act(async () => testRouter.back());
 
   it('is loaded on the tap and shown when the viewer closes after it arrived', async () => {
-    await tapFirstTile();
+    const app = await tapFirstTile();
     expect(fakeAds.state.pendingLoads).toHaveLength(1);
     await act(async () => fakeAds.answerLoad());
     expect(fakeAds.state.shown).toEqual([]);
 
     await closeViewer();
-    expect(screen).toHavePathname('/category');
+    expect(app.getPathname()).toBe('/category');
     expect(fakeAds.state.shown).toHaveLength(1);
   });
 

@@ -34,9 +34,9 @@ describe('the Collections search box', () => {
     ['ab', 'key'],
     ['', 'button'],
   ] as const)('ignores %j submitted by %s', async (text, how) => {
-    renderCollections();
+    const app = renderCollections();
     await submit(text, how);
-    expect(screen).toHavePathname('/');
+    expect(app.getPathname()).toBe('/');
   });
 
   it.each([
@@ -44,24 +44,24 @@ describe('the Collections search box', () => {
     ['sea & sky #1', 'button'],
     ['夜空の星', 'key'],
   ] as const)('pushes the results of %j exactly as typed (%s)', async (text, how) => {
-    renderCollections();
+    const app = renderCollections();
     await submit(text, how);
-    expect(screen).toHavePathname('/search-results');
-    expect(screen).toHaveSearchParams({ query: text });
+    expect(app.getPathname()).toBe('/search-results');
+    expect(app.getSearchParams()).toEqual({ query: text });
   });
 });
 
 describe('the category grid', () => {
   it('follows the list, labels tiles in capitals and opens a category by its stored name', async () => {
-    renderCollections();
+    const app = renderCollections();
     expect(screen.queryAllByTestId('category-tile')).toHaveLength(0);
     const ocean = aCategory({ categoryName: 'deep ocean', categoryImage: 'deep ocean.jpg' });
     await act(async () => getCatalogueStore().setState({ categories: [aCategory(), ocean] }));
 
     expect(screen.getAllByTestId('category-tile')).toHaveLength(2);
     await act(async () => fireEvent.press(screen.getByText('DEEP OCEAN')));
-    expect(screen).toHavePathname('/category');
-    expect(screen).toHaveSearchParams({
+    expect(app.getPathname()).toBe('/category');
+    expect(app.getSearchParams()).toEqual({
       id: ocean.categoryId,
       name: 'deep ocean',
       picture: categoryImageUrl(ocean),
