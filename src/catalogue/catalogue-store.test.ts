@@ -39,18 +39,19 @@ describe('fetch and append', () => {
     expect(notified).toHaveBeenCalledTimes(2);
   });
 
-  it('an empty answer or a failure changes nothing and notifies no one', async () => {
+  it('an empty answer appends nothing but is heard; a failure changes nothing at all', async () => {
     const store = createCatalogueStore();
     wallpapers.mockResolvedValueOnce([]).mockRejectedValueOnce(new Error('down'));
     const notified = jest.fn();
     store.subscribe(notified);
 
     await store.getState().fetchPopular('u');
+    expect(notified).toHaveBeenCalledTimes(1);
     await expect(store.getState().fetchPopular('u')).resolves.toBeUndefined();
+    expect(notified).toHaveBeenCalledTimes(1);
 
     expect(store.getState().popularWallpapers).toEqual([]);
     expect(store.getState().popularOffset).toBe(0);
-    expect(notified).not.toHaveBeenCalled();
   });
 
   it('two loads in flight append in the order their answers arrive', async () => {

@@ -127,7 +127,9 @@ export function createCatalogueStore(): StoreApi<CatalogueState> {
         return;
       }
       if (generation !== generationOf(member)) return;
-      if (page.length > 0) set({ [member]: [...get()[member], ...page] });
+      // Even an empty page is an append: screens showing the list hear of it, so a grid's
+      // end-of-list trigger arms again.
+      set({ [member]: [...get()[member], ...page] });
     };
     const advance = (member: OffsetMember) => () => {
       const next = get()[member] + pageSize;
