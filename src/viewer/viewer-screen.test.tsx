@@ -37,7 +37,7 @@ async function settle() {
 }
 
 async function openViewer(query: string) {
-  renderRouter(
+  const app = renderRouter(
     {
       viewer: () => (
         <>
@@ -51,6 +51,7 @@ async function openViewer(query: string) {
     { initialUrl: `/viewer?${query}` },
   );
   await settle();
+  return app;
 }
 
 const landOn = async (index: number) => {
@@ -144,13 +145,13 @@ describe('the overlay bar', () => {
 
   it('a tag chip logs the tag and opens the search results with it', async () => {
     getCatalogueStore().setState({ favouriteWallpapers: [aWallpaper({ tags: 'calm, blue' })] });
-    await openViewer('list=favourites&position=0');
+    const app = await openViewer('list=favourites&position=0');
     fireEvent.press(screen.getByRole('button', { name: 'Details' }));
     fireEvent.press(screen.getByText(' blue'));
     await settle();
     expect(debugLines()).toContain('Item  blue');
-    expect(screen).toHavePathname('/search-results');
-    expect(screen).toHaveSearchParams({ query: ' blue' });
+    expect(app.getPathname()).toBe('/search-results');
+    expect(app.getSearchParams()).toEqual({ query: ' blue' });
   });
 });
 
@@ -174,14 +175,14 @@ describe('the action menu', () => {
   });
 
   it('opens the platform preview with the wallpaper on show', async () => {
-    await openViewer('list=latest&position=0');
+    const app = await openViewer('list=latest&position=0');
     await landOn(4);
     fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     fireEvent.press(screen.getByRole('button', { name: 'Lock screen preview' }));
     await settle();
-    expect(screen).toHavePathname('/preview');
+    expect(app.getPathname()).toBe('/preview');
     const upload = getCatalogueStore().getState().latestWallpapers[4].imageUpload;
-    expect(screen).toHaveSearchParams({
+    expect(app.getSearchParams()).toEqual({
       variant: isAndroid ? 'android-lock' : 'ios-lock',
       list: 'latest',
       position: '4',
