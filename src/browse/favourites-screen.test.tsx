@@ -1,0 +1,54 @@
+import { Text } from 'react-native';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { getCatalogueStore } from '@/catalogue/catalogue-store';
+import { aWallpaper } from '@/test/builders';
+
+import { emptyText, FavouritesScreen } from './favourites-screen';
+
+jest.mock('./empty-animation', () => ({ EmptyAnimation: () => null }));
+
+const store = getCatalogueStore();
+
+function renderFavourites() {
+  const app = renderRouter(
+    { index: FavouritesScreen, viewer: () => <Text>viewer page</Text> },
+    { initialUrl: '/' },
+  );
+  // The router harness turns fake timers on; the database's answers need real ones.
+  jest.useRealTimers();
+  return app;
+}
+
+afterEach(() => store.setState({ favouritesDb: null, favouriteWallpapers: [] }));
+
+describe('FavouritesScreen', () => {
+  it('shows the empty state when nothing is kept', async () => {
+    const loading = jest.spyOn(store.getState(), 'loadFavourites');
+    renderFavourites();
+    await waitFor(() => expect(loading).toHaveBeenCalledTimes(1));
+    await act(() => loading.mock.results[0].value);
+    expect(screen.getByText(emptyText)).toBeTruthy();
+    expect(screen.queryAllByTestId('wallpaper-tile')).toHaveLength(0);
+  });
+
+  it('reads the table again on every build and opens the viewer on the list without paging', async () => {
+    const kept = aWallpaper({ imageId: '11', favouriteId: 11 });
+    await store.getState().addFavourite(kept);
+    // A stale list from an earlier visit is replaced by what the table holds now.
+    store.setState({ favouriteWallpapers: [aWallpaper(), aWallpaper()] });
+
+    const app = renderFavourites();
+    await waitFor(() => expect(screen.getAllByTestId('wallpaper-tile')).toHaveLength(1));
+    expect(store.getState().favouriteWallpapers.map((w) => w.imageId)).toEqual([kept.imageId]);
+    const tiles = screen.getAllByTestId('wallpaper-tile');
+
+    await act(async () => fireEvent.press(tiles[0]));
+    expect(app.getPathname()).toBe('/viewer');
+    expect(app.getSearchParams()).toEqual({
+      list: 'favourites',
+      position: '0',
+      imageId: kept.imageId,
+    });
+  });
+});
