@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { deleteStatement, insertStatement, selectStatement } from './statements';
+import { deleteStatement, insertStatement, journalSettings, selectStatement } from './statements';
 import type { OpenSqlDatabase, SqlDatabase, SqlRow, SqlValue } from './types';
 
 /**
@@ -13,6 +13,7 @@ import type { OpenSqlDatabase, SqlDatabase, SqlRow, SqlValue } from './types';
 export function betterSqliteOpener(directory: string): OpenSqlDatabase {
   return async (name, { version, onCreate }) => {
     const db = new Database(path.join(directory, name));
+    db.exec(journalSettings);
     if (db.pragma('user_version', { simple: true }) === 0) {
       db.transaction(() => {
         db.exec(onCreate);

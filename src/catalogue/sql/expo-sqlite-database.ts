@@ -1,12 +1,13 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
-import { deleteStatement, insertStatement, selectStatement } from './statements';
+import { deleteStatement, insertStatement, journalSettings, selectStatement } from './statements';
 import type { OpenSqlDatabase, SqlDatabase, SqlRow } from './types';
 
 /** expo-sqlite on Android, iOS and the web; files live in its default databases folder. */
 export const openSqlDatabase: OpenSqlDatabase = async (name, { version, onCreate }) => {
   const db = await openDatabaseAsync(name);
   try {
+    await db.execAsync(journalSettings);
     await migrate(db, version, onCreate);
   } catch (error) {
     await db.closeAsync().catch(() => undefined);

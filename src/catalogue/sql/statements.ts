@@ -29,3 +29,11 @@ export function insertStatement(
 export function deleteStatement(table: string, condition: string): string {
   return `DELETE FROM ${quoteIdentifier(table)} WHERE ${condition}`;
 }
+
+/**
+ * Write-ahead logging with normal syncing: a like or unlike commits without waiting for the
+ * disk twice (a rollback journal costs several milliseconds per write), and a crash of the
+ * app still loses nothing committed. Where a platform cannot log ahead, SQLite keeps its
+ * own journal and says nothing.
+ */
+export const journalSettings = 'PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;';
