@@ -1,0 +1,146 @@
+import { Image } from 'expo-image';
+import { router, type Href } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { getCatalogueStore } from '@/catalogue/catalogue-store';
+import { imageBaseUrl } from '@/config/catalogue';
+import { debugLines } from '@/platform/debug-log';
+import { isAndroid } from '@/platform/detection';
+import { fakeDeviceInfo } from '@/platform/device-info/fake';
+import { fakeDeviceWallpaper } from '@/platform/device-wallpaper/fake';
+import { fakeGallery } from '@/platform/gallery/fake';
+import { fakeHaptics } from '@/platform/haptics/fake';
+import { aPage } from '@/test/builders';
+
+import { transitionMs } from './loading-button';
+import { previewVariant, registerViewerPager, type PreviewKind } from './preview-request';
+import { PreviewScreen } from './preview-screen';
+
+const Blank = () => null;
+const list = aPage(10);
+const address = (index: number) => `${imageBaseUrl}${list[index].imageUpload}`;
+let prefetched: string[];
+
+async function settle() {
+  for (let turn = 0; turn < 10; turn++) await act(async () => undefined);
+}
+
+async function openPreview(kind: PreviewKind, position: number) {
+  const jumps: number[] = [];
+  const pager = registerViewerPager((to) => jumps.push(to));
+  const app = renderRouter({ viewer: Blank, preview: PreviewScreen }, { initialUrl: '/viewer' });
+  const query = new URLSearchParams({
+    variant: previewVariant(kind),
+    list: 'latest',
+    position: String(position),
+    pager: pager.id,
+    image: address(position),
+  });
+  act(() => router.push(`/preview?${query}` as Href));
+  await settle();
+  return { app, jumps };
+}
+
+const landOn = async (index: number) => {
+  await act(async () =>
+    screen.UNSAFE_getByProps({ testID: 'preview-pager' }).props.onSnapToItem(index),
+  );
+};
+
+beforeEach(() => {
+  getCatalogueStore().setState({ latestWallpapers: list });
+  fakeDeviceInfo.state.sdkLevel = 34;
+  prefetched = [];
+  jest.spyOn(Image, 'prefetch').mockImplementation(async (urls) => {
+    prefetched.push(...[urls].flat());
+    return true;
+  });
+});
+
+describe('closing a preview', () => {
+  it('by a tap moves the viewer to the page last shown, without animation', async () => {
+    const { app, jumps } = await openPreview('home', 2);
+    await landOn(3);
+    await landOn(7);
+    fireEvent.press(screen.getAllByTestId('preview-page')[0]);
+    await settle();
+    expect(app.getPathname()).toBe('/viewer');
+    expect(jumps).toEqual([7]);
+  });
+
+  it('by the system back leaves the viewer where it was', async () => {
+    const { app, jumps } = await openPreview('lock', 2);
+    await landOn(5);
+    act(() => router.back());
+    await settle();
+    expect(app.getPathname()).toBe('/viewer');
+    expect(jumps).toEqual([]);
+  });
+});
+
+describe('page changes in a preview', () => {
+  it('fetch the next full picture ahead, and nothing past the last page', async () => {
+    await openPreview('home', 0);
+    await landOn(4);
+    await landOn(9);
+    expect(prefetched).toEqual([address(5)]);
+  });
+});
+
+describe('the apply button', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const press = async () => {
+    fireEvent.press(screen.getByTestId('apply-button'));
+    await act(async () => jest.advanceTimersByTime(transitionMs));
+    for (let turn = 0; turn < 20; turn++) await act(async () => undefined);
+  };
+
+  it.each<[PreviewKind, 1 | 2]>([
+    ['home', 1],
+    ['lock', 2],
+  ])('%s preview acts on the opening picture, then on the page on show', async (kind, location) => {
+    await openPreview(kind, 1);
+    await press();
+    await act(async () => jest.advanceTimersByTime(5000));
+    await landOn(6);
+    await press();
+
+    if (isAndroid) {
+      expect(fakeDeviceWallpaper.state.set.map((call) => call.wallpaperLocation)).toEqual([
+        location,
+        location,
+      ]);
+      expect(fakeGallery.state.saved).toEqual([]);
+    } else {
+      expect(fakeDeviceWallpaper.state.set).toEqual([]);
+      expect(fakeGallery.state.saved).toHaveLength(2);
+      expect(fakeHaptics.state.played).toEqual(['success', 'success']);
+    }
+    const files = debugLines().filter((line) => line.startsWith('cachefile '));
+    expect(files).toHaveLength(2);
+    expect(files[0]).toContain(list[1].imageUpload);
+    expect(files[1]).toContain(list[6].imageUpload);
+  });
+
+  it('runs once for two taps within its busy time', async () => {
+    await openPreview('home', 0);
+    await press();
+    await press();
+    const actions = isAndroid ? fakeDeviceWallpaper.state.set : fakeGallery.state.saved;
+    expect(actions).toHaveLength(1);
+  });
+});
+
+describe('the lock-screen mock-up', () => {
+  it('shows the clock of its platform', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 2, 5, 21, 5) });
+    await openPreview('lock', 0);
+    expect(screen.getByText(isAndroid ? '09 05' : '09:05')).toBeOnTheScreen();
+    expect(screen.getByText('Tue, 5 March')).toBeOnTheScreen();
+    if (isAndroid) expect(screen.getByText('Swipe to unlock')).toBeOnTheScreen();
+    else expect(screen.queryByText('Swipe to unlock')).toBeNull();
+    jest.useRealTimers();
+  });
+});
