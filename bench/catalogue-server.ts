@@ -24,7 +24,7 @@ interface Served {
 async function main(): Promise<void> {
   const [dir, count, port] = process.argv.slice(2);
   await ensureCatalogue(dir, { count: Number(count), fullSize: false });
-  const app = await createCatalogueApp({ dir, randomSeed: 'bench' });
+  const app = await createCatalogueApp({ dir, randomSeed: 'bench', rateLimit: false });
 
   const served: Served[] = [];
   app.addHook('onResponse', async (request, reply) => {

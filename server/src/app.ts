@@ -42,6 +42,28 @@ export function rateLimitFromEnv(): RateLimitSettings {
   };
 }
 
+const ANSWER_CACHE_SIZE = 2000;
+
+class RecentAnswers {
+  private readonly entries = new Map<string, string>();
+
+  constructor(private readonly limit: number) {}
+
+  get(key: string): string | undefined {
+    const body = this.entries.get(key);
+    if (body !== undefined) {
+      this.entries.delete(key);
+      this.entries.set(key, body);
+    }
+    return body;
+  }
+
+  set(key: string, body: string): void {
+    this.entries.set(key, body);
+    if (this.entries.size > this.limit) this.entries.delete(this.entries.keys().next().value!);
+  }
+}
+
 const KNOWN_PATHS = /^\/(?:api\/api\.php|health|upload\/.*)$/;
 const ALLOWED_METHODS = 'GET, HEAD, OPTIONS';
 
@@ -125,7 +147,19 @@ export async function createCatalogueApp(options: CatalogueAppOptions): Promise<
 
   app.get('/health', async () => ({ ok: true }));
 
-  app.get('/api/api.php', async (request) => answer(request.query as Query, context));
+  // The catalogue is read-only for the life of the server (the random picks rely on that
+  // too), so every answer but a random page is the same each time it is asked for: it is
+  // serialised once and kept, the least recently asked dropped first beyond the bound.
+  const answers = new RecentAnswers(ANSWER_CACHE_SIZE);
+  app.get('/api/api.php', async (request, reply) => {
+    reply.type('application/json; charset=utf-8');
+    const cached = answers.get(request.url);
+    if (cached !== undefined) return cached;
+    const query = request.query as Query;
+    const body = JSON.stringify(answer(query, context));
+    if (query.action !== 'get_random') answers.set(request.url, body);
+    return body;
+  });
 
   app.get('/upload/*', createPictureHandler(layout.upload));
 

@@ -133,6 +133,18 @@ describe('sample catalogue answers', () => {
     const other = await openApp(dir, 8);
     assert.notDeepEqual(ids(await list(other, 'action=get_random')), ids(picks));
   });
+
+  test('a page asked for again is the same JSON; a random page is drawn afresh', async () => {
+    const app = await openApp(dir, 7);
+    const first = await api(app, 'action=get_recent&offset=30');
+    const again = await api(app, 'action=get_recent&offset=30');
+    assert.deepEqual(again.body, first.body);
+    assert.match(String(again.headers['content-type']), /^application\/json/);
+    const draws = [await list(app, 'action=get_random'), await list(app, 'action=get_random')];
+    assert.notDeepEqual(ids(draws[1]), ids(draws[0]));
+    assert.equal((await api(app, 'action=get_recent&offset=x')).status, 400);
+    assert.equal((await api(app, 'action=get_recent&offset=x')).status, 400);
+  });
 });
 
 describe('search', () => {

@@ -1,0 +1,132 @@
+// Render counts for the table: tiles rendered again when page 2 is appended to a 30-tile
+// grid, ours against the FlatList peer, and the cost of a viewer swipe over 100 and 5,000
+// entries. The same counting as the regression tests, with the figures written out.
+import { render as renderPlain } from '@testing-library/react-native';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { writeFileSync } from 'node:fs';
+import { Profiler } from 'react';
+
+import { PagedGrid } from '@/browse/paged-grid';
+import { getCatalogueStore } from '@/catalogue/catalogue-store';
+import { aPage, wallpaperJson } from '@/test/builders';
+import type { renderCounter } from '@/test/render-counter';
+import { ViewerScreen } from '@/viewer/viewer-screen';
+
+import { FlatListGrid, type BaselineWallpaper } from './baselines/flat-list-grid';
+
+jest.mock('@/viewer/curves', () => {
+  const { curves } = jest.requireActual('@/viewer/curves');
+  return { curves: { ...curves, pageScale: (t: number) => t } };
+});
+
+const counted = (path: string, name: string) => {
+  const actual = jest.requireActual(path);
+  const { memo } = jest.requireActual('react');
+  const { renderCounter } = jest.requireActual('@/test/render-counter');
+  const counter = renderCounter(
+    (props: { wallpaper: { imageId: string } }) => props.wallpaper.imageId,
+  );
+  return { ...actual, [name]: memo(counter.wrap(actual[name])), counter };
+};
+jest.mock('@/browse/wallpaper-tile', () => counted('@/browse/wallpaper-tile', 'WallpaperTile'));
+jest.mock('@/viewer/viewer-page', () => counted('@/viewer/viewer-page', 'ViewerPage'));
+
+type Counter = ReturnType<typeof renderCounter>;
+const tiles = (jest.requireMock('@/browse/wallpaper-tile') as { counter: Counter }).counter;
+const pages = (jest.requireMock('@/viewer/viewer-page') as { counter: Counter }).counter;
+
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const sum = (counts: Iterable<number>) => [...counts].reduce((total, n) => total + n, 0);
+
+function ourAppend(): number {
+  const first = aPage(30);
+  getCatalogueStore().setState({ latestWallpapers: first });
+  const view = renderPlain(<PagedGrid list="latest" onLoadMore={() => undefined} />);
+  tiles.reset();
+  act(() => getCatalogueStore().setState({ latestWallpapers: [...first, ...aPage(30)] }));
+  const again = sum(first.map((w) => tiles.rendersOf(w.imageId!)));
+  view.unmount();
+  return again;
+}
+
+function baselineAppend(): number {
+  const first = aPage(30).map(wallpaperJson) as unknown as BaselineWallpaper[];
+  const counts = new Map<string, number>();
+  const onTileRender = (id: string) => counts.set(id, (counts.get(id) ?? 0) + 1);
+  const grid = (wallpapers: BaselineWallpaper[]) => (
+    <FlatListGrid
+      wallpapers={wallpapers}
+      thumbnailBase="http://catalogue/upload/thumbs/"
+      onLoadMore={() => undefined}
+      onTileRender={onTileRender}
+      initialNumToRender={60}
+    />
+  );
+  const view = renderPlain(grid(first));
+  counts.clear();
+  const second = aPage(30).map(wallpaperJson) as unknown as BaselineWallpaper[];
+  view.rerender(grid([...first, ...second]));
+  const again = sum(first.map((w) => counts.get(w.image_id) ?? 0));
+  view.unmount();
+  return again;
+}
+
+async function settle() {
+  for (let turn = 0; turn < 10; turn++) await act(async () => undefined);
+}
+
+async function viewerSwipes(length: number) {
+  getCatalogueStore().setState({ favouriteWallpapers: aPage(length) });
+  pages.reset();
+  let commits = 0;
+  const CountedViewer = () => (
+    <Profiler id="viewer" onRender={() => (commits += 1)}>
+      <ViewerScreen />
+    </Profiler>
+  );
+  const view = renderRouter(
+    { viewer: CountedViewer },
+    { initialUrl: '/viewer?list=favourites&position=50' },
+  );
+  await settle();
+  const mounted = pages.counts.size;
+  const pager = screen.UNSAFE_getByProps({ testID: 'viewer-pager' });
+  let renders = 0;
+  const swipes = 5;
+  commits = 0;
+  pages.reset();
+  for (let index = 51; index < 51 + swipes; index++) {
+    await act(async () => pager.props.onSnapToItem(index));
+    await settle();
+  }
+  renders = commits + sum(pages.counts.values());
+  view.unmount();
+  return { mounted, perSwipe: renders / swipes };
+}
+
+it('counts renders', async () => {
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+  const ours: number[] = [];
+  const peer: number[] = [];
+  const short: number[] = [];
+  const long: number[] = [];
+  let mounted = 0;
+  for (let run = 0; run < runs; run++) {
+    ours.push(ourAppend());
+    peer.push(baselineAppend());
+    short.push((await viewerSwipes(100)).perSwipe);
+    const over5000 = await viewerSwipes(5000);
+    long.push(over5000.perSwipe);
+    mounted = Math.max(mounted, over5000.mounted);
+  }
+  writeFileSync(
+    process.env.BENCH_OUT ?? 'bench/out/render-economy.json',
+    JSON.stringify({
+      appendRenders: median(ours),
+      baselineAppendRenders: median(peer),
+      swipeRenders100: median(short),
+      swipeRenders5000: median(long),
+      viewerPagesMounted: mounted,
+    }),
+  );
+}, 300_000);
