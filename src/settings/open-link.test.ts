@@ -21,11 +21,9 @@ describe('the link opener', () => {
     expect(debugLines()).toEqual(['Could not launch https://example.invalid/']);
   });
 
-  // Known fault: `openLink` hands any scheme to the platform, whose web variant says every
-  // address can be opened, so a script or data link would run in the page. The fix belongs
-  // in store-links.ts (refuse anything but https before asking the platform); until it
-  // lands these cases fail, and `it.failing` turns red the day they pass.
-  it.failing.each([
+  // The web variant answers that every address can be opened, so the opener itself must
+  // refuse what is not a web page.
+  it.each([
     'javascript:alert(document.domain)',
     ' JavaScript:alert(1)',
     'data:text/html,<script>alert(1)</script>',

@@ -32,9 +32,13 @@ export function shareText(packageName: string): string {
  * Opens a link in whatever the platform picks for it. A link nothing can open ends here
  * with a debug line; the user sees nothing.
  */
+// Every link the app opens is a web page of a store or a social network; anything else
+// (a script or data address above all) is refused before the platform sees it.
+const opensAsPage = (link: string) => /^https:\/\/[^\s]+$/i.test(link);
+
 export async function openLink(link: string): Promise<void> {
   try {
-    if (await linking.canOpen(link)) {
+    if (opensAsPage(link) && (await linking.canOpen(link))) {
       await linking.open(link);
       return;
     }
