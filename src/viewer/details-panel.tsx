@@ -30,6 +30,7 @@ export function DetailsPanel({ open, height, wallpaper, tags, onClose, onTag }: 
   const offset = useSharedValue(height);
   // Stays mounted while it slides down, then leaves the tree.
   const [shown, setShown] = useState(open);
+  const [contentHeight, setContentHeight] = useState(0);
   if (open && !shown) setShown(true);
 
   useEffect(() => {
@@ -61,6 +62,9 @@ export function DetailsPanel({ open, height, wallpaper, tags, onClose, onTag }: 
       <Animated.View style={[styles.panel, { height }, slide]} testID="details-panel">
         <BlurView intensity={100} tint="dark" style={StyleSheet.absoluteFill} />
         <ScrollView
+          // Content that fits leaves every drag to the panel, so any drag down closes it.
+          scrollEnabled={contentHeight > height}
+          onContentSizeChange={(_, contentHeightNow) => setContentHeight(contentHeightNow)}
           contentContainerStyle={[styles.column, { paddingTop: top + 40, paddingBottom: bottom }]}
         >
           <Image

@@ -2,7 +2,11 @@ import { Image } from 'expo-image';
 import { useIsFocused, useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import {
+  Carousel,
+  type CarouselPanGesture,
+  type CarouselRef,
+} from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -203,6 +207,7 @@ function Viewer({ request }: { request: ViewerRequest }) {
     const entry = selectList(request.list)(getCatalogueStore().getState())[position];
     if (!entry || pagerId === null) return;
     haptics.tap();
+    setMenuOpen(false);
     router.push(
       previewHref({
         variant: previewVariant(kind),
@@ -233,6 +238,21 @@ function Viewer({ request }: { request: ViewerRequest }) {
     [width, height],
   );
   const onHold = useCallback((held: boolean) => setOverlayVisible(!held), []);
+
+  const hideNotice = useCallback(() => setNotice(0), []);
+
+  // One configuration for the life of the pager: a new one mid-drag would cancel the drag.
+  const watchTouches = useCallback((gesture: CarouselPanGesture) => {
+    gesture
+      .onBegin(() => {
+        'worklet';
+        scheduleOnRN(setTouching, true);
+      })
+      .onFinalize(() => {
+        'worklet';
+        scheduleOnRN(setTouching, false);
+      });
+  }, []);
 
   const pageScale = useCallback(
     (value: number) => {
@@ -267,17 +287,7 @@ function Viewer({ request }: { request: ViewerRequest }) {
           itemAnimation={pageScale}
           animation={autoplay ? autoplayMove : undefined}
           onSnapToItem={onPageChange}
-          onConfigurePanGesture={(gesture) => {
-            gesture
-              .onBegin(() => {
-                'worklet';
-                scheduleOnRN(setTouching, true);
-              })
-              .onFinalize(() => {
-                'worklet';
-                scheduleOnRN(setTouching, false);
-              });
-          }}
+          onConfigurePanGesture={watchTouches}
           testID="viewer-pager"
         />
       )}
@@ -313,7 +323,7 @@ function Viewer({ request }: { request: ViewerRequest }) {
           onShare={shareCurrent}
         />
       )}
-      {notice > 0 && <LoadingMoreNotice key={notice} onDone={() => setNotice(0)} />}
+      {notice > 0 && <LoadingMoreNotice key={notice} onDone={hideNotice} />}
       {wallpaper && (
         <DetailsPanel
           open={detailsOpen}

@@ -42,7 +42,7 @@ export function ViewerTopBar({
         <Pressable
           accessibilityRole="switch"
           accessibilityLabel="Autoplay"
-          accessibilityState={{ checked: autoplay }}
+          aria-checked={autoplay}
           onPress={onToggleAutoplay}
           style={styles.action}
         >
