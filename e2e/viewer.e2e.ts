@@ -105,6 +105,34 @@ test('autoplay says when it turns on and off', async ({ page }) => {
   await expect(toggle).not.toBeChecked();
 });
 
+test('autoplay turns the pages every four seconds and wraps from the last to the first', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const entries = await latestPage(0);
+  for (const index of [0, 1]) {
+    await openLatestViewer(page, index);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Add to favourites' }).click();
+    await expect(page.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+  }
+  await page.goto('/favourites');
+  await page.getByTestId('wallpaper-tile').and(page.getByLabel(entries[0].image_name)).click();
+  await expect(page.getByTestId('viewer')).toBeVisible();
+  // The blurred background follows the wallpaper on show.
+  const background = () =>
+    page.getByTestId('viewer-background').locator('img').first().getAttribute('src');
+  const thumbnail = (index: number) => `/upload/thumbs/${entries[index].image_upload}`;
+  await expect.poll(background).toContain(thumbnail(0));
+
+  await page.getByRole('switch', { name: 'Autoplay' }).click();
+  const started = Date.now();
+  await expect.poll(background, { timeout: 6000 }).toContain(thumbnail(1));
+  expect(Date.now() - started).toBeGreaterThan(3500);
+  await expect.poll(background, { timeout: 6000 }).toContain(thumbnail(0));
+  expect(Date.now() - started).toBeGreaterThan(7500);
+});
+
 test('a favourite marked in the viewer is on the Favourites tab after a reload', async ({
   page,
 }) => {

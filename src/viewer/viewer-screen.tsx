@@ -273,6 +273,7 @@ function Viewer({ request }: { request: ViewerRequest }) {
           contentFit="cover"
           blurRadius={20}
           style={StyleSheet.absoluteFill}
+          testID="viewer-background"
         />
       )}
       {wallpapers.length > 0 && (
