@@ -103,9 +103,7 @@ test('the popular and featured sub-tabs fill from their own lists', async ({ pag
   await expect(grid(page, 'latest-grid')).toHaveCount(0);
 });
 
-// The drag moves the pager in Chromium, but the release springs back to the page it left
-// instead of settling on the neighbour; open until the pager's snap is fixed on the web.
-test.fixme('tapping Settings and swiping right lands on Discover with its item selected', async ({
+test('tapping Settings and swiping right lands on Discover with its item selected', async ({
   page,
 }) => {
   await openHome(page);

@@ -1,16 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import {
-  Carousel,
-  type CarouselPanGesture,
-  type CarouselRef,
-} from 'react-native-reanimated-carousel';
-
-// One configuration for the life of the pager: a new one mid-drag would cancel the drag.
-// Vertical drags belong to the page's own lists.
-function configurePan(gesture: CarouselPanGesture) {
-  gesture.activeOffsetX([-12, 12]).failOffsetY([-12, 12]);
-}
+// The carousel's own pan gesture: narrowing it with activation or failure offsets made a
+// released swipe spring back to the page it left in browsers.
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 interface TabPagerProps {
   pageCount: number;
@@ -70,7 +62,6 @@ export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: T
           overscrollEnabled={false}
           renderWindowSize={3}
           style={{ width: size.width, height: size.height }}
-          onConfigurePanGesture={configurePan}
           onScrollStart={onScrollStart}
           onSnapToItem={onSnapToItem}
           renderItem={renderItem}
