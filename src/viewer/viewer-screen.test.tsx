@@ -132,6 +132,17 @@ describe('landing on a page', () => {
 });
 
 describe('the overlay bar', () => {
+  it('hides while a page is held and comes back when it is let go', async () => {
+    await openViewer('list=latest&position=0');
+    const page = screen.getAllByLabelText(
+      getCatalogueStore().getState().latestWallpapers[0].imageName!,
+    )[0];
+    fireEvent(page, 'longPress');
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    fireEvent(page, 'pressOut');
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+  });
+
   it('turns autoplay on and off with a tap and a toast each time', async () => {
     await openViewer('list=latest&position=0');
     const toggle = screen.getByRole('switch', { name: 'Autoplay' });
