@@ -1,6 +1,7 @@
 // The figures taken in Chromium: start-up, virtualisation and memory over a long grid,
 // scrolling smoothness and network economy. Every session is a fresh browser context
-// (empty caches) at 390 × 844 with the CPU slowed four times, as on a mid-range phone.
+// (empty caches) at 390 × 844, the timed ones with the CPU slowed four times, as on a
+// mid-range phone.
 import { chromium } from '@playwright/test';
 
 import { median, percentile } from './stats.mjs';
@@ -49,14 +50,14 @@ export async function openBrowser(executablePath) {
   return chromium.launch({ executablePath, args: ['--enable-precise-memory-info'] });
 }
 
-async function session(browser, url) {
+async function session(browser, url, { slowdown = cpuSlowdown } = {}) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.addInitScript(observePage);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   await cdp.send('Performance.enable');
   await page.goto(url);
   return { context, page, cdp, errors };
@@ -142,10 +143,11 @@ export async function measureStartUp(browser, appUrl) {
 
 /**
  * Figures 4 and 7 in one session: nodes, images and heap after the first page, after
- * `entries` entries, and over five viewer open/close cycles (our app only).
+ * `entries` entries, and over five viewer open/close cycles (our app only). Counts, not
+ * timings, so the CPU runs at full speed to keep the 100 pages short.
  */
 export async function measureLongGrid(browser, url, { entries, viewer }) {
-  const { context, page, cdp, errors } = await session(browser, url);
+  const { context, page, cdp, errors } = await session(browser, url, { slowdown: 1 });
   await waitForGrid(page);
   await idle(1000);
   const first = { ...(await metrics(cdp)), images: await countImages(page) };
@@ -158,11 +160,11 @@ export async function measureLongGrid(browser, url, { entries, viewer }) {
     for (let i = 0; i < 5; i++) {
       await page.locator(`${gridSelector} [data-testid="wallpaper-tile"]`).first().click();
       await page.getByTestId('viewer-page').first().waitFor({ timeout: 30_000 });
-      await idle(800);
+      await idle(500);
       viewerPages.push(await page.getByTestId('viewer-page').count());
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByTestId('viewer').waitFor({ state: 'detached', timeout: 30_000 });
-      await idle(800);
+      await idle(500);
       cycles.push((await metrics(cdp)).heap);
     }
   }

@@ -11,6 +11,8 @@ const targets = {
   recent: (i) => `/api/api.php?action=get_recent&offset=${(i * 30) % 3000}`,
   search: (i) => `/api/api.php?action=get_search&search=${searchWords[i % searchWords.length]}`,
   static: () => '/bench/page.json',
+  // The cheapest route there is: the floor any route's latency can reach on this machine.
+  floor: () => '/health',
 };
 
 function load(url, path, duration) {
@@ -28,7 +30,8 @@ export async function measureServer(catalogueUrl, { runs, seconds = 10 }) {
   for (const [name, path] of Object.entries(targets)) {
     await load(catalogueUrl, path, 2);
     const samples = [];
-    for (let run = 0; run < runs; run++) {
+    // The floor is evidence for the table, not a target: one run of it is enough.
+    for (let run = 0; run < (name === 'floor' ? 1 : runs); run++) {
       const result = await load(catalogueUrl, path, seconds);
       samples.push({
         errors: result.errors + result.timeouts + result.non2xx,

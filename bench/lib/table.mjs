@@ -1,0 +1,119 @@
+// The verdict of every target and the readable table of a run.
+const ms = (value) => `${Math.round(value)} ms`;
+const times = (value) => `${value.toFixed(2)} ×`;
+const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
+const per = (ours, peer) => (peer === 0 ? (ours === 0 ? '—' : '∞') : times(ours / peer));
+
+// [figure, check] pairs; each check gives { ours, target, peer?, ratio?, met }.
+const rows = {
+  '1 Start-up to first thumbnail': ({ startup }) => ({
+    ours: `${ms(startup.firstThumbnail)} (LCP ${ms(startup.lcp)}, CLS ${startup.cls.toFixed(3)})`,
+    target: '≤ 1400 ms (1000 ms splash + 400 ms)',
+    met: startup.firstThumbnail <= 1400,
+  }),
+  '2 Entry bundle, gzip': ({ bundle }) => ({
+    ours: `${kb(bundle.ours)} = ${times(bundle.ratio)} the template's ${kb(bundle.template)}`,
+    target: '≤ 1.30 × template',
+    met: bundle.ratio <= 1.3,
+  }),
+  '3a Renders of the first 30 tiles when page 2 is appended': ({ render }) => ({
+    ours: String(render.appendRenders),
+    target: '0',
+    peer: String(render.baselineAppendRenders),
+    ratio: per(render.appendRenders, render.baselineAppendRenders),
+    met: render.appendRenders === 0 && render.appendRenders < render.baselineAppendRenders,
+  }),
+  '3b Renders per viewer swipe, 100 vs 5,000 entries': ({ render }) => ({
+    ours: `${render.swipeRenders100} vs ${render.swipeRenders5000}`,
+    target: 'equal',
+    met: render.swipeRenders100 === render.swipeRenders5000,
+  }),
+  '4a DOM nodes after 3,000 entries ÷ after 30': ({ grid }) => ({
+    ours: `${times(grid.ours.nodeRatio)} (${grid.ours.nodesFirst} → ${grid.ours.nodesLong}; images ${grid.ours.imagesFirst} → ${grid.ours.imagesLong})`,
+    target: '≤ 1.20 ×',
+    peer: `${times(grid.peer.nodeRatio)} (${grid.peer.nodesFirst} → ${grid.peer.nodesLong}; images ${grid.peer.imagesFirst} → ${grid.peer.imagesLong})`,
+    ratio: per(grid.ours.nodesLong, grid.peer.nodesLong),
+    met: grid.ours.nodeRatio <= 1.2 && grid.ours.nodesLong < grid.peer.nodesLong,
+  }),
+  '4b Viewer pages mounted (5,000 entries in Jest; 3,000 in Chromium)': ({ render, viewer }) => ({
+    ours: `${render.viewerPagesMounted}; ${viewer.pagesMounted}`,
+    target: '≤ 5',
+    met: render.viewerPagesMounted <= 5 && viewer.pagesMounted <= 5,
+  }),
+  '5 10 s fling: p95 frame interval, longest task': ({ fling }) => ({
+    ours: `${ms(fling.ours.p95Frame)}, ${ms(fling.ours.longestTask)}`,
+    target: 'p95 ≤ 33 ms, no task > 200 ms',
+    peer: `${ms(fling.peer.p95Frame)}, ${ms(fling.peer.longestTask)}`,
+    ratio: per(fling.ours.p95Frame, fling.peer.p95Frame),
+    met:
+      fling.ours.p95Frame <= 33 &&
+      fling.ours.longestTask <= 200 &&
+      fling.ours.p95Frame < fling.peer.p95Frame,
+  }),
+  '6 Network: repeated page / picture addresses, picture bytes ÷ unique': ({ network }) => ({
+    ours: `${network.repeatedPages} / ${network.repeatedPictures}, ${network.byteRatio.toFixed(2)} (${network.pictures} pictures, ${network.pageRequests} pages)`,
+    target: '0 / 0, 1.00',
+    met:
+      network.repeatedPages === 0 &&
+      network.repeatedPictures === 0 &&
+      network.byteRatio.toFixed(2) === '1.00',
+  }),
+  '7 JS heap after 3,000 entries ÷ first page; drift over 5 viewer cycles': ({ grid, viewer }) => ({
+    ours: `${times(grid.ours.heapRatio)}; ${(viewer.cycleDrift * 100).toFixed(1)} %`,
+    target: '≤ 1.50 ×; ≤ 10 %',
+    peer: times(grid.peer.heapRatio),
+    met: grid.ours.heapRatio <= 1.5 && viewer.cycleDrift <= 0.1,
+  }),
+  '8 Favourites: add+exists+remove p95; load all 1,000': ({ favourites }) => ({
+    ours: `${favourites.cycleP95.toFixed(2)} ms; ${favourites.loadAll.toFixed(1)} ms`,
+    target: '≤ 2 ms; ≤ 30 ms',
+    met: favourites.cycleP95 <= 2 && favourites.loadAll <= 30,
+  }),
+  '9 Server, 100 connections: errors; p99 recent / search; API ÷ static throughput': ({
+    server,
+  }) => {
+    const api = Math.min(server.recent.rps, server.search.rps);
+    const errors = server.recent.errors + server.search.errors + server.static.errors;
+    return {
+      ours: `${errors}; ${ms(server.recent.p99)} / ${ms(server.search.p99)} (floor: /health ${ms(server.floor.p99)}); ${times(api / server.static.rps)} (${Math.round(api)} vs ${Math.round(server.static.rps)} req/s)`,
+      target: '0; ≤ 10 ms; ≥ 0.50 ×',
+      met:
+        errors === 0 &&
+        server.recent.p99 <= 10 &&
+        server.search.p99 <= 10 &&
+        api / server.static.rps >= 0.5,
+    };
+  },
+};
+
+function evaluate(figures) {
+  return Object.entries(rows).map(([name, check]) => {
+    try {
+      return { name, ...check(figures) };
+    } catch {
+      return { name, ours: 'not measured', target: '', met: false };
+    }
+  });
+}
+
+export function verdicts(figures) {
+  return Object.fromEntries(evaluate(figures).map((row) => [row.name, row.met ? 'met' : 'missed']));
+}
+
+export function buildTable({ figures, machine, runs, seconds }) {
+  const lines = [
+    '# Benchmark results',
+    '',
+    `Last run: ${machine.date}, ${runs} runs per figure (medians), ${seconds} s in all.`,
+    `Machine: ${machine.cpu}, ${machine.memory}, ${machine.os}, Node ${machine.node}, load average at the end ${machine.load}.`,
+    '',
+    '| Figure | Ours | Target | FlatList peer | Ours ÷ peer | Verdict |',
+    '|---|---|---|---|---|---|',
+  ];
+  for (const row of evaluate(figures)) {
+    lines.push(
+      `| ${row.name} | ${row.ours} | ${row.target} | ${row.peer ?? ''} | ${row.ratio ?? ''} | ${row.met ? 'met' : '**missed**'} |`,
+    );
+  }
+  return `${lines.join('\n')}\n`;
+}

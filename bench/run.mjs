@@ -1,0 +1,253 @@
+// npm run bench: every figure in one run, side by side with its target and, where there
+// is one, the FlatList peer's figure measured in the same run. Writes bench/results.json
+// and bench/RESULTS.md, and prints the table.
+//   node bench/run.mjs [--runs 5] [--only startup,bundle,...]
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { freePort, waitFor } from '../scripts/catalogue-process.mjs';
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { serveWeb } from '../scripts/serve-web.mjs';
+
+import { buildBaseline } from './lib/baseline-build.mjs';
+import {
+  measureFling,
+  measureLongGrid,
+  measureNetwork,
+  measureStartUp,
+  openBrowser,
+} from './lib/browser.mjs';
+import { entryBundleGzip, templateExport, templatePackage } from './lib/bundle.mjs';
+import { median } from './lib/stats.mjs';
+import { measureServer } from './lib/server-load.mjs';
+import { buildTable, verdicts } from './lib/table.mjs';
+
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : fallback;
+};
+const runs = Math.max(5, Number(option('--runs', 5)));
+const only = option('--only', null)?.split(',');
+const wanted = (name) => !only || only.includes(name);
+
+const out = path.resolve('bench/out');
+mkdirSync(out, { recursive: true });
+const started = Date.now();
+const log = (text) =>
+  console.log(`[${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s] ${text}`);
+const stops = [];
+
+// Enough wallpapers for a 3,000-entry grid and its last page.
+const catalogueSize = 3060;
+const longGrid = 3000;
+
+async function startCatalogue() {
+  const dir = path.join(os.tmpdir(), `lumora-bench-catalogue-${process.pid}`);
+  const port = await freePort();
+  const child = spawn(
+    process.execPath,
+    [
+      'node_modules/.bin/tsx',
+      'bench/catalogue-server.ts',
+      dir,
+      String(catalogueSize),
+      String(port),
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
+  );
+  const url = `http://127.0.0.1:${port}`;
+  stops.push(async () => {
+    if (child.exitCode === null) {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      process.kill(-child.pid, 'SIGTERM');
+      await exited;
+    }
+    rmSync(dir, { recursive: true, force: true });
+  });
+  await waitFor(`${url}/health`, { child, timeoutMs: 600_000 });
+  return url;
+}
+
+function exportApp(catalogueUrl, dir) {
+  const built = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_CATALOGUE_URL: catalogueUrl },
+    },
+  );
+  if (built.status !== 0) throw new Error('the web export failed');
+}
+
+function jestBench(file, output) {
+  const result = spawnSync('npx', ['jest', '--config', 'bench/jest.config.js', file, '--silent'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, BENCH_OUT: output, BENCH_RUNS: String(runs) },
+  });
+  if (result.status !== 0) throw new Error(`${file} failed`);
+  return JSON.parse(readFileSync(output, 'utf8'));
+}
+
+async function repeat(count, measure) {
+  const samples = [];
+  for (let run = 0; run < count; run++) samples.push(await measure(run));
+  return samples;
+}
+
+const pick = (samples, key) => median(samples.map((sample) => key(sample)));
+
+async function main() {
+  const results = { runs, machine: machine(), figures: {} };
+  const figures = results.figures;
+
+  log('catalogue server: seeding and starting');
+  const catalogueUrl = await startCatalogue();
+
+  if (wanted('bundle') || ['startup', 'grid', 'fling', 'network'].some(wanted)) {
+    log('web export of the app');
+    exportApp(catalogueUrl, path.join(out, 'web'));
+  }
+
+  if (wanted('bundle')) {
+    log(`web export of ${templatePackage} (cached after the first run)`);
+    const template = templateExport(out);
+    const ours = entryBundleGzip(path.join(out, 'web'));
+    const theirs = entryBundleGzip(template.dir);
+    figures.bundle = {
+      ours,
+      template: theirs,
+      ratio: ours / theirs,
+      templateBuilt: template.built,
+    };
+  }
+
+  if (wanted('favourites')) {
+    log('favourites store on SQLite');
+    figures.favourites = jestBench('bench/favourites.bench.ts', path.join(out, 'favourites.json'));
+  }
+
+  if (wanted('render')) {
+    log('render economy in Jest');
+    figures.render = jestBench(
+      'bench/render-economy.bench.tsx',
+      path.join(out, 'render-economy.json'),
+    );
+  }
+
+  if (['startup', 'grid', 'fling', 'network'].some(wanted)) {
+    const chromium = findChromium();
+    const app = await serveWeb({ dir: path.join(out, 'web'), port: await freePort() });
+    stops.push(app.close);
+    await buildBaseline({ outDir: path.join(out, 'baseline'), catalogueUrl });
+    const peer = await serveWeb({ dir: path.join(out, 'baseline'), port: await freePort() });
+    stops.push(peer.close);
+    const browser = await openBrowser(chromium);
+    stops.push(() => browser.close());
+
+    if (wanted('startup')) {
+      log('start-up');
+      const samples = await repeat(runs, () => measureStartUp(browser, `${app.url}/`));
+      figures.startup = {
+        firstThumbnail: pick(samples, (s) => s.firstThumbnail),
+        lcp: pick(samples, (s) => s.lcp),
+        cls: pick(samples, (s) => s.cls),
+        samples: samples.map((s) => Math.round(s.firstThumbnail)),
+      };
+    }
+
+    if (wanted('grid')) {
+      log(`virtualisation and memory over ${longGrid} entries, ours and the peer`);
+      const ours = await repeat(runs, () =>
+        measureLongGrid(browser, `${app.url}/`, { entries: longGrid, viewer: true }),
+      );
+      const theirs = await repeat(runs, () =>
+        measureLongGrid(browser, `${peer.url}/`, { entries: longGrid, viewer: false }),
+      );
+      const summary = (samples) => ({
+        nodesFirst: pick(samples, (s) => s.first.nodes),
+        nodesLong: pick(samples, (s) => s.long.nodes),
+        nodeRatio: pick(samples, (s) => s.long.nodes / s.first.nodes),
+        imagesFirst: pick(samples, (s) => s.first.images),
+        imagesLong: pick(samples, (s) => s.long.images),
+        heapRatio: pick(samples, (s) => s.long.heap / s.first.heap),
+      });
+      figures.grid = { ours: summary(ours), peer: summary(theirs) };
+      figures.viewer = {
+        pagesMounted: Math.max(...ours.flatMap((s) => s.viewerPages)),
+        cycleDrift: pick(ours, (s) =>
+          Math.max(...s.cycles.map((heap) => Math.abs(heap - s.cycles[0]) / s.cycles[0])),
+        ),
+        cycles: ours.map((s) => s.cycles.map((heap) => Math.round(heap / 1024))),
+      };
+    }
+
+    if (wanted('fling')) {
+      log('10 s flings, ours and the peer');
+      const summary = (samples) => ({
+        p95Frame: pick(samples, (s) => s.p95Frame),
+        medianFrame: pick(samples, (s) => s.medianFrame),
+        longestTask: pick(samples, (s) => s.longestTask),
+      });
+      const ours = await repeat(runs, () => measureFling(browser, `${app.url}/`));
+      const theirs = await repeat(runs, () => measureFling(browser, `${peer.url}/`));
+      figures.fling = { ours: summary(ours), peer: summary(theirs) };
+    }
+
+    if (wanted('network')) {
+      log('network economy of a browsing run');
+      const samples = await repeat(runs, () =>
+        measureNetwork(browser, `${app.url}/`, catalogueUrl),
+      );
+      figures.network = {
+        repeatedPages: Math.max(...samples.map((s) => s.repeatedPages.length)),
+        repeatedPictures: Math.max(...samples.map((s) => s.repeatedPictures.length)),
+        byteRatio: pick(samples, (s) => s.byteRatio),
+        pictures: pick(samples, (s) => s.pictures),
+        pageRequests: pick(samples, (s) => s.pageRequests),
+        examples: samples.flatMap((s) => [...s.repeatedPages, ...s.repeatedPictures]).slice(0, 5),
+      };
+    }
+  }
+
+  if (wanted('server')) {
+    log('reference server under load');
+    figures.server = await measureServer(catalogueUrl, { runs });
+  }
+
+  results.seconds = Math.round((Date.now() - started) / 1000);
+  results.verdicts = verdicts(figures);
+  writeFileSync('bench/results.json', `${JSON.stringify(results, null, 2)}\n`);
+  const table = buildTable(results);
+  writeFileSync('bench/RESULTS.md', table);
+  console.log(`\n${table}`);
+}
+
+function machine() {
+  const cpus = os.cpus();
+  return {
+    cpu: `${cpus[0]?.model ?? 'unknown'} × ${cpus.length}`,
+    memory: `${Math.round(os.totalmem() / 2 ** 30)} GiB`,
+    os: `${os.type()} ${os.release()}`,
+    node: process.version,
+    load: os
+      .loadavg()
+      .map((n) => n.toFixed(1))
+      .join(' '),
+    date: new Date().toISOString(),
+  };
+}
+
+let status = 0;
+try {
+  await main();
+} catch (error) {
+  console.error(error instanceof Error ? error.stack : error);
+  status = 1;
+} finally {
+  for (const stop of stops.reverse()) await stop().catch(() => undefined);
+}
+process.exit(status);
