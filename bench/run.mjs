@@ -13,6 +13,7 @@ import { serveWeb } from '../scripts/serve-web.mjs';
 
 import { buildBaseline } from './lib/baseline-build.mjs';
 import {
+  measureFirstPaint,
   measureFling,
   measureLongGrid,
   measureNetwork,
@@ -149,9 +150,13 @@ async function main() {
     stops.push(() => browser.close());
 
     if (wanted('startup')) {
-      log('start-up');
+      log('start-up, ours and the template');
       const samples = await repeat(runs, () => measureStartUp(browser, `${app.url}/`));
+      const template = await serveWeb({ dir: templateExport(out).dir, port: await freePort() });
+      stops.push(template.close);
+      const floor = await repeat(runs, () => measureFirstPaint(browser, `${template.url}/`));
       figures.startup = {
+        templateFirstPaint: median(floor),
         firstThumbnail: pick(samples, (s) => s.firstThumbnail),
         lcp: pick(samples, (s) => s.lcp),
         cls: pick(samples, (s) => s.cls),

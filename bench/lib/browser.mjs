@@ -142,6 +142,24 @@ export async function measureStartUp(browser, appUrl) {
 }
 
 /**
+ * The floor under figure 1: when the Expo default template, which does nothing but draw its
+ * first screen, paints that screen under the same conditions.
+ */
+export async function measureFirstPaint(browser, url) {
+  const { context, page } = await session(browser, url);
+  await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint').length > 0,
+    null,
+    { timeout: 60_000 },
+  );
+  const paint = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0].startTime,
+  );
+  await context.close();
+  return paint;
+}
+
+/**
  * Figures 4 and 7 in one session: nodes, images and heap after the first page, after
  * `entries` entries, and over five viewer open/close cycles (our app only). Counts, not
  * timings, so the CPU runs at full speed to keep the 100 pages short.

@@ -1,14 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { StyleSheet, View } from 'react-native';
+import Animated, { type CSSAnimationKeyframes } from 'react-native-reanimated';
 
 export const shimmerSweepMs = 3000;
 
@@ -17,44 +9,39 @@ interface ShimmerProps {
   sheenOpacity?: number;
 }
 
+// The band is twice as wide as the box and travels from two box widths left of it to one
+// box width right of it. Percentages are of the band's own width, so no layout pass or
+// measured width is needed.
+const sweep: CSSAnimationKeyframes = {
+  from: { transform: [{ translateX: '-100%' }] },
+  to: { transform: [{ translateX: '50%' }] },
+};
+
 /**
  * The placeholder of a picture still loading: a faint dark box with a white sheen that
- * sweeps diagonally across it without pause. The band is drawn once and slid across the
- * box, so a frame costs one transform rather than a new gradient.
+ * sweeps diagonally across it without pause. The sweep is a declarative animation, run by
+ * the platform's animation engine (the compositor on the web, the UI thread on phones), so
+ * a grid full of loading tiles costs the JavaScript thread nothing per frame while it
+ * scrolls.
  */
 export function Shimmer({ sheenOpacity = 0.8 }: ShimmerProps) {
-  const [width, setWidth] = useState(0);
-  const sweep = useSharedValue(0);
-  useEffect(() => {
-    sweep.value = withRepeat(
-      withTiming(1, { duration: shimmerSweepMs, easing: Easing.linear }),
-      -1,
-    );
-    return () => cancelAnimation(sweep);
-  }, [sweep]);
-  const slide = useAnimatedStyle(() => ({
-    transform: [{ translateX: (sweep.value * 3 - 2) * width }],
-  }));
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
-    <View style={styles.box} onLayout={onLayout} pointerEvents="none" testID="shimmer">
-      {width > 0 && (
-        <Animated.View style={[styles.band, { width: width * 2 }, slide]}>
-          <LinearGradient
-            style={StyleSheet.absoluteFill}
-            colors={[
-              'rgba(255, 255, 255, 0)',
-              'rgba(255, 255, 255, 0.05)',
-              `rgba(255, 255, 255, ${sheenOpacity})`,
-              'rgba(255, 255, 255, 0.05)',
-              'rgba(255, 255, 255, 0)',
-            ]}
-            locations={[0, 0.3, 0.5, 0.7, 1]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0.5 }}
-          />
-        </Animated.View>
-      )}
+    <View style={styles.box} pointerEvents="none" testID="shimmer">
+      <Animated.View style={[styles.band, styles.sweep]}>
+        <LinearGradient
+          style={StyleSheet.absoluteFill}
+          colors={[
+            'rgba(255, 255, 255, 0)',
+            'rgba(255, 255, 255, 0.05)',
+            `rgba(255, 255, 255, ${sheenOpacity})`,
+            'rgba(255, 255, 255, 0.05)',
+            'rgba(255, 255, 255, 0)',
+          ]}
+          locations={[0, 0.3, 0.5, 0.7, 1]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0.5 }}
+        />
+      </Animated.View>
     </View>
   );
 }
@@ -65,5 +52,11 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.12)',
     overflow: 'hidden',
   },
-  band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  band: { position: 'absolute', top: 0, bottom: 0, left: 0, width: '200%' },
+  sweep: {
+    animationName: sweep,
+    animationDuration: shimmerSweepMs,
+    animationIterationCount: 'infinite',
+    animationTimingFunction: 'linear',
+  },
 });
