@@ -13,6 +13,7 @@ import { BannerHolder } from '@/shell/banner-holder';
 import { ListLoadingIndicator } from '@/shell/loading-indicators';
 import { colors, textStyle } from '@/shell/theme';
 import { single, viewerHref, type PagingSource } from '@/viewer/viewer-request';
+import { leaveScreen } from '@/shell/navigation';
 
 import { PagedGrid } from './paged-grid';
 import { useInterstitialAroundViewer } from './use-interstitial-around-viewer';
@@ -73,7 +74,7 @@ export function CategoryScreen() {
     () => <CategoryHeader name={name} picture={picture} top={insets.top} />,
     [name, picture, insets.top],
   );
-  const close = () => (router.canGoBack() ? router.back() : router.replace('/home'));
+  const close = () => leaveScreen(router);
 
   return (
     <View style={styles.screen} testID="category-screen">

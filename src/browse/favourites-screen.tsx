@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { colors, textStyle } from '@/shell/theme';
+import { leaveScreen } from '@/shell/navigation';
 
 import { EmptyAnimation } from './empty-animation';
 import { PagedGrid } from './paged-grid';
@@ -51,7 +52,7 @@ export function FavouritesScreen() {
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={8}
-          onPress={() => (router.canGoBack() ? router.back() : router.replace('/home'))}
+          onPress={() => leaveScreen(router)}
           style={styles.back}
         >
           <MaterialIcons name="arrow-back" size={22} color="#FFFFFF" />

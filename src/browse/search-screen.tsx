@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, textStyle } from '@/shell/theme';
+import { leaveScreen } from '@/shell/navigation';
 
 import { SearchResults } from './search-results-screen';
 import { acceptsQuery } from './search-rule';
@@ -22,7 +23,7 @@ export function SearchScreen() {
   const [query, setQuery] = useState('');
   const [body, setBody] = useState<Body>({ kind: 'suggestions' });
 
-  const close = () => (router.canGoBack() ? router.back() : router.replace('/home'));
+  const close = () => leaveScreen(router);
   // Each submit is a new results screen, so the same query asks for its first page anew.
   const submit = () =>
     setBody((shown) => ({

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -14,6 +14,7 @@ import { isAndroid } from '@/platform/detection';
 import { deviceInfo } from '@/platform/device-info';
 import { LoadingBox } from '@/shell/loading-indicators';
 import { Spinner } from '@/shell/spinner';
+import { useRouteRequest } from '@/shell/navigation';
 
 import { LoadingButton } from './loading-button';
 import { HomeIconGrid, LockScreen } from './preview-overlays';
@@ -29,16 +30,7 @@ import { useViewerFonts } from './viewer-fonts';
 import { saveToGallery, setWallpaper, type ActionScreen } from './wallpaper-actions';
 
 export function PreviewScreen() {
-  const params = useLocalSearchParams();
-  const router = useRouter();
-  const key = JSON.stringify(params);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the params object is new on every render
-  const request = useMemo(() => parsePreviewParams(params), [key]);
-  useEffect(() => {
-    if (request) return;
-    if (router.canGoBack()) router.back();
-    else router.replace('/home');
-  }, [request, router]);
+  const { request, key } = useRouteRequest(parsePreviewParams);
   if (!request) return null;
   return <Preview key={key} request={request} />;
 }

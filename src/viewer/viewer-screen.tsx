@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useIsFocused, useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useIsFocused, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
@@ -19,6 +19,7 @@ import { deviceInfo } from '@/platform/device-info';
 import { haptics } from '@/platform/haptics';
 import { permissions } from '@/platform/permissions';
 import { showInfoToast } from '@/shell/toasts';
+import { useRouteRequest } from '@/shell/navigation';
 
 import { ActionMenu } from './action-menu';
 import { curves } from './curves';
@@ -46,16 +47,7 @@ const autoplayMove = { type: 'timing', duration: 800, easing: curves.autoplayMov
 const pagesAround = 3;
 
 export function ViewerScreen() {
-  const params = useLocalSearchParams();
-  const router = useRouter();
-  const key = JSON.stringify(params);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the params object is new on every render
-  const request = useMemo(() => parseViewerParams(params), [key]);
-  useEffect(() => {
-    if (request) return;
-    if (router.canGoBack()) router.back();
-    else router.replace('/home');
-  }, [request, router]);
+  const { request, key } = useRouteRequest(parseViewerParams);
   if (!request) return null;
   return <Viewer key={key} request={request} />;
 }

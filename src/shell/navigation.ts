@@ -1,0 +1,28 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useMemo } from 'react';
+
+type RouteParams = Record<string, string | string[] | undefined>;
+
+/** Closes the screen on top; a screen opened straight from an address returns home. */
+export function leaveScreen(router: ReturnType<typeof useRouter>): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/home');
+}
+
+/**
+ * The route's request, read once per distinct set of params; params that do not parse
+ * close the screen instead of showing a broken one. `key` changes with the params, so a
+ * screen keyed by it starts afresh when the same route is opened with others.
+ */
+export function useRouteRequest<T>(parse: (params: RouteParams) => T | null) {
+  const params = useLocalSearchParams();
+  const router = useRouter();
+  const key = JSON.stringify(params);
+  // The params object is new on every render; its text says when it really changed.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const request = useMemo(() => parse(params), [key]);
+  useEffect(() => {
+    if (!request) leaveScreen(router);
+  }, [request, router]);
+  return { request, key };
+}
