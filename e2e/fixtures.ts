@@ -38,3 +38,23 @@ export { expect };
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/out/screens/${name}.png` });
 }
+
+/**
+ * A quick flick of a finger from (x, y) by (dx, dy). The events carry their own times,
+ * 16 ms apart, since pagers and panels judge a flick by its speed, which a busy machine
+ * would otherwise slow down. Needs `test.use({ hasTouch: true })`.
+ */
+export async function flick(page: Page, x: number, y: number, dx: number, dy: number) {
+  const session = await page.context().newCDPSession(page);
+  let time = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', step?: number) => {
+    time += 0.016;
+    const points = step === undefined ? [] : [{ x: x + (dx * step) / 10, y: y + (dy * step) / 10 }];
+    return session.send('Input.dispatchTouchEvent', { type, timestamp: time, touchPoints: points });
+  };
+  await touch('touchStart', 0);
+  for (let step = 1; step <= 10; step += 1) await touch('touchMove', step);
+  await touch('touchEnd');
+  await session.detach();
+  await page.waitForTimeout(700);
+}

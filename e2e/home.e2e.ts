@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { catalogueUrl, expect, screenshot, test } from './fixtures';
+import { catalogueUrl, expect, flick, screenshot, test } from './fixtures';
 
 const grid = (page: Page, name: string) => page.getByTestId(name);
 const tiles = (page: Page, name: string) => grid(page, name).getByTestId('wallpaper-tile');
@@ -103,34 +103,34 @@ test('the popular and featured sub-tabs fill from their own lists', async ({ pag
   await expect(grid(page, 'latest-grid')).toHaveCount(0);
 });
 
-test('tapping Settings and swiping right lands on Discover with its item selected', async ({
-  page,
-}) => {
-  await openHome(page);
-  await page.getByRole('tab', { name: 'Settings' }).click();
-  await expect(page.getByRole('tab', { name: 'Settings' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
-  await expect(page.getByTestId('wallpapers-tab')).toHaveCount(0);
+test.describe('with a finger', () => {
+  test.use({ hasTouch: true });
 
-  const pager = await page.getByTestId('main-pager').boundingBox();
-  if (!pager) throw new Error('no pager');
-  // Low on the page, clear of the settings rows, so the drag presses none of them.
-  const y = pager.y + pager.height - 30;
-  await page.mouse.move(pager.x + 60, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(pager.x + 60 + step * 25, y);
-  await page.mouse.up();
+  test('tapping Settings and swiping right lands on Discover with its item selected', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await expect(page.getByRole('tab', { name: 'Settings' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByTestId('wallpapers-tab')).toHaveCount(0);
 
-  await expect(page.getByRole('tab', { name: 'Discover' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
-  await expect(page.getByRole('tab', { name: 'Settings' })).toHaveAttribute(
-    'aria-selected',
-    'false',
-  );
+    const pager = await page.getByTestId('main-pager').boundingBox();
+    if (!pager) throw new Error('no pager');
+    // Low on the page, clear of the settings rows, so the finger presses none of them.
+    await flick(page, pager.x + 60, pager.y + pager.height - 30, 250, 0);
+
+    await expect(page.getByRole('tab', { name: 'Discover' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByRole('tab', { name: 'Settings' })).toHaveAttribute(
+      'aria-selected',
+      'false',
+    );
+  });
 });
 
 test('with the catalogue unreachable the grids keep their loading box', async ({ page }) => {

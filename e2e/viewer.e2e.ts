@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { catalogueUrl, expect, screenshot, test } from './fixtures';
+import { catalogueUrl, expect, flick, screenshot, test } from './fixtures';
 
 interface Entry {
   image_name: string;
@@ -24,25 +24,6 @@ async function openLatestViewer(page: Page, index = 0) {
 // The pages are pressable, and a mouse drag that starts on a pressable never reaches the
 // pager on the web; a finger does, as on a phone.
 test.use({ hasTouch: true });
-
-/**
- * A quick flick of a finger from (x, y) by (dx, dy). The events carry their own times,
- * 16 ms apart, since the pager and the panel judge a flick by its speed.
- */
-async function flick(page: Page, x: number, y: number, dx: number, dy: number) {
-  const session = await page.context().newCDPSession(page);
-  let time = Date.now() / 1000;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', step?: number) => {
-    time += 0.016;
-    const points = step === undefined ? [] : [{ x: x + (dx * step) / 10, y: y + (dy * step) / 10 }];
-    return session.send('Input.dispatchTouchEvent', { type, timestamp: time, touchPoints: points });
-  };
-  await touch('touchStart', 0);
-  for (let step = 1; step <= 10; step += 1) await touch('touchMove', step);
-  await touch('touchEnd');
-  await session.detach();
-  await page.waitForTimeout(700);
-}
 
 /** Right to left across the middle of the screen: one page on. */
 const swipeLeft = (page: Page) => flick(page, 340, 420, -280, 0);
