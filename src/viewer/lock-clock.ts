@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** The date and time a lock-screen mock-up shows; 12-hour, both groups two digits, no AM/PM. */
 export function lockClockTexts(platform: 'android' | 'ios', now: Date) {
