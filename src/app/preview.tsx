@@ -1,2 +1,5 @@
-export { PreviewScreen as default } from '@/viewer/preview-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
+
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/route-error-boundary';
+
+export default lazyScreen(() => import('@/viewer/preview-screen').then((m) => m.PreviewScreen));

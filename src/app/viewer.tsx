@@ -1,2 +1,5 @@
-export { ViewerScreen as default } from '@/viewer/viewer-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
+
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/route-error-boundary';
+
+export default lazyScreen(() => import('@/viewer/viewer-screen').then((m) => m.ViewerScreen));

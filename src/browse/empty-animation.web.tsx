@@ -1,20 +1,17 @@
-import { setWasmUrl } from '@lottiefiles/dotlottie-react';
-import playerWasm from '@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm';
-import { Asset } from 'expo-asset';
-import LottieView from 'lottie-react-native';
+import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-const animation = require('@/assets/empty.json');
-
-// The browser player fetches its renderer from a public CDN unless told otherwise; the app
-// ships its own copy, so it works offline and runs no code from elsewhere.
-setWasmUrl(Asset.fromModule(playerWasm).uri);
+// The browser player is large and only an empty favourites list needs it, so its code
+// arrives when that happens rather than with the app.
+const LottiePlayer = lazy(() => import('./lottie-player.web'));
 
 /** The looping picture of an empty favourites list. */
 export function EmptyAnimation() {
   return (
     <View style={styles.animation}>
-      <LottieView source={animation} autoPlay loop webStyle={{ width: 200, height: 200 }} />
+      <Suspense fallback={null}>
+        <LottiePlayer />
+      </Suspense>
     </View>
   );
 }
