@@ -43,3 +43,29 @@ test('Share falls back to a download where the browser cannot share files', asyn
   expect(download.suggestedFilename()).toMatch(/^lumora-wallpaper\.(jpg|png|webp)$/);
   await expect(page.getByText('Wallpaper Downloaded Successfully')).toHaveCount(0);
 });
+
+test('a download still running when the viewer closes ends without a toast or a crash', async ({
+  page,
+}) => {
+  await openMenuOnFirstWallpaper(page);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const heldPictures: string[] = [];
+  await page.route('**/upload/*', async (route) => {
+    heldPictures.push(route.request().url());
+    await held;
+    await route.continue();
+  });
+
+  await page.getByLabel('Download').click();
+  // The save is waiting for its picture, so it is still running when the viewer closes.
+  await expect.poll(() => heldPictures.length).toBeGreaterThan(0);
+  await expect(page.getByText('Wallpaper Downloaded Successfully')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('viewer')).toHaveCount(0);
+  release();
+
+  await page.waitForTimeout(2500);
+  await expect(page.getByText('Wallpaper Downloaded Successfully')).toHaveCount(0);
+  await expect(page.getByTestId('latest-grid')).toBeVisible();
+});
