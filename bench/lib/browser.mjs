@@ -170,7 +170,9 @@ export async function measureLongGrid(browser, url, { entries, viewer }) {
   await idle(1000);
   const first = { ...(await metrics(cdp)), images: await countImages(page) };
   await scrollPages(page, Math.ceil(entries / 30) - 1);
-  await idle(1500);
+  // Each page asked for shows a "Loading more" toast for 2 s; the count is taken once the
+  // last of them has gone, so it measures the grid and not the toasts still on screen.
+  await idle(2500);
   const long = { ...(await metrics(cdp)), images: await countImages(page) };
   const cycles = [];
   const viewerPages = [];
