@@ -13,11 +13,16 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-e2e/*',
       'node_modules/*',
       '.expo/*',
+      'expo-env.d.ts',
       'server/.catalogue/*',
+      'server/.cache/*',
       'bench/out/*',
       'e2e/out/*',
+      'test-results/*',
+      'playwright-report/*',
       'android/*',
       'ios/*',
     ],
