@@ -20,6 +20,8 @@ import {
   measureStartUp,
   openBrowser,
 } from './lib/browser.mjs';
+import { exportWeb } from '../scripts/web-export.mjs';
+
 import { entryBundleGzip, templateExport, templatePackage } from './lib/bundle.mjs';
 import { median } from './lib/stats.mjs';
 import { measureServer } from './lib/server-load.mjs';
@@ -73,15 +75,7 @@ async function startCatalogue() {
 }
 
 function exportApp(catalogueUrl, dir) {
-  const built = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_CATALOGUE_URL: catalogueUrl },
-    },
-  );
-  if (built.status !== 0) throw new Error('the web export failed');
+  exportWeb({ outputDir: dir, catalogueUrl });
 }
 
 function jestBench(file, output) {

@@ -2,10 +2,11 @@
 // cleared bundler cache) and scans what it ships for cleartext addresses, keys or tokens,
 // and debug-log lines that would reach the console. Run with `npm run check:bundle`, or
 // `npm run check:bundle -- DIR` to scan an export made elsewhere with the same address.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, relative } from 'node:path';
+
+import { exportWeb } from './web-export.mjs';
 
 import {
   catalogueProblems,
@@ -32,22 +33,7 @@ function filesUnder(dir: string, keep: (path: string) => boolean): string[] {
 let status = 1;
 try {
   if (!given) {
-    // Without --clear a cached transform keeps the catalogue address of an earlier build.
-    const built = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', exportDir, '--clear'],
-      {
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: {
-          ...process.env,
-          CI: '1',
-          EXPO_OFFLINE: '1',
-          NODE_ENV: 'production',
-          EXPO_PUBLIC_CATALOGUE_URL: catalogueUrl,
-        },
-      },
-    );
-    if (built.status !== 0) throw new Error('the release web export failed');
+    exportWeb({ outputDir: exportDir, catalogueUrl, production: true });
   }
 
   const shipped: BundleFile[] = filesUnder(exportDir, (path) =>

@@ -3,7 +3,7 @@
 // Extra arguments go to Playwright (e.g. a test file or --grep).
 //   node scripts/e2e.mjs [--skip-export] [playwright args…]
 // Settings: E2E_CATALOGUE_PORT (8799), E2E_EXPORT_DIR (dist-e2e), E2E_WORKERS (4).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,6 +11,7 @@ import path from 'node:path';
 import { freePort, startCatalogueProcess } from './catalogue-process.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { serveWeb } from './serve-web.mjs';
+import { exportWeb } from './web-export.mjs';
 
 const args = process.argv.slice(2);
 const skipExport = args.includes('--skip-export');
@@ -39,20 +40,7 @@ try {
   stops.push(catalogue.stop);
 
   if (!skipExport) {
-    const built = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', exportDir, '--clear'],
-      {
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: {
-          ...process.env,
-          CI: '1',
-          EXPO_OFFLINE: '1',
-          EXPO_PUBLIC_CATALOGUE_URL: catalogue.url,
-        },
-      },
-    );
-    if (built.status !== 0) throw new Error('the web export failed');
+    exportWeb({ outputDir: exportDir, catalogueUrl: catalogue.url });
   }
 
   const web = await serveWeb({ dir: exportDir, port: await freePort() });
