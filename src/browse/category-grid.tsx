@@ -12,6 +12,7 @@ import { Shimmer } from './shimmer';
 import { PictureError } from './wallpaper-row';
 
 const gap = 14;
+const cardAspectRatio = 1.6;
 
 /** Where a category tile leads: the category's own screen, with the name as stored. */
 export function categoryHref(category: Category): Href {
@@ -74,7 +75,7 @@ const CategoryTile = memo(function CategoryTile({
           onError={() => setPicture('failed')}
         />
       )}
-      {picture === 'loading' && <Shimmer sheenOpacity={0.3} />}
+      {picture === 'loading' && <Shimmer sheenOpacity={0.3} aspectRatio={cardAspectRatio} />}
       {picture === 'failed' && <PictureError />}
       <View style={styles.shade} pointerEvents="none">
         <Text style={styles.name} numberOfLines={2}>
@@ -89,7 +90,7 @@ const styles = StyleSheet.create({
   grid: { paddingHorizontal: 10, paddingVertical: 15, gap },
   line: { flexDirection: 'row', gap },
   filler: { flex: 1 },
-  tile: { flex: 1, aspectRatio: 1.6, borderRadius: 14, overflow: 'hidden' },
+  tile: { flex: 1, aspectRatio: cardAspectRatio, borderRadius: 14, overflow: 'hidden' },
   shade: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0, 0, 0, 0.4)',

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { Wallpaper } from '@/catalogue/records';
 import { LoadingBox, ThumbnailLoadingIndicator } from '@/shell/loading-indicators';
 
 import { Shimmer } from './shimmer';
+import { TilePicture } from './tile-picture';
 
 export const tileAspectRatio = 0.6;
 
@@ -37,7 +37,7 @@ interface WallpaperTileProps {
 type Picture = 'thumbnail' | 'full' | 'none';
 
 function Placeholder({ kind }: { kind: TileLook['placeholder'] }) {
-  if (kind === 'shimmer') return <Shimmer sheenOpacity={0.8} />;
+  if (kind === 'shimmer') return <Shimmer sheenOpacity={0.8} aspectRatio={tileAspectRatio} />;
   return (
     <View style={styles.centred} pointerEvents="none">
       {kind === 'loading-box' ? <LoadingBox /> : <ThumbnailLoadingIndicator />}
@@ -82,16 +82,7 @@ export const WallpaperTile = memo(function WallpaperTile({
       testID="wallpaper-tile"
     >
       {current.picture !== 'none' && (
-        <Image
-          source={address}
-          recyclingKey={address}
-          cachePolicy="memory-disk"
-          contentFit="cover"
-          transition={look.fadeMs}
-          style={StyleSheet.absoluteFill}
-          onLoad={onLoad}
-          onError={onError}
-        />
+        <TilePicture address={address} fadeMs={look.fadeMs} onLoad={onLoad} onError={onError} />
       )}
       {current.picture === 'thumbnail' && !current.loaded && (
         <Placeholder kind={look.placeholder} />

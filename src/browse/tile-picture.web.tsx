@@ -1,0 +1,41 @@
+import type { CSSProperties, SyntheticEvent } from 'react';
+
+import type { TilePictureProps } from './tile-picture';
+
+// In the browser the image library draws an <img> against the browser's own cache, and
+// wraps it in a transition manager that keeps the old and new picture side by side and
+// re-renders on every step of the fade. A grid in flight swaps dozens of tile pictures a
+// second, and those extra renders cost a fast fling a frame in three; the tile draws the
+// <img> itself, with the same cache, crop and fade.
+const base: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  opacity: 0,
+};
+
+const show = (event: SyntheticEvent<HTMLImageElement>) => {
+  event.currentTarget.style.opacity = '1';
+};
+
+export function TilePicture({ address, fadeMs, onLoad, onError }: TilePictureProps) {
+  return (
+    <img
+      // A new address is a new element: a recycled tile never shows its last picture.
+      key={address}
+      src={address}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      style={{ ...base, transition: `opacity ${fadeMs}ms ease-in-out` }}
+      onLoad={(event) => {
+        show(event);
+        onLoad();
+      }}
+      onError={onError}
+    />
+  );
+}
