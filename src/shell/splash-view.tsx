@@ -7,12 +7,27 @@ import { Spinner } from './spinner';
 
 export const splashDurationMs = 1000;
 
+function warmHomeShell() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./home-shell');
+}
+
 /** The picture on white with a white spinner; after one second the home shell replaces it. */
 export function SplashView() {
   const router = useRouter();
   useEffect(() => {
     const timer = setTimeout(() => router.replace('/home'), splashDurationMs);
-    return () => clearTimeout(timer);
+    // The home shell's code runs the first time it is required, which would otherwise be
+    // inside its first frame; the splash's idle second is the time for it.
+    let warm: ReturnType<typeof setTimeout> | undefined;
+    const painted = requestAnimationFrame(() => {
+      warm = setTimeout(warmHomeShell, 0);
+    });
+    return () => {
+      clearTimeout(timer);
+      cancelAnimationFrame(painted);
+      clearTimeout(warm);
+    };
   }, [router]);
   return (
     <View style={styles.screen} testID="splash">
