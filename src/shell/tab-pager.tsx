@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 // The carousel's own pan gesture: narrowing it with activation or failure offsets made a
 // released swipe spring back to the page it left in browsers.
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
@@ -20,7 +20,12 @@ interface TabPagerProps {
  */
 export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: TabPagerProps) {
   const pager = useRef<CarouselRef>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  // Pagers span the window, so its width is the first guess: the pages are drawn in the
+  // first frame instead of a frame after the pager has measured itself, which nested
+  // pagers (the tabs, the Wallpapers sub-tabs) would otherwise pay once each. The
+  // measured width replaces the guess if it differs.
+  const screen = useWindowDimensions();
+  const [width, setWidth] = useState(screen.width);
   const [swiping, setSwiping] = useState(false);
   const pages = Array.from({ length: pageCount }, (_, index) => index);
 
@@ -46,14 +51,11 @@ export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: T
     [selected, swiping, renderPage],
   );
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setSize((last) => (last.width === width && last.height === height ? last : { width, height }));
-  };
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
     <View style={styles.pager} onLayout={onLayout} testID={testID}>
-      {size.width > 0 && (
+      {width > 0 && (
         <Carousel
           ref={pager}
           data={pages}
@@ -61,7 +63,7 @@ export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: T
           loop={false}
           overscrollEnabled={false}
           renderWindowSize={3}
-          style={{ width: size.width, height: size.height }}
+          style={{ width, height: '100%' }}
           onScrollStart={onScrollStart}
           onSnapToItem={onSnapToItem}
           renderItem={renderItem}
