@@ -70,6 +70,24 @@ test('pictures that fail to load leave every tile and the viewer standing', asyn
   await screenshot(page, 'fault-viewer-picture-failing');
 });
 
+test('a thumbnail that fails gives way to the full picture, shown in the tile', async ({
+  page,
+}) => {
+  await page.route('**/upload/thumbs/**', (route) => route.abort('failed'));
+  await home(page);
+  const first = tiles(page).first().locator('img');
+  await expect(first).toHaveAttribute('src', /\/upload\/(?!thumbs\/)[^/]+$/);
+  await expect
+    .poll(() =>
+      first.evaluate((img: HTMLImageElement) => ({
+        loaded: img.complete && img.naturalWidth > 0,
+        opacity: getComputedStyle(img).opacity,
+      })),
+    )
+    .toEqual({ loaded: true, opacity: '1' });
+  await expect(tiles(page).first().getByTestId('shimmer')).toHaveCount(0);
+});
+
 test('a category page answering after its screen closed never reaches the next category', async ({
   page,
 }) => {
