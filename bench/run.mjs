@@ -152,6 +152,8 @@ async function main() {
       figures.startup = {
         templateFirstPaint: median(floor),
         firstThumbnail: pick(samples, (s) => s.firstThumbnail),
+        splashShown: pick(samples, (s) => s.splashShown),
+        afterSplash: pick(samples, (s) => s.firstThumbnail - s.splashShown - 1000),
         lcp: pick(samples, (s) => s.lcp),
         cls: pick(samples, (s) => s.cls),
         samples: samples.map((s) => Math.round(s.firstThumbnail)),
@@ -191,9 +193,21 @@ async function main() {
         medianFrame: pick(samples, (s) => s.medianFrame),
         longestTask: pick(samples, (s) => s.longestTask),
       });
-      const ours = await repeat(runs, () => measureFling(browser, `${app.url}/`));
-      const theirs = await repeat(runs, () => measureFling(browser, `${peer.url}/`));
-      figures.fling = { ours: summary(ours), peer: summary(theirs) };
+      // Taken in turns, so a machine that slows down mid-run slows both alike.
+      const ours = [];
+      const theirs = [];
+      for (let run = 0; run < runs; run++) {
+        ours.push(await measureFling(browser, `${app.url}/`));
+        theirs.push(await measureFling(browser, `${peer.url}/`));
+      }
+      figures.fling = {
+        ours: summary(ours),
+        peer: summary(theirs),
+        samples: {
+          ours: ours.map((s) => Math.round(s.p95Frame)),
+          peer: theirs.map((s) => Math.round(s.p95Frame)),
+        },
+      };
     }
 
     if (wanted('network')) {

@@ -12,7 +12,7 @@ const idle = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // Installed before any page script, so the observers see the whole load.
 function observePage() {
-  const bench = { lcp: 0, cls: 0, longTasks: [], firstThumbnail: null };
+  const bench = { lcp: 0, cls: 0, longTasks: [], firstThumbnail: null, splashShown: null };
   window.__bench = bench;
   const observe = (type, onEntry) => {
     try {
@@ -31,6 +31,16 @@ function observePage() {
     if (!entry.hadRecentInput) bench.cls += entry.value;
   });
   observe('longtask', (entry) => bench.longTasks.push(entry.duration));
+  // When the app's own first screen, the splash, reaches the screen: everything before it
+  // is loading and running the bundle; its one second and the home shell come after.
+  const splash = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="splash"]')) return;
+    splash.disconnect();
+    requestAnimationFrame(() => {
+      bench.splashShown ??= performance.now();
+    });
+  });
+  splash.observe(document, { childList: true, subtree: true });
   // The frame after the load event is the one that shows the picture.
   document.addEventListener(
     'load',
@@ -134,6 +144,7 @@ export async function measureStartUp(browser, appUrl) {
   await idle(500);
   const result = await page.evaluate(() => ({
     firstThumbnail: window.__bench.firstThumbnail,
+    splashShown: window.__bench.splashShown,
     lcp: window.__bench.lcp,
     cls: window.__bench.cls,
   }));
