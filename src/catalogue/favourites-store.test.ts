@@ -69,9 +69,15 @@ describe('favourites database file', () => {
     fs.writeFileSync(favouritesFile(), 'this is not an SQLite database, just some text');
     const store = openedStore();
 
-    await expect(store.getState().favouriteExists('1')).rejects.toThrow();
-    await expect(store.getState().addFavourite(aFavourite('1'))).rejects.toThrow();
-    await expect(store.getState().removeFavourite(1)).rejects.toThrow();
+    // Matched by code, not `toThrow()`: better-sqlite3's native half keeps the error class
+    // of the first test file that loaded it in this worker, so its errors are not
+    // `instanceof Error` in any later file.
+    const notADatabase = { code: 'SQLITE_NOTADB' };
+    await expect(store.getState().favouriteExists('1')).rejects.toMatchObject(notADatabase);
+    await expect(store.getState().addFavourite(aFavourite('1'))).rejects.toMatchObject(
+      notADatabase,
+    );
+    await expect(store.getState().removeFavourite(1)).rejects.toMatchObject(notADatabase);
     await store.getState().loadFavourites();
     expect(store.getState().favouriteWallpapers).toEqual([]);
   });

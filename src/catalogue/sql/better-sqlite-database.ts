@@ -13,12 +13,17 @@ import type { OpenSqlDatabase, SqlDatabase, SqlRow, SqlValue } from './types';
 export function betterSqliteOpener(directory: string): OpenSqlDatabase {
   return async (name, { version, onCreate }) => {
     const db = new Database(path.join(directory, name));
-    db.exec(journalSettings);
-    if (db.pragma('user_version', { simple: true }) === 0) {
-      db.transaction(() => {
-        db.exec(onCreate);
-        db.pragma(`user_version = ${Math.trunc(version)}`);
-      })();
+    try {
+      db.exec(journalSettings);
+      if (db.pragma('user_version', { simple: true }) === 0) {
+        db.transaction(() => {
+          db.exec(onCreate);
+          db.pragma(`user_version = ${Math.trunc(version)}`);
+        })();
+      }
+    } catch (error) {
+      db.close();
+      throw error;
     }
     const handle: SqlDatabase = {
       async query(table, condition, args = []) {
