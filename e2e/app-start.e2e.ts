@@ -9,6 +9,15 @@ test('the app opens on the splash and gives way to the home shell after about a 
   const shownAt = Date.now();
   await screenshot(page, 'splash');
 
+  // A three-quarter ring, turning.
+  const ring = () =>
+    page
+      .getByTestId('spinner')
+      .evaluate((el) => [getComputedStyle(el).transform, getComputedStyle(el).borderTopColor]);
+  const [turnedAt, gap] = await ring();
+  expect(gap).toBe('rgba(0, 0, 0, 0)');
+  await expect.poll(async () => (await ring())[0]).not.toBe(turnedAt);
+
   await expect(page).toHaveURL(/\/home$/, { timeout: 5000 });
   const replacedAfter = Date.now() - shownAt;
   expect(replacedAfter).toBeGreaterThan(600);

@@ -76,6 +76,12 @@ test('scrolling to the end loads the next page once and shows it', async ({
   await scrollUntil(page, 'latest-grid', () => toast.isVisible());
   await expect(toast).toHaveCount(1);
   await screenshot(page, 'latest-loading-more');
+  // Its foot line runs down while it is up.
+  const line = page.getByTestId('toast-progress');
+  const widthAtFirst = (await line.boundingBox())!.width;
+  await expect
+    .poll(async () => (await line.boundingBox())?.width ?? widthAtFirst)
+    .toBeLessThan(widthAtFirst * 0.8);
   const nextPage = () => apiRequests.filter((url) => url.includes('get_recent&offset=30'));
   await expect.poll(() => nextPage().length).toBe(1);
 

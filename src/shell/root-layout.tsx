@@ -2,8 +2,8 @@ import { useFonts } from 'expo-font';
 import { DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { GestureRoot } from './gesture-root';
 import { startApp } from './start-up';
 import { appFonts, colors } from './theme';
 import { ToastHost } from './toasts';
@@ -45,11 +45,11 @@ export function RootLayout() {
   }, [ready]);
   if (!ready) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <ThemeProvider value={theme}>
         <Stack screenOptions={{ headerShown: false, title: '' }} />
         <ToastHost />
       </ThemeProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

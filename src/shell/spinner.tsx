@@ -9,7 +9,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-interface SpinnerProps {
+export interface SpinnerProps {
   color: string;
   strokeWidth?: number;
   size?: number;

@@ -1,13 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+
+import { ToastCountdown } from './toast-countdown';
 
 export type ToastKind = 'info' | 'success';
 
@@ -95,12 +90,6 @@ export function ToastHost() {
 
 function ToastCard({ toast }: { toast: Toast }) {
   const look = looks[toast.kind];
-  const remaining = useSharedValue(1);
-  useEffect(() => {
-    remaining.value = withTiming(0, { duration: toastDurationMs, easing: Easing.linear });
-    return () => cancelAnimation(remaining);
-  }, [remaining]);
-  const progress = useAnimatedStyle(() => ({ width: `${remaining.value * 100}%` }));
   return (
     <View
       accessibilityRole="alert"
@@ -113,7 +102,7 @@ function ToastCard({ toast }: { toast: Toast }) {
         <Text style={styles.text}>{toast.text}</Text>
         <CloseButton onPress={() => dismissToast(toast.id)} />
       </View>
-      <Animated.View style={[styles.progress, progress]} testID="toast-progress" />
+      <ToastCountdown durationMs={toastDurationMs} />
     </View>
   );
 }
@@ -175,11 +164,4 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(97, 97, 97, 0.92)',
   },
   tooltipText: { fontSize: 12, color: '#FFFFFF' },
-  progress: {
-    position: 'absolute',
-    left: 0,
-    bottom: 0,
-    height: 6,
-    backgroundColor: 'rgba(255, 255, 255, 0.55)',
-  },
 });

@@ -1,0 +1,16 @@
+import { StyleSheet } from 'react-native';
+
+export interface ToastCountdownProps {
+  durationMs: number;
+}
+
+/** The line along a toast's foot; its width is what runs down. */
+export const countdownLine = StyleSheet.create({
+  line: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    height: 6,
+    backgroundColor: 'rgba(255, 255, 255, 0.55)',
+  },
+});
