@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { StyleSheet, type ViewStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -9,18 +8,16 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-export interface SpinnerProps {
-  color: string;
-  strokeWidth?: number;
-  size?: number;
-  style?: ViewStyle;
-}
+import { ringStyle, spinnerTurnMs, type SpinnerProps } from './spinner-look';
 
 /** A circular progress spinner: a three-quarter ring turning once a second. */
-export function Spinner({ color, strokeWidth = 4, size = 36, style }: SpinnerProps) {
+export function Spinner(props: SpinnerProps) {
   const turn = useSharedValue(0);
   useEffect(() => {
-    turn.value = withRepeat(withTiming(360, { duration: 1000, easing: Easing.linear }), -1);
+    turn.value = withRepeat(
+      withTiming(360, { duration: spinnerTurnMs, easing: Easing.linear }),
+      -1,
+    );
     return () => cancelAnimation(turn);
   }, [turn]);
   const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value}deg` }] }));
@@ -28,22 +25,7 @@ export function Spinner({ color, strokeWidth = 4, size = 36, style }: SpinnerPro
     <Animated.View
       accessibilityRole="progressbar"
       testID="spinner"
-      style={[
-        styles.ring,
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          borderWidth: strokeWidth,
-          borderColor: color,
-        },
-        spin,
-        style,
-      ]}
+      style={[ringStyle(props), spin, props.style]}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  ring: { borderTopColor: 'transparent' },
-});

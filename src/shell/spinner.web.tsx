@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { SpinnerProps } from './spinner';
+import { ringStyle, spinnerTurnMs, type SpinnerProps } from './spinner-look';
 
 // In the browser the ring turns by one shared CSS animation: the splash draws this before
 // anything else, and it should not have to wait for an animation library to load.
@@ -9,30 +9,18 @@ const styles = StyleSheet.create({
     animationKeyframes: [
       { from: { transform: 'rotate(0deg)' }, to: { transform: 'rotate(360deg)' } },
     ],
-    animationDuration: '1000ms',
+    animationDuration: `${spinnerTurnMs}ms`,
     animationIterationCount: 'infinite',
     animationTimingFunction: 'linear',
   } as ViewStyle,
 });
 
-export function Spinner({ color, strokeWidth = 4, size = 36, style }: SpinnerProps) {
+export function Spinner(props: SpinnerProps) {
   return (
     <View
       accessibilityRole="progressbar"
       testID="spinner"
-      style={[
-        styles.ring,
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          borderWidth: strokeWidth,
-          borderColor: color,
-          // after the colour, which would otherwise paint the gap too
-          borderTopColor: 'transparent',
-        },
-        style,
-      ]}
+      style={[styles.ring, ringStyle(props), props.style]}
     />
   );
 }
