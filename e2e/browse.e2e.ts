@@ -97,7 +97,9 @@ test.describe('Category', () => {
     await page.getByRole('button', { name: a.category_name, exact: true }).click();
     const tiles = page.getByTestId('category-screen').getByTestId('wallpaper-tile');
     await expect(tiles.first()).toBeVisible();
-    await expect(page.getByText(a.category_name.toUpperCase(), { exact: true })).toBeVisible();
+    await expect(
+      page.getByTestId('category-screen').getByText(a.category_name.toUpperCase(), { exact: true }),
+    ).toBeVisible();
     await screenshot(page, 'category');
 
     await page.getByRole('button', { name: 'Back' }).click();

@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'r
 // released swipe spring back to the page it left in browsers.
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
-interface TabPagerProps {
+export interface TabPagerProps {
   pageCount: number;
   /** The page shown; changing it jumps there at once, without animation. */
   selected: number;

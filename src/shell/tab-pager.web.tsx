@@ -1,0 +1,117 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
+
+import type { TabPagerProps } from './tab-pager';
+
+// How long the pages must rest before a swipe counts as settled, where a browser has no
+// scroll-end event.
+const settleMs = 150;
+
+/**
+ * The browser's pager: the browser's own horizontal scrolling with page snapping, instead
+ * of the gesture carousel the phones use, whose animation and gesture set-up was most of
+ * the home shell's first frame. Same contract: only the selected page is mounted, its
+ * neighbours join while a swipe is under way, a changed `selected` jumps there without
+ * animation, and a swipe that settles on another page is reported through `onSwipe`.
+ */
+export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: TabPagerProps) {
+  const scroller = useRef<ScrollView>(null);
+  const screen = useWindowDimensions();
+  const [width, setWidth] = useState(screen.width);
+  const [swiping, setSwiping] = useState(false);
+  // The scroll event that our own jump causes is not a swipe.
+  const jumping = useRef(false);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const offset = useRef(selected * width);
+
+  const node = useCallback(
+    () => scroller.current?.getScrollableNode() as HTMLElement | undefined,
+    [],
+  );
+
+  const align = useCallback(() => {
+    const element = node();
+    if (!element || Math.abs(element.scrollLeft - selected * width) < 1) return;
+    jumping.current = true;
+    element.scrollLeft = selected * width;
+  }, [node, selected, width]);
+  useLayoutEffect(align, [align]);
+
+  const settle = useCallback(() => {
+    clearTimeout(settleTimer.current);
+    if (!node()?.clientWidth) return;
+    const x = offset.current;
+    const index = Math.round(x / width);
+    if (Math.abs(x - index * width) >= 1) return;
+    setSwiping(false);
+    if (index !== selected) onSwipe(index);
+  }, [node, width, selected, onSwipe]);
+
+  useEffect(() => {
+    const element = node();
+    element?.addEventListener('scrollend', settle);
+    return () => element?.removeEventListener('scrollend', settle);
+  }, [node, settle]);
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // Hiding the pager under another screen resets its scroll; that is no swipe.
+    if (!node()?.clientWidth) return;
+    offset.current = event.nativeEvent.contentOffset.x;
+    if (jumping.current) {
+      jumping.current = false;
+      return;
+    }
+    if (Math.abs(offset.current - selected * width) >= 1) setSwiping(true);
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(settle, settleMs);
+  };
+
+  // A pager under another screen is hidden, and a hidden element forgets where it was
+  // scrolled; it is put back on its page when it shows again.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured <= 0) return;
+    setWidth(measured);
+    align();
+  };
+
+  return (
+    <View style={styles.pager} onLayout={onLayout} testID={testID}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        style={styles.scroller}
+        contentContainerStyle={styles.content}
+      >
+        {Array.from({ length: pageCount }, (_, index) => (
+          <View key={index} style={[styles.page, { width }]}>
+            {(index === selected || (swiping && Math.abs(index - selected) === 1)) &&
+              renderPage(index)}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: { flex: 1, overflow: 'hidden' },
+  // A swipe moves the pager it starts in, never the one around it.
+  scroller: { flex: 1, overscrollBehaviorX: 'contain' } as ViewStyle,
+  content: { flexGrow: 1 },
+  page: { flex: 1 },
+});
