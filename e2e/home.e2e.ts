@@ -139,6 +139,27 @@ test.describe('with a finger', () => {
   });
 });
 
+test('back from the viewer, the shell is on the Wallpapers tab with its grid', async ({ page }) => {
+  await openHome(page);
+  await expect(tiles(page, 'latest-grid').first()).toBeVisible();
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 1500);
+  await page.waitForTimeout(300);
+  await tiles(page, 'latest-grid').first().click();
+  await expect(page.getByTestId('viewer')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('viewer')).toHaveCount(0);
+  await expect(tiles(page, 'latest-grid').first()).toBeInViewport();
+  // Still there once anything the return set off has settled.
+  await page.waitForTimeout(800);
+  await expect(page.getByRole('tab', { name: 'Wallpapers' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(tiles(page, 'latest-grid').first()).toBeInViewport();
+});
+
 test('with the catalogue unreachable the grids keep their loading box', async ({ page }) => {
   await page.route('**/api/api.php**', (route) => route.abort('connectionrefused'));
   await openHome(page);

@@ -46,15 +46,21 @@ export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: T
   }, [node, selected, width]);
   useLayoutEffect(align, [align]);
 
+  // Read when the scrolling settles, which may be after a render that changed them.
+  const current = useRef({ width, selected, onSwipe });
+  useLayoutEffect(() => {
+    current.current = { width, selected, onSwipe };
+  });
   const settle = useCallback(() => {
     clearTimeout(settleTimer.current);
-    if (!node()?.clientWidth) return;
+    const { width: pageWidth, selected: shown, onSwipe: report } = current.current;
+    if (pageWidth <= 0 || !node()?.clientWidth) return;
     const x = offset.current;
-    const index = Math.round(x / width);
-    if (Math.abs(x - index * width) >= 1) return;
+    const index = Math.round(x / pageWidth);
+    if (Math.abs(x - index * pageWidth) >= 1 || index < 0 || index >= pageCount) return;
     setSwiping(false);
-    if (index !== selected) onSwipe(index);
-  }, [node, width, selected, onSwipe]);
+    if (index !== shown) report(index);
+  }, [node, pageCount]);
 
   useEffect(() => {
     const element = node();
@@ -71,19 +77,15 @@ export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: T
       jumping.current = false;
       return;
     }
-    if (Math.abs(offset.current - selected * width) >= 1) setSwiping(true);
+    if (width > 0 && Math.abs(offset.current - selected * width) >= 1) setSwiping(true);
     clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(settle, settleMs);
   };
 
-  // A pager under another screen is hidden, and a hidden element forgets where it was
-  // scrolled; it is put back on its page when it shows again.
-  const onLayout = (event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.width;
-    if (measured <= 0) return;
-    setWidth(measured);
-    align();
-  };
+  // A pager under another screen is hidden (no width): its pages go, as the phone pager's
+  // do when it has no width, and come back on the selected page when it shows again. Kept
+  // hidden, a long grid would find its scroll reset by the browser and lay itself out anew.
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
     <View style={styles.pager} onLayout={onLayout} testID={testID}>
@@ -97,12 +99,13 @@ export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: T
         style={styles.scroller}
         contentContainerStyle={styles.content}
       >
-        {Array.from({ length: pageCount }, (_, index) => (
-          <View key={index} style={[styles.page, { width }]}>
-            {(index === selected || (swiping && Math.abs(index - selected) === 1)) &&
-              renderPage(index)}
-          </View>
-        ))}
+        {width > 0 &&
+          Array.from({ length: pageCount }, (_, index) => (
+            <View key={index} style={[styles.page, { width }]}>
+              {(index === selected || (swiping && Math.abs(index - selected) === 1)) &&
+                renderPage(index)}
+            </View>
+          ))}
       </ScrollView>
     </View>
   );
