@@ -31,7 +31,6 @@ export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: T
   // The scroll event that our own jump causes is not a swipe.
   const jumping = useRef(false);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const offset = useRef(selected * width);
 
   const node = useCallback(
     () => scroller.current?.getScrollableNode() as HTMLElement | undefined,
@@ -54,8 +53,10 @@ export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: T
   const settle = useCallback(() => {
     clearTimeout(settleTimer.current);
     const { width: pageWidth, selected: shown, onSwipe: report } = current.current;
-    if (pageWidth <= 0 || !node()?.clientWidth) return;
-    const x = offset.current;
+    const element = node();
+    if (pageWidth <= 0 || !element?.clientWidth) return;
+    // Where the pages are now: a settle can arrive after a jump it knows nothing of.
+    const x = element.scrollLeft;
     const index = Math.round(x / pageWidth);
     if (Math.abs(x - index * pageWidth) >= 1 || index < 0 || index >= pageCount) return;
     setSwiping(false);
@@ -72,12 +73,12 @@ export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: T
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     // Hiding the pager under another screen resets its scroll; that is no swipe.
     if (!node()?.clientWidth) return;
-    offset.current = event.nativeEvent.contentOffset.x;
     if (jumping.current) {
       jumping.current = false;
       return;
     }
-    if (width > 0 && Math.abs(offset.current - selected * width) >= 1) setSwiping(true);
+    const x = event.nativeEvent.contentOffset.x;
+    if (width > 0 && Math.abs(x - selected * width) >= 1) setSwiping(true);
     clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(settle, settleMs);
   };
