@@ -28,8 +28,6 @@ export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: T
   const screen = useWindowDimensions();
   const [width, setWidth] = useState(screen.width);
   const [swiping, setSwiping] = useState(false);
-  // The scroll event that our own jump causes is not a swipe.
-  const jumping = useRef(false);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const node = useCallback(
@@ -39,9 +37,8 @@ export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: T
 
   const align = useCallback(() => {
     const element = node();
-    if (!element || Math.abs(element.scrollLeft - selected * width) < 1) return;
-    jumping.current = true;
-    element.scrollLeft = selected * width;
+    if (element && Math.abs(element.scrollLeft - selected * width) >= 1)
+      element.scrollLeft = selected * width;
   }, [node, selected, width]);
   useLayoutEffect(align, [align]);
 
@@ -73,12 +70,8 @@ export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: T
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     // Hiding the pager under another screen resets its scroll; that is no swipe.
     if (!node()?.clientWidth) return;
-    if (jumping.current) {
-      jumping.current = false;
-      return;
-    }
-    const x = event.nativeEvent.contentOffset.x;
-    if (width > 0 && Math.abs(x - selected * width) >= 1) setSwiping(true);
+    // Our own jump lands exactly on the selected page, so it never counts as a swipe.
+    if (Math.abs(event.nativeEvent.contentOffset.x - selected * width) >= 1) setSwiping(true);
     clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(settle, settleMs);
   };
