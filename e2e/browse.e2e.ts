@@ -114,15 +114,17 @@ test.describe('Category', () => {
       expect(aNames).not.toContain(name);
     }
 
+    const offsets = () =>
+      searchParams(apiRequests, 'get_category_detail')
+        .filter((params) => params.get('id') === b.category_id)
+        .map((params) => params.get('offset'));
     await tiles.last().hover();
     await page.mouse.wheel(0, 4000);
-    await expect
-      .poll(() =>
-        searchParams(apiRequests, 'get_category_detail')
-          .filter((params) => params.get('id') === b.category_id)
-          .map((params) => params.get('offset')),
-      )
-      .toEqual(['0', '30']);
+    await expect.poll(() => offsets().slice(0, 2)).toEqual(['0', '30']);
+    // A wheel still gliding when the second page lands is a new arrival at the end,
+    // and may rightly ask for the next one; what must never happen is an offset asked twice
+    // or skipped.
+    expect(offsets()).toEqual(offsets().map((_, index) => String(index * 30)));
   });
 });
 
