@@ -153,7 +153,12 @@ async function main() {
         templateFirstPaint: median(floor),
         firstThumbnail: pick(samples, (s) => s.firstThumbnail),
         splashShown: pick(samples, (s) => s.splashShown),
-        afterSplash: pick(samples, (s) => s.firstThumbnail - s.splashShown - 1000),
+        appRunning: pick(samples, (s) => s.appRunning),
+        // The splash ends a second after it was drawn, or when the app runs, if later.
+        afterSplash: pick(
+          samples,
+          (s) => s.firstThumbnail - Math.max(s.splashShown + 1000, s.appRunning),
+        ),
         lcp: pick(samples, (s) => s.lcp),
         cls: pick(samples, (s) => s.cls),
         samples: samples.map((s) => Math.round(s.firstThumbnail)),

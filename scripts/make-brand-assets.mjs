@@ -1,6 +1,7 @@
 // Renders the app's own brand pictures (icons, splash) from SVG. Run after changing them:
 //   node scripts/make-brand-assets.mjs
 import { Buffer } from 'node:buffer';
+import { copyFileSync } from 'node:fs';
 import sharp from 'sharp';
 
 const navy = '#112031';
@@ -60,4 +61,6 @@ await Promise.all([
     'assets/images/android-icon-monochrome.png',
   ),
 ]);
+// The browser's launch screen draws the splash from the page itself (public/index.html).
+copyFileSync('assets/splash.jpg', 'public/splash.jpg');
 console.log('brand assets written');

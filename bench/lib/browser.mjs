@@ -12,7 +12,14 @@ const idle = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // Installed before any page script, so the observers see the whole load.
 function observePage() {
-  const bench = { lcp: 0, cls: 0, longTasks: [], firstThumbnail: null, splashShown: null };
+  const bench = {
+    lcp: 0,
+    cls: 0,
+    longTasks: [],
+    firstThumbnail: null,
+    splashShown: null,
+    appRunning: null,
+  };
   window.__bench = bench;
   const observe = (type, onEntry) => {
     try {
@@ -31,13 +38,15 @@ function observePage() {
     if (!entry.hadRecentInput) bench.cls += entry.value;
   });
   observe('longtask', (entry) => bench.longTasks.push(entry.duration));
-  // When the app's own first screen, the splash, reaches the screen: everything before it
-  // is loading and running the bundle; its one second and the home shell come after.
+  // When the splash reaches the screen: the page's launch screen with its first paint, or
+  // the app's own splash if there is none. The app's splash being drawn is also when the
+  // bundle has loaded and runs.
   const splash = new MutationObserver(() => {
     if (!document.querySelector('[data-testid="splash"]')) return;
     splash.disconnect();
     requestAnimationFrame(() => {
-      bench.splashShown ??= performance.now();
+      bench.appRunning ??= performance.now();
+      bench.splashShown ??= window.__launchScreenShownAt ?? bench.appRunning;
     });
   });
   splash.observe(document, { childList: true, subtree: true });
@@ -145,6 +154,7 @@ export async function measureStartUp(browser, appUrl) {
   const result = await page.evaluate(() => ({
     firstThumbnail: window.__bench.firstThumbnail,
     splashShown: window.__bench.splashShown,
+    appRunning: window.__bench.appRunning,
     lcp: window.__bench.lcp,
     cls: window.__bench.cls,
   }));

@@ -10,7 +10,7 @@ const per = (ours, peer) => (peer === 0 ? (ours === 0 ? '—' : '∞') : times(o
 // [figure, check] pairs; each check gives { ours, target, peer?, ratio?, met }.
 const rows = {
   '1 Start-up to first thumbnail': ({ startup }) => ({
-    ours: `${ms(startup.firstThumbnail)} (splash drawn at ${ms(startup.splashShown)}, first thumbnail ${ms(startup.afterSplash)} after its second; LCP ${ms(startup.lcp)}, CLS ${startup.cls.toFixed(3)}; the bare template's first paint: ${ms(startup.templateFirstPaint)})`,
+    ours: `${ms(startup.firstThumbnail)} (splash drawn at ${ms(startup.splashShown)}, app running at ${ms(startup.appRunning)}, first thumbnail ${ms(startup.afterSplash)} after the splash's end; LCP ${ms(startup.lcp)}, CLS ${startup.cls.toFixed(3)}; the bare template's first paint: ${ms(startup.templateFirstPaint)})`,
     target: '≤ 1400 ms (1000 ms splash + 400 ms)',
     met: startup.firstThumbnail <= 1400,
   }),

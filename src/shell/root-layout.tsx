@@ -1,9 +1,9 @@
 import { useFonts } from 'expo-font';
 import { DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
-import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import { GestureRoot } from './gesture-root';
+import { hideLaunchScreen, holdLaunchScreen } from './launch-screen';
 import { startApp } from './start-up';
 import { appFonts, colors } from './theme';
 import { ToastHost } from './toasts';
@@ -19,11 +19,11 @@ const theme: Theme = {
   },
 };
 
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
+holdLaunchScreen();
 const startUp = startApp();
 
 /**
- * The app root: holds the native splash until start-up is through and the fonts are in
+ * The app root: holds the launch screen until start-up is through and the fonts are in
  * (a font that fails to load falls back to the system's), then mounts the routes under the
  * app's one toast overlay.
  */
@@ -41,7 +41,7 @@ export function RootLayout() {
     };
   }, []);
   useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+    if (ready) hideLaunchScreen();
   }, [ready]);
   if (!ready) return null;
   return (

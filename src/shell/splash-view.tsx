@@ -3,6 +3,8 @@ import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { splashRemainingMs } from './launch-screen';
+import { splashPicture } from './splash-picture';
 import { Spinner } from './spinner';
 
 export const splashDurationMs = 1000;
@@ -16,7 +18,7 @@ function warmHomeShell() {
 export function SplashView() {
   const router = useRouter();
   useEffect(() => {
-    const timer = setTimeout(() => router.replace('/home'), splashDurationMs);
+    const timer = setTimeout(() => router.replace('/home'), splashRemainingMs(splashDurationMs));
     // The home shell's code runs the first time it is required, which would otherwise be
     // inside its first frame; the splash's idle second is the time for it.
     let warm: ReturnType<typeof setTimeout> | undefined;
@@ -32,7 +34,7 @@ export function SplashView() {
   return (
     <View style={styles.screen} testID="splash">
       <Image
-        source={require('@/assets/splash.jpg')}
+        source={splashPicture}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
         accessibilityIgnoresInvertColors

@@ -1,0 +1,1 @@
+export const splashPicture: number = require('@/assets/splash.jpg');
