@@ -122,6 +122,15 @@ test.describe('with a finger', () => {
       'true',
     );
     await expect(page.getByTestId('wallpapers-tab')).toHaveCount(0);
+    // The bar's highlight glides under the tapped item.
+    const settings = await page.getByRole('tab', { name: 'Settings' }).boundingBox();
+    const centreOf = async () => {
+      const box = await page.getByTestId('bar-indicator').boundingBox();
+      return box ? box.x + box.width / 2 : Number.NaN;
+    };
+    await expect
+      .poll(centreOf)
+      .toBeCloseTo((settings?.x ?? Number.NaN) + (settings?.width ?? 0) / 2, 0);
 
     const pager = await page.getByTestId('main-pager').boundingBox();
     if (!pager) throw new Error('no pager');
@@ -163,7 +172,14 @@ test('back from the viewer, the shell is on the Wallpapers tab with its grid', a
 test('with the catalogue unreachable the grids keep their loading box', async ({ page }) => {
   await page.route('**/api/api.php**', (route) => route.abort('connectionrefused'));
   await openHome(page);
-  await expect(grid(page, 'latest-grid').getByTestId('loading-box')).toBeVisible();
+  const box = grid(page, 'latest-grid').getByTestId('loading-box');
+  await expect(box).toBeVisible();
+  // Its three dots rise in turn: at any one moment they stand at different heights.
+  const heights = () =>
+    box.evaluate((el) =>
+      [...el.firstElementChild!.children].map((dot) => Math.round(dot.getBoundingClientRect().y)),
+    );
+  await expect.poll(async () => new Set(await heights()).size).toBeGreaterThan(1);
   await page.getByRole('tab', { name: 'Popular' }).click();
   await expect(grid(page, 'popular-grid').getByTestId('loading-box')).toBeVisible();
   await page.waitForTimeout(1000);

@@ -1,14 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { appConfig, colorOf } from '@/config/app-config';
+import { FadeView } from '@/shell/fade-view';
 import { textStyle } from '@/shell/theme';
 
 const ink = 'rgba(20, 33, 61, 0.8)';
@@ -29,15 +24,7 @@ interface SearchBarProps {
 export function SearchBar({ onSubmit }: SearchBarProps) {
   const [text, setText] = useState('');
   const input = useRef<TextInput>(null);
-  const shown = useSharedValue(0);
   const filled = text.length > 0;
-
-  useEffect(() => {
-    shown.value = filled
-      ? withTiming(1, { duration: clearFadeInMs, easing: Easing.in(Easing.ease) })
-      : withTiming(0, { duration: clearFadeOutMs });
-  }, [filled, shown]);
-  const fade = useAnimatedStyle(() => ({ opacity: shown.value }));
 
   const submitButton = () => {
     input.current?.blur();
@@ -63,7 +50,7 @@ export function SearchBar({ onSubmit }: SearchBarProps) {
         style={styles.input}
         accessibilityLabel="Search Wallpapers"
       />
-      <Animated.View style={fade} pointerEvents={filled ? 'auto' : 'none'}>
+      <FadeView shown={filled} fadeInMs={clearFadeInMs} fadeOutMs={clearFadeOutMs}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Clear"
@@ -75,7 +62,7 @@ export function SearchBar({ onSubmit }: SearchBarProps) {
         >
           <MaterialIcons name="close" size={18} color="#FEFEFE" />
         </Pressable>
-      </Animated.View>
+      </FadeView>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Search"

@@ -1,16 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { appConfig, colorOf } from '@/config/app-config';
 
+import { BarIndicator } from './bar-indicator';
 import { colors, textStyle } from './theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -21,7 +16,6 @@ export interface BarItem {
 }
 
 export const barHeight = 70;
-const indicatorMs = 200;
 const idleColor = colorOf(0xff13315c, 0.6);
 const indicatorInset = 8;
 
@@ -35,24 +29,16 @@ interface BottomBarProps {
 export function BottomBar({ items, selected, onSelect }: BottomBarProps) {
   const [width, setWidth] = useState(0);
   const slot = width / items.length;
-  const position = useSharedValue(selected);
-  useEffect(() => {
-    position.value = withTiming(selected, {
-      duration: indicatorMs,
-      easing: Easing.inOut(Easing.ease),
-    });
-  }, [position, selected]);
-  const indicator = useAnimatedStyle(() => ({
-    transform: [{ translateX: position.value * slot + indicatorInset }],
-  }));
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
     <BlurView intensity={50} tint="light" style={styles.bar} onLayout={onLayout}>
       {width > 0 && (
-        <Animated.View
-          pointerEvents="none"
-          style={[styles.indicator, { width: slot - 2 * indicatorInset }, indicator]}
+        <BarIndicator
+          selected={selected}
+          slot={slot}
+          inset={indicatorInset}
+          style={styles.indicator}
         />
       )}
       <View style={styles.row} accessibilityRole="tablist">
