@@ -150,7 +150,8 @@ async function main() {
       stops.push(template.close);
       const floor = await repeat(runs, () => measureFirstPaint(browser, `${template.url}/`));
       figures.startup = {
-        templateFirstPaint: median(floor),
+        templateFirstPaint: median(floor.map((f) => f.paint)),
+        templateReady: median(floor.map((f) => f.ready)),
         firstThumbnail: pick(samples, (s) => s.firstThumbnail),
         splashShown: pick(samples, (s) => s.splashShown),
         appRunning: pick(samples, (s) => s.appRunning),

@@ -16,6 +16,7 @@ function observePage() {
     lcp: 0,
     cls: 0,
     longTasks: [],
+    lastTaskEnd: 0,
     firstThumbnail: null,
     splashShown: null,
     appRunning: null,
@@ -37,7 +38,10 @@ function observePage() {
   observe('layout-shift', (entry) => {
     if (!entry.hadRecentInput) bench.cls += entry.value;
   });
-  observe('longtask', (entry) => bench.longTasks.push(entry.duration));
+  observe('longtask', (entry) => {
+    bench.longTasks.push(entry.duration);
+    bench.lastTaskEnd = Math.max(bench.lastTaskEnd, entry.startTime + entry.duration);
+  });
   // When the splash reaches the screen: the page's launch screen with its first paint, or
   // the app's own splash if there is none. The app's splash being drawn is also when the
   // bundle has loaded and runs.
@@ -163,21 +167,26 @@ export async function measureStartUp(browser, appUrl) {
 }
 
 /**
- * The floor under figure 1: when the Expo default template, which does nothing but draw its
- * first screen, paints that screen under the same conditions.
+ * The floor under figure 1: the Expo default template, which does nothing but draw its first
+ * screen, under the same conditions. `paint` is its first contentful paint (its HTML is
+ * rendered ahead of time); `ready` is when its own start-up work is done: the end of its last
+ * long task, once a second has passed without one.
  */
 export async function measureFirstPaint(browser, url) {
   const { context, page } = await session(browser, url);
-  await page.waitForFunction(
-    () => performance.getEntriesByName('first-contentful-paint').length > 0,
+  const result = await page.waitForFunction(
+    () => {
+      const [paint] = performance.getEntriesByName('first-contentful-paint');
+      if (!paint) return false;
+      const ready = Math.max(paint.startTime, window.__bench.lastTaskEnd);
+      return performance.now() - ready >= 1000 && { paint: paint.startTime, ready };
+    },
     null,
-    { timeout: 60_000 },
+    { timeout: 60_000, polling: 100 },
   );
-  const paint = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0].startTime,
-  );
+  const floor = await result.jsonValue();
   await context.close();
-  return paint;
+  return floor;
 }
 
 /**

@@ -10,10 +10,20 @@ const per = (ours, peer) => (peer === 0 ? (ours === 0 ? '—' : '∞') : times(o
 // [figure, check] pairs; each check gives { ours, target, peer?, ratio?, met }.
 const rows = {
   '1 Start-up to first thumbnail': ({ startup }) => ({
-    ours: `${ms(startup.firstThumbnail)} (splash drawn at ${ms(startup.splashShown)}, app running at ${ms(startup.appRunning)}, first thumbnail ${ms(startup.afterSplash)} after the splash's end; LCP ${ms(startup.lcp)}, CLS ${startup.cls.toFixed(3)}; the bare template's first paint: ${ms(startup.templateFirstPaint)})`,
+    ours: `${ms(startup.firstThumbnail)} (splash drawn at ${ms(startup.splashShown)}, app running at ${ms(startup.appRunning)}, first thumbnail ${ms(startup.afterSplash)} after the splash's end; LCP ${ms(startup.lcp)}, CLS ${startup.cls.toFixed(3)}; the bare template: first paint ${ms(startup.templateFirstPaint)}, its own start-up done at ${ms(startup.templateReady)})`,
     target: '≤ 1400 ms (1000 ms splash + 400 ms)',
     met: startup.firstThumbnail <= 1400,
   }),
+  // The target above cannot be met where the bare template's own start-up outlasts it; this
+  // is the one proposed in its place: the same 400 ms, counted from the later of the splash's
+  // second and the template's start-up.
+  "1b (proposed) First thumbnail after the splash and the bare template's start-up": ({
+    startup,
+  }) => {
+    const after =
+      startup.firstThumbnail - Math.max(startup.splashShown + 1000, startup.templateReady);
+    return { ours: ms(after), target: '≤ 400 ms', met: after <= 400 };
+  },
   '2 Entry bundle, gzip': ({ bundle }) => ({
     ours: `${kb(bundle.ours)} = ${times(bundle.ratio)} the template's ${kb(bundle.template)}`,
     target: '≤ 1.30 × template',
