@@ -22,7 +22,7 @@ import {
 } from './lib/browser.mjs';
 import { exportWeb } from '../scripts/web-export.mjs';
 
-import { entryBundleGzip, templateExport, templatePackage } from './lib/bundle.mjs';
+import { initialScripts, templateExport, templatePackage } from './lib/bundle.mjs';
 import { median } from './lib/stats.mjs';
 import { measureServer } from './lib/server-load.mjs';
 import { buildTable, verdicts } from './lib/table.mjs';
@@ -110,12 +110,13 @@ async function main() {
   if (wanted('bundle')) {
     log(`web export of ${templatePackage} (cached after the first run)`);
     const template = templateExport(out);
-    const ours = entryBundleGzip(path.join(out, 'web'));
-    const theirs = entryBundleGzip(template.dir);
+    const ours = initialScripts(path.join(out, 'web'));
+    const theirs = initialScripts(template.dir);
     figures.bundle = {
-      ours,
-      template: theirs,
-      ratio: ours / theirs,
+      ours: ours.gzip,
+      template: theirs.gzip,
+      ratio: ours.gzip / theirs.gzip,
+      scripts: ours.scripts.length,
       templateBuilt: template.built,
     };
   }

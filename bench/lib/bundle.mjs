@@ -1,17 +1,26 @@
-// Figure 2: gzip size of the entry bundle of a web export, ours and the Expo default
-// template's, built from the template package on this machine (cached under bench/out).
+// Figure 2: gzip size of the JavaScript a web export's page loads at start (every script its
+// index.html names: the entry bundle and the chunks it shares with the screens loaded later),
+// ours and the Expo default template's, built from the template package on this machine
+// (cached under bench/out).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const templatePackage = 'expo-template-default@57.0.28';
 
-export function entryBundleGzip(exportDir) {
-  const dir = path.join(exportDir, '_expo', 'static', 'js', 'web');
-  const entry = readdirSync(dir).find((name) => /^entry-.*\.js$/.test(name));
-  if (!entry) throw new Error(`no entry bundle in ${dir}`);
-  return gzipSync(readFileSync(path.join(dir, entry)), { level: 9 }).length;
+/** The scripts the page loads at start, with the gzip size of each and in all. */
+export function initialScripts(exportDir) {
+  const html = readFileSync(path.join(exportDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  const scripts = sources.map((source) => ({
+    name: path.basename(source).replace(/-[0-9a-f]{16,}\.js$/, '.js'),
+    gzip: gzipSync(readFileSync(path.join(exportDir, source.replace(/^\//, ''))), { level: 9 })
+      .length,
+  }));
+  if (!scripts.some((script) => script.name === 'entry.js'))
+    throw new Error(`no entry bundle in ${exportDir}`);
+  return { scripts, gzip: scripts.reduce((sum, script) => sum + script.gzip, 0) };
 }
 
 function run(command, args, cwd) {

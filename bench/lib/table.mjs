@@ -24,8 +24,8 @@ const rows = {
       startup.firstThumbnail - Math.max(startup.splashShown + 1000, startup.templateReady);
     return { ours: ms(after), target: '≤ 400 ms', met: after <= 400 };
   },
-  '2 Entry bundle, gzip': ({ bundle }) => ({
-    ours: `${kb(bundle.ours)} = ${times(bundle.ratio)} the template's ${kb(bundle.template)}`,
+  '2 JavaScript the page loads at start, gzip': ({ bundle }) => ({
+    ours: `${kb(bundle.ours)} in ${bundle.scripts} script${bundle.scripts === 1 ? '' : 's'} = ${times(bundle.ratio)} the template's ${kb(bundle.template)}`,
     target: '≤ 1.30 × template',
     met: bundle.ratio <= 1.3,
   }),
