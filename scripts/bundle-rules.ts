@@ -112,3 +112,29 @@ export function debugLogTexts(sources: readonly string[]): string[] {
   }
   return [...texts];
 }
+
+// Libraries only the viewer's screens use, each by a text its code carries. The page loads
+// none of them at start: start-up neither downloads nor runs them.
+const VIEWER_ONLY: [string, string][] = [
+  ['the animation library', '[Reanimated]'],
+  ['the gesture library', 'GestureHandler'],
+];
+
+/** Scripts the page loads at start that hold a viewer-only library. */
+export function startScriptProblems(files: BundleFile[]): string[] {
+  const page = files.find((file) => file.name === 'index.html');
+  if (!page) return ['no index.html in the export'];
+  const atStart = new Set(
+    [...page.text.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((match) => match[1]),
+  );
+  const problems: string[] = [];
+  for (const [library, mark] of VIEWER_ONLY) {
+    const holders = files.filter((file) => file.name.endsWith('.js') && file.text.includes(mark));
+    // A mark found nowhere proves nothing: the library changed, and so must its mark.
+    if (holders.length === 0) problems.push(`no script holds ${library} ("${mark}")`);
+    for (const { name } of holders) {
+      if (atStart.has(name)) problems.push(`${name} loads at start and holds ${library}`);
+    }
+  }
+  return problems;
+}

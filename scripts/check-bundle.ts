@@ -1,6 +1,7 @@
 // Builds the web app as a release would be built (production mode, an HTTPS catalogue, a
 // cleared bundler cache) and scans what it ships for cleartext addresses, keys or tokens,
-// and debug-log lines that would reach the console. Run with `npm run check:bundle`, or
+// debug-log lines that would reach the console, and the viewer-only libraries in the scripts
+// the page loads at start. Run with `npm run check:bundle`, or
 // `npm run check:bundle -- DIR` to scan an export made elsewhere with the same address.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +15,7 @@ import {
   debugLogProblems,
   debugLogTexts,
   secretProblems,
+  startScriptProblems,
   type BundleFile,
 } from './bundle-rules';
 
@@ -49,6 +51,7 @@ try {
     ['no cleartext addresses', cleartextProblems(shipped)],
     [`talks to ${catalogueUrl}`, catalogueProblems(shipped, catalogueUrl)],
     ['no keys or tokens', secretProblems(shipped)],
+    ['the page starts without the viewer-only libraries', startScriptProblems(shipped)],
     [
       `no debug-log line reaches the console (${logTexts.length} texts)`,
       debugLogProblems(shipped, logTexts),

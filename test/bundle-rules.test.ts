@@ -4,6 +4,7 @@ import {
   debugLogProblems,
   debugLogTexts,
   secretProblems,
+  startScriptProblems,
 } from '../scripts/bundle-rules';
 
 const file = (text: string) => [{ name: 'entry.js', text }];
@@ -75,5 +76,42 @@ describe('debug log in a release build', () => {
     const source =
       'debugLog(\'cachefile \', file);\ndebugLog("Url is ", url);\ndebugLog(String(i));';
     expect(debugLogTexts([source])).toEqual(['cachefile ', 'Url is ']);
+  });
+});
+
+describe('the scripts the page loads at start', () => {
+  const page = (...scripts: string[]) => ({
+    name: 'index.html',
+    text: `<html><body>${scripts.map((src) => `<script src="/${src}" defer></script>`).join('')}</body></html>`,
+  });
+  const entry = 'entry-1a2b.js';
+  const viewer = 'screens-3c4d.js';
+  const libraries = 'e.warn("[Reanimated] ...");class GestureHandler{}';
+
+  it('passes when the viewer-only libraries are only in a chunk loaded later', () => {
+    const files = [page(entry), { name: entry, text: 'app' }, { name: viewer, text: libraries }];
+    expect(startScriptProblems(files)).toEqual([]);
+  });
+
+  it('names a start script that holds one', () => {
+    const files = [page('shared-9f.js', entry), { name: 'shared-9f.js', text: libraries }];
+    expect(startScriptProblems(files)).toEqual([
+      'shared-9f.js loads at start and holds the animation library',
+      'shared-9f.js loads at start and holds the gesture library',
+    ]);
+  });
+
+  it('fails when a library is found nowhere, or there is no page', () => {
+    const files = [
+      page(entry),
+      { name: entry, text: 'app' },
+      { name: viewer, text: 'class GestureHandler{}' },
+    ];
+    expect(startScriptProblems(files)).toEqual([
+      'no script holds the animation library ("[Reanimated]")',
+    ]);
+    expect(startScriptProblems([{ name: entry, text: libraries }])).toEqual([
+      'no index.html in the export',
+    ]);
   });
 });
