@@ -15,3 +15,6 @@ export function hideLaunchScreen(): void {
 export function splashRemainingMs(durationMs: number): number {
   return durationMs;
 }
+
+/** The splash's picture. */
+export const splashPicture: number = require('@/assets/splash.jpg');

@@ -31,3 +31,9 @@ export function splashRemainingMs(durationMs: number): number {
   const shownFor = performance.now() - shownAt;
   return Math.min(durationMs, Math.max(0, durationMs - shownFor));
 }
+
+/**
+ * The splash's picture: the launch screen's own copy (public/splash.jpg), already loaded by
+ * the page, so the picture is fetched once and shows at once.
+ */
+export const splashPicture = { uri: '/splash.jpg' };

@@ -3,8 +3,7 @@ import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { splashRemainingMs } from './launch-screen';
-import { splashPicture } from './splash-picture';
+import { splashPicture, splashRemainingMs } from './launch-screen';
 import { Spinner } from './spinner';
 
 export const splashDurationMs = 1000;

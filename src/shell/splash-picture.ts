@@ -1,1 +1,0 @@
-export const splashPicture: number = require('@/assets/splash.jpg');
