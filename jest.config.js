@@ -13,9 +13,30 @@ const shared = {
   },
 };
 
+// Browser-only components (`*.web.tsx`) are tested in a DOM of their own.
+const webOnly = '\\.web\\.test\\.tsx?$';
+
 module.exports = {
   projects: [
-    { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },
-    { ...shared, displayName: 'android', preset: 'jest-expo/android' },
+    {
+      ...shared,
+      displayName: 'ios',
+      preset: 'jest-expo/ios',
+      testPathIgnorePatterns: ['/node_modules/', webOnly],
+    },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testPathIgnorePatterns: ['/node_modules/', webOnly],
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testEnvironment: 'jsdom',
+      setupFilesAfterEnv: [],
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+    },
   ],
 };

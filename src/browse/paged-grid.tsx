@@ -1,4 +1,3 @@
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import {
   useCallback,
@@ -8,13 +7,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import {
-  RefreshControl,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import {
   getCatalogueStore,
@@ -28,8 +21,9 @@ import { colors } from '@/shell/theme';
 import { showInfoToast } from '@/shell/toasts';
 import { viewerHref, type PagingSource } from '@/viewer/viewer-request';
 
-import { createEndOfListTrigger, sampleOf } from './end-of-list-trigger';
-import { defaultTileLook, WallpaperTile, type TileLook } from './wallpaper-tile';
+import { createEndOfListTrigger, type ScrollSample } from './end-of-list-trigger';
+import { GridList } from './grid-list';
+import { defaultTileLook, tileAspectRatio, WallpaperTile, type TileLook } from './wallpaper-tile';
 
 export const tileSpacing = 15;
 
@@ -104,8 +98,8 @@ export function PagedGrid({
   }, [trigger, wallpapers]);
 
   const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!trigger.onScroll(sampleOf(event.nativeEvent)) || !onLoadMore) return;
+    (sample: ScrollSample) => {
+      if (!trigger.onScroll(sample) || !onLoadMore) return;
       if (loadMoreText) showInfoToast(loadMoreText);
       onLoadMore();
     },
@@ -139,7 +133,7 @@ export function PagedGrid({
     [columns, space.horizontal, spacing],
   );
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<Wallpaper>) => {
+    (item: Wallpaper, index: number) => {
       onTileRender?.(index);
       return (
         <View style={cells[index % cells.length]}>
@@ -148,6 +142,10 @@ export function PagedGrid({
       );
     },
     [onPress, cells, tileLook, onTileRender],
+  );
+  const lineHeight = useCallback(
+    (width: number) => lineHeightOf(width, columns, space.horizontal, spacing),
+    [columns, space.horizontal, spacing],
   );
 
   if (wallpapers.length === 0) {
@@ -159,21 +157,17 @@ export function PagedGrid({
   }
 
   return (
-    <FlashList
+    <GridList
       testID={testID}
-      data={wallpapers as Wallpaper[]}
+      data={wallpapers}
       renderItem={renderItem}
-      keyExtractor={keyOf}
-      numColumns={columns}
-      ListHeaderComponent={
-        header ? <View style={{ paddingBottom: space.top }}>{header}</View> : undefined
-      }
+      keyOf={keyOf}
+      columns={columns}
+      lineHeight={lineHeight}
+      header={header ? <View style={{ paddingBottom: space.top }}>{header}</View> : undefined}
       onScroll={onScroll}
-      scrollEventThrottle={16}
-      contentContainerStyle={{
-        paddingTop: header ? 0 : space.top,
-        paddingBottom: Math.max(0, space.bottom - spacing),
-      }}
+      paddingTop={header ? 0 : space.top}
+      paddingBottom={Math.max(0, space.bottom - spacing)}
       refreshControl={
         onRefresh ? (
           <RefreshControl
@@ -199,6 +193,12 @@ function cellStyles(columns: number, horizontal: number, spacing: number) {
     const left = horizontal + column * (spacing - share);
     return { paddingLeft: left, paddingRight: share - left, paddingBottom: spacing };
   });
+}
+
+/** One line of cells: a tile's height for its share of the width, and the gap below it. */
+export function lineHeightOf(width: number, columns: number, horizontal: number, spacing: number) {
+  const tileWidth = (width - 2 * horizontal - (columns - 1) * spacing) / columns;
+  return tileWidth / tileAspectRatio + spacing;
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,125 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { getCatalogueStore } from '@/catalogue/catalogue-store';
+import type { Wallpaper } from '@/catalogue/records';
+import { aPage } from '@/test/builders';
+import type { renderCounter } from '@/test/render-counter';
+
+import { lineHeightOf, PagedGrid } from './paged-grid';
+
+jest.mock('./wallpaper-tile', () => {
+  const actual = jest.requireActual('./wallpaper-tile');
+  const { memo } = jest.requireActual('react');
+  const { renderCounter } = jest.requireActual('@/test/render-counter');
+  const counter = renderCounter(
+    (props: { wallpaper: { imageId: string } }) => props.wallpaper.imageId,
+  );
+  return {
+    ...actual,
+    WallpaperTile: memo(counter.wrap(actual.WallpaperTile)),
+    tileRenders: counter,
+  };
+});
+
+const { tileRenders } = jest.requireMock('./wallpaper-tile') as {
+  tileRenders: ReturnType<typeof renderCounter>;
+};
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// A phone's window, 390 × 844: a line of two tiles is about 301 high, so the grid draws
+// (3 lines in view + 1 partly + 1 above + 2 below) × 2 = 14 cells.
+const screen = { width: 390, height: 844 };
+const line = lineHeightOf(screen.width, 2, 16, 15);
+const cellsDrawn = 14;
+
+beforeAll(() => {
+  for (const [side, value] of [
+    ['clientWidth', screen.width],
+    ['clientHeight', screen.height],
+  ] as const)
+    Object.defineProperty(document.documentElement, side, { configurable: true, value });
+  window.dispatchEvent(new Event('resize'));
+});
+
+let root: Root;
+let host: HTMLDivElement;
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  tileRenders.reset();
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+const grid = () => host.querySelector<HTMLDivElement>('[data-testid="latest-grid"]')!;
+const tiles = () => [...grid().querySelectorAll('[data-testid="wallpaper-tile"]')];
+const shownNames = () => tiles().map((tile) => tile.getAttribute('aria-label'));
+const namesOf = (wallpapers: Wallpaper[]) => wallpapers.map((w) => w.imageName);
+const scrollTo = (offset: number) =>
+  act(() => {
+    grid().scrollTop = offset;
+    grid().dispatchEvent(new Event('scroll'));
+  });
+
+function showGrid(wallpapers: Wallpaper[], onLoadMore = () => undefined) {
+  getCatalogueStore().setState({ latestWallpapers: wallpapers });
+  act(() => root.render(<PagedGrid list="latest" onLoadMore={onLoadMore} testID="latest-grid" />));
+}
+
+describe('the browser grid', () => {
+  it('draws only the lines around the view, and an appended page draws no tile again', () => {
+    const first = aPage(30);
+    showGrid(first);
+    expect(shownNames()).toEqual(namesOf(first.slice(0, cellsDrawn)));
+    expect(first.map((w) => tileRenders.rendersOf(w.imageId!))).toEqual(
+      first.map((_, index) => (index < cellsDrawn ? 1 : 0)),
+    );
+
+    tileRenders.reset();
+    const second = aPage(30);
+    act(() => getCatalogueStore().setState({ latestWallpapers: [...first, ...second] }));
+    expect([...first, ...second].filter((w) => tileRenders.rendersOf(w.imageId!) > 0)).toEqual([]);
+    // The content grows by the new lines, so the scroll bar tells the truth.
+    const content = grid().lastElementChild as HTMLElement;
+    expect(parseFloat(content.style.height)).toBeCloseTo(20 + 30 * line + 85, 3);
+  });
+
+  it('reuses its cells as it scrolls: same elements, the next wallpapers, the rest untouched', () => {
+    const wallpapers = aPage(60);
+    showGrid(wallpapers);
+    const cells = tiles().map((tile) => tile.parentElement!.parentElement!);
+    tileRenders.reset();
+
+    // Three lines down: the line kept above is line 2, so the cells from 4 on are drawn.
+    scrollTo(20 + 3 * line + 1);
+    const now = tiles();
+    expect(now.map((tile) => tile.parentElement!.parentElement)).toEqual(cells);
+    expect(new Set(shownNames())).toEqual(new Set(namesOf(wallpapers.slice(4, 4 + cellsDrawn))));
+    // Only the cells that came into view were drawn; the ones still in view were not.
+    const drawn = wallpapers.filter((w) => tileRenders.rendersOf(w.imageId!) > 0);
+    expect(namesOf(drawn)).toEqual(namesOf(wallpapers.slice(cellsDrawn, cellsDrawn + 4)));
+    // Each cell stands where its line is.
+    for (const tile of now) {
+      const index = wallpapers.findIndex((w) => w.imageName === tile.getAttribute('aria-label'));
+      const cell = tile.parentElement!.parentElement as HTMLElement;
+      expect(parseFloat(cell.style.top)).toBeCloseTo(20 + Math.floor(index / 2) * line, 3);
+      expect(cell.style.left).toBe(index % 2 === 0 ? '0%' : '50%');
+    }
+  });
+
+  it('asks for the next page once, when the view comes within 1000 of the end', () => {
+    const onLoadMore = jest.fn();
+    showGrid(aPage(30), onLoadMore);
+    const end = 20 + 15 * line + 85 - screen.height;
+    scrollTo(end - 1200);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    scrollTo(end - 900);
+    scrollTo(end);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+});
