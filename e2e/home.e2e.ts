@@ -36,6 +36,12 @@ const contentHeight = (page: Page, name: string) =>
  * first to meet it.
  */
 async function goOfflineBeforeTheShell(page: Page, context: BrowserContext) {
+  // The splash counts its second from the page's launch screen, which a quick start has
+  // used up by the time the splash is drawn; without the mark the splash keeps its full
+  // second, as on phones, which leaves the time to go offline before the home shell.
+  await page.addInitScript(() =>
+    Object.defineProperty(window, '__launchScreenShownAt', { get: () => undefined, set() {} }),
+  );
   const databaseReady = page.waitForResponse(/\.wasm/);
   await page.goto('/');
   await databaseReady;
