@@ -13,8 +13,8 @@ const shared = {
   },
 };
 
-// Browser-only components (`*.web.tsx`) are tested in a DOM of their own.
-const webOnly = '\\.web\\.test\\.tsx?$';
+// Browser-only components (`*.web.tsx`) are tested and benchmarked in a DOM of their own.
+const webOnly = '\\.web\\.(test|bench)\\.tsx?$';
 
 module.exports = {
   projects: [

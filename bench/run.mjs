@@ -78,8 +78,8 @@ function exportApp(catalogueUrl, dir) {
   exportWeb({ outputDir: dir, catalogueUrl });
 }
 
-function jestBench(file, output) {
-  const result = spawnSync('npx', ['jest', '--config', 'bench/jest.config.js', file, '--silent'], {
+function jestBench(file, output, config = 'bench/jest.config.js') {
+  const result = spawnSync('npx', ['jest', '--config', config, file, '--silent'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, BENCH_OUT: output, BENCH_RUNS: String(runs) },
   });
@@ -131,6 +131,11 @@ async function main() {
     figures.render = jestBench(
       'bench/render-economy.bench.tsx',
       path.join(out, 'render-economy.json'),
+    );
+    figures.render.browser = jestBench(
+      'bench/browser-grid.web.bench.tsx',
+      path.join(out, 'browser-grid.json'),
+      'bench/jest.web.config.js',
     );
   }
 

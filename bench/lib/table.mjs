@@ -29,12 +29,17 @@ const rows = {
     target: '≤ 1.30 × template',
     met: bundle.ratio <= 1.3,
   }),
-  '3a Renders of the first 30 tiles when page 2 is appended': ({ render }) => ({
-    ours: String(render.appendRenders),
+  "3a Renders of the first 30 tiles when page 2 is appended (phones' list; browser grid)": ({
+    render,
+  }) => ({
+    ours: `${render.appendRenders}; ${render.browser.appendRenders} (${render.browser.tilesDrawn} of the 30 drawn)`,
     target: '0',
     peer: String(render.baselineAppendRenders),
     ratio: per(render.appendRenders, render.baselineAppendRenders),
-    met: render.appendRenders === 0 && render.appendRenders < render.baselineAppendRenders,
+    met:
+      render.appendRenders === 0 &&
+      render.browser.appendRenders === 0 &&
+      render.appendRenders < render.baselineAppendRenders,
   }),
   '3b Renders per viewer swipe, 100 vs 5,000 entries': ({ render }) => ({
     ours: `${render.swipeRenders100} vs ${render.swipeRenders5000}`,

@@ -1,0 +1,62 @@
+// Render counts of the browser's own grid, for the table beside the phones' list: tiles
+// drawn again when page 2 is appended to a 30-tile grid, in a phone-sized window.
+import { writeFileSync } from 'node:fs';
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { PagedGrid } from '@/browse/paged-grid';
+import { getCatalogueStore } from '@/catalogue/catalogue-store';
+import { aPage } from '@/test/builders';
+import type { renderCounter } from '@/test/render-counter';
+
+jest.mock('@/browse/wallpaper-tile', () => {
+  const actual = jest.requireActual('@/browse/wallpaper-tile');
+  const { memo } = jest.requireActual('react');
+  const { renderCounter } = jest.requireActual('@/test/render-counter');
+  const counter = renderCounter(
+    (props: { wallpaper: { imageId: string } }) => props.wallpaper.imageId,
+  );
+  return { ...actual, WallpaperTile: memo(counter.wrap(actual.WallpaperTile)), counter };
+});
+const tiles = (
+  jest.requireMock('@/browse/wallpaper-tile') as {
+    counter: ReturnType<typeof renderCounter>;
+  }
+).counter;
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+
+function append(): { again: number; drawn: number } {
+  const host = document.createElement('div');
+  document.body.append(host);
+  const root = createRoot(host);
+  const first = aPage(30);
+  getCatalogueStore().setState({ latestWallpapers: first });
+  act(() => root.render(<PagedGrid list="latest" onLoadMore={() => undefined} />));
+  const drawn = host.querySelectorAll('[data-testid="wallpaper-tile"]').length;
+  tiles.reset();
+  act(() => getCatalogueStore().setState({ latestWallpapers: [...first, ...aPage(30)] }));
+  const again = first.reduce((total, w) => total + tiles.rendersOf(w.imageId!), 0);
+  act(() => root.unmount());
+  host.remove();
+  return { again, drawn };
+}
+
+it('counts renders of the browser grid', () => {
+  for (const [side, value] of [
+    ['clientWidth', 390],
+    ['clientHeight', 844],
+  ] as const)
+    Object.defineProperty(document.documentElement, side, { configurable: true, value });
+  window.dispatchEvent(new Event('resize'));
+  const samples = Array.from({ length: runs }, append);
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+  writeFileSync(
+    process.env.BENCH_OUT ?? 'bench/out/browser-grid.json',
+    JSON.stringify({
+      appendRenders: median(samples.map((s) => s.again)),
+      tilesDrawn: median(samples.map((s) => s.drawn)),
+    }),
+  );
+});
