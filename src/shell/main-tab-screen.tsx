@@ -13,12 +13,14 @@ import { BottomBar, type BarItem } from './bottom-bar';
 import { TabPager } from './tab-pager';
 import { colors } from './theme';
 
-export const tabs: readonly (BarItem & { Page: () => ReactNode })[] = [
-  { label: 'Collections', icon: 'albums-outline', Page: CollectionsScreen },
-  { label: 'Wallpapers', icon: 'images-outline', Page: WallpapersTab },
-  { label: 'Favourites', icon: 'heart-outline', Page: FavouritesScreen },
-  { label: 'Discover', icon: 'compass-outline', Page: MoreAppsScreen },
-  { label: 'Settings', icon: 'settings-outline', Page: SettingsScreen },
+// Each page is drawn through a function, so that (with inline requires in the browser
+// bundle) a page's code first runs when the page is first shown, not with the home shell.
+export const tabs: readonly (BarItem & { page: () => ReactNode })[] = [
+  { label: 'Collections', icon: 'albums-outline', page: () => <CollectionsScreen /> },
+  { label: 'Wallpapers', icon: 'images-outline', page: () => <WallpapersTab /> },
+  { label: 'Favourites', icon: 'heart-outline', page: () => <FavouritesScreen /> },
+  { label: 'Discover', icon: 'compass-outline', page: () => <MoreAppsScreen /> },
+  { label: 'Settings', icon: 'settings-outline', page: () => <SettingsScreen /> },
 ];
 
 export const startTab = 1;
@@ -26,10 +28,7 @@ export const startTab = 1;
 /** The five tab pages over the banner and the bottom bar; tabs and pages always agree. */
 export function MainTabScreen() {
   const [selected, setSelected] = useState(startTab);
-  const renderPage = useCallback((index: number) => {
-    const { Page } = tabs[index];
-    return <Page />;
-  }, []);
+  const renderPage = useCallback((index: number) => tabs[index].page(), []);
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen} testID="main-tab-screen">
       <TabPager
