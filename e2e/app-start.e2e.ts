@@ -31,8 +31,17 @@ test('the page draws the splash at once; the app takes it over and gives way to 
   page.on('request', (request) => {
     if (/splash/.test(new URL(request.url()).pathname)) splashPictures.push(request.url());
   });
+  // Watched every frame from the page's start: when the bundle takes most of the second,
+  // the app's splash is up for only a frame or two, too short for polling from outside.
+  await page.addInitScript(() => {
+    const watch = () => {
+      if (document.querySelector('[data-testid="splash"]')) {
+        (window as { __splashDrawnAt?: number }).__splashDrawnAt = performance.now();
+      } else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
   await page.goto('/', { waitUntil: 'commit' });
-  await expect(page.getByTestId('splash')).toBeAttached();
 
   // Times on the page's own clock: from the launch screen's first frame to the home shell.
   const home = await page.waitForFunction(
@@ -42,6 +51,12 @@ test('the page draws the splash at once; the app takes it over and gives way to 
   );
   const replacedAt = (await home.jsonValue()) as number;
   const shownAt = await page.evaluate(() => window.__launchScreenShownAt ?? Number.NaN);
+  const splashDrawnAt = await page.evaluate(
+    () => (window as { __splashDrawnAt?: number }).__splashDrawnAt ?? Number.NaN,
+  );
+  // The app's splash took over from the launch screen before the home shell came.
+  expect(splashDrawnAt).toBeGreaterThanOrEqual(shownAt);
+  expect(splashDrawnAt).toBeLessThan(replacedAt);
   expect(replacedAt - shownAt).toBeGreaterThanOrEqual(990);
   expect(replacedAt - shownAt).toBeLessThan(3000);
   await expect(page.getByTestId('splash')).toHaveCount(0);
