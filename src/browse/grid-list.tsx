@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, type ReactElement } from 'react';
-import type { RefreshControlProps } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, RefreshControlProps } from 'react-native';
 
 import { sampleOf, type ScrollSample } from './end-of-list-trigger';
 
@@ -45,6 +45,10 @@ export function GridList<T>({
     ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
     [renderItem],
   );
+  const onScrollEvent = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(sampleOf(event.nativeEvent)),
+    [onScroll],
+  );
   return (
     <FlashList
       testID={testID}
@@ -53,7 +57,7 @@ export function GridList<T>({
       keyExtractor={keyOf}
       numColumns={columns}
       ListHeaderComponent={header}
-      onScroll={(event) => onScroll(sampleOf(event.nativeEvent))}
+      onScroll={onScrollEvent}
       scrollEventThrottle={16}
       contentContainerStyle={{ paddingTop, paddingBottom }}
       refreshControl={refreshControl}
