@@ -86,7 +86,6 @@ export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: T
       <ScrollView
         ref={scroller}
         horizontal
-        pagingEnabled
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
@@ -107,8 +106,10 @@ export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: T
 
 const styles = StyleSheet.create({
   pager: { flex: 1, overflow: 'hidden' },
-  // A swipe moves the pager it starts in, never the one around it.
-  scroller: { flex: 1, overscrollBehaviorX: 'contain' } as ViewStyle,
+  // A swipe moves the pager it starts in, never the one around it. Pages snap as the
+  // list view's paging would snap them, and a fast fling stops at the next page, as a
+  // swipe does on phones, instead of sailing past it.
+  scroller: { flex: 1, overscrollBehaviorX: 'contain', scrollSnapType: 'x mandatory' } as ViewStyle,
   content: { flexGrow: 1 },
-  page: { flex: 1 },
+  page: { flex: 1, scrollSnapAlign: 'start', scrollSnapStop: 'always' } as ViewStyle,
 });
