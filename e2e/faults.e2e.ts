@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { catalogueUrl, expect, screenshot, test } from './fixtures';
+import { catalogueUrl, expect, keepSplashFullSecond, screenshot, test } from './fixtures';
 
 // Every test here also fails on an uncaught page error or an error-boundary fallback.
 
@@ -26,6 +26,7 @@ test('offline at start shows the no-connection dialog; Reload once back online f
   page,
   context,
 }) => {
+  await keepSplashFullSecond(page);
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   // The shell checks the connection once, when it replaces the splash.

@@ -58,3 +58,15 @@ export async function flick(page: Page, x: number, y: number, dx: number, dy: nu
   await session.detach();
   await page.waitForTimeout(700);
 }
+
+/**
+ * The splash keeps its full second in this page, as on phones. It counts its second from
+ * the page's launch screen, which a quick start has used up by the time the app's splash
+ * is drawn; hiding the launch screen's mark leaves a test the time to act (go offline, say)
+ * before the home shell comes.
+ */
+export async function keepSplashFullSecond(page: Page): Promise<void> {
+  await page.addInitScript(() =>
+    Object.defineProperty(window, '__launchScreenShownAt', { get: () => undefined, set() {} }),
+  );
+}

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { catalogueUrl, expect, flick, screenshot, test } from './fixtures';
+import { catalogueUrl, expect, flick, keepSplashFullSecond, screenshot, test } from './fixtures';
 
 const grid = (page: Page, name: string) => page.getByTestId(name);
 const tiles = (page: Page, name: string) => grid(page, name).getByTestId('wallpaper-tile');
@@ -36,12 +36,7 @@ const contentHeight = (page: Page, name: string) =>
  * first to meet it.
  */
 async function goOfflineBeforeTheShell(page: Page, context: BrowserContext) {
-  // The splash counts its second from the page's launch screen, which a quick start has
-  // used up by the time the splash is drawn; without the mark the splash keeps its full
-  // second, as on phones, which leaves the time to go offline before the home shell.
-  await page.addInitScript(() =>
-    Object.defineProperty(window, '__launchScreenShownAt', { get: () => undefined, set() {} }),
-  );
+  await keepSplashFullSecond(page);
   const databaseReady = page.waitForResponse(/\.wasm/);
   await page.goto('/');
   await databaseReady;

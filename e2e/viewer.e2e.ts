@@ -45,6 +45,9 @@ test('swiping to the fifth page from the end asks once for the next page', async
   page,
   apiRequests,
 }) => {
+  // Twenty-six swipes, each waiting for its page to settle: on a busy machine that is more
+  // than the usual minute.
+  test.slow();
   await openLatestViewer(page);
   await screenshot(page, 'viewer');
   for (let index = 1; index <= 24; index += 1) await swipeLeft(page);
