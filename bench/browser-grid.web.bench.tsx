@@ -7,22 +7,14 @@ import { createRoot } from 'react-dom/client';
 import { PagedGrid } from '@/browse/paged-grid';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { aPage } from '@/test/builders';
-import type { renderCounter } from '@/test/render-counter';
+import { counterOf } from '@/test/render-counter';
 
-jest.mock('@/browse/wallpaper-tile', () => {
-  const actual = jest.requireActual('@/browse/wallpaper-tile');
-  const { memo } = jest.requireActual('react');
-  const { renderCounter } = jest.requireActual('@/test/render-counter');
-  const counter = renderCounter(
-    (props: { wallpaper: { imageId: string } }) => props.wallpaper.imageId,
-  );
-  return { ...actual, WallpaperTile: memo(counter.wrap(actual.WallpaperTile)), counter };
-});
-const tiles = (
-  jest.requireMock('@/browse/wallpaper-tile') as {
-    counter: ReturnType<typeof renderCounter>;
-  }
-).counter;
+jest.mock('@/browse/wallpaper-tile', () =>
+  jest
+    .requireActual('@/test/render-counter')
+    .countedModule('@/browse/wallpaper-tile', 'WallpaperTile'),
+);
+const tiles = counterOf('@/browse/wallpaper-tile');
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 const runs = Number(process.env.BENCH_RUNS ?? 5);

@@ -9,7 +9,7 @@ import { Profiler } from 'react';
 import { PagedGrid } from '@/browse/paged-grid';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { aPage, wallpaperJson } from '@/test/builders';
-import type { renderCounter } from '@/test/render-counter';
+import { counterOf } from '@/test/render-counter';
 import { ViewerScreen } from '@/viewer/viewer-screen';
 
 import { FlatListGrid, type BaselineWallpaper } from './baselines/flat-list-grid';
@@ -19,21 +19,16 @@ jest.mock('@/viewer/curves', () => {
   return { curves: { ...curves, pageScale: (t: number) => t } };
 });
 
-const counted = (path: string, name: string) => {
-  const actual = jest.requireActual(path);
-  const { memo } = jest.requireActual('react');
-  const { renderCounter } = jest.requireActual('@/test/render-counter');
-  const counter = renderCounter(
-    (props: { wallpaper: { imageId: string } }) => props.wallpaper.imageId,
-  );
-  return { ...actual, [name]: memo(counter.wrap(actual[name])), counter };
-};
-jest.mock('@/browse/wallpaper-tile', () => counted('@/browse/wallpaper-tile', 'WallpaperTile'));
-jest.mock('@/viewer/viewer-page', () => counted('@/viewer/viewer-page', 'ViewerPage'));
-
-type Counter = ReturnType<typeof renderCounter>;
-const tiles = (jest.requireMock('@/browse/wallpaper-tile') as { counter: Counter }).counter;
-const pages = (jest.requireMock('@/viewer/viewer-page') as { counter: Counter }).counter;
+jest.mock('@/browse/wallpaper-tile', () =>
+  jest
+    .requireActual('@/test/render-counter')
+    .countedModule('@/browse/wallpaper-tile', 'WallpaperTile'),
+);
+jest.mock('@/viewer/viewer-page', () =>
+  jest.requireActual('@/test/render-counter').countedModule('@/viewer/viewer-page', 'ViewerPage'),
+);
+const tiles = counterOf('@/browse/wallpaper-tile');
+const pages = counterOf('@/viewer/viewer-page');
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const sum = (counts: Iterable<number>) => [...counts].reduce((total, n) => total + n, 0);

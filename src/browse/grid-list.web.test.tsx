@@ -4,27 +4,16 @@ import { createRoot, type Root } from 'react-dom/client';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import type { Wallpaper } from '@/catalogue/records';
 import { aPage } from '@/test/builders';
-import type { renderCounter } from '@/test/render-counter';
+import { counterOf } from '@/test/render-counter';
 
 import { lineHeightOf, PagedGrid } from './paged-grid';
 
-jest.mock('./wallpaper-tile', () => {
-  const actual = jest.requireActual('./wallpaper-tile');
-  const { memo } = jest.requireActual('react');
-  const { renderCounter } = jest.requireActual('@/test/render-counter');
-  const counter = renderCounter(
-    (props: { wallpaper: { imageId: string } }) => props.wallpaper.imageId,
-  );
-  return {
-    ...actual,
-    WallpaperTile: memo(counter.wrap(actual.WallpaperTile)),
-    tileRenders: counter,
-  };
-});
-
-const { tileRenders } = jest.requireMock('./wallpaper-tile') as {
-  tileRenders: ReturnType<typeof renderCounter>;
-};
+jest.mock('@/browse/wallpaper-tile', () =>
+  jest
+    .requireActual('@/test/render-counter')
+    .countedModule('@/browse/wallpaper-tile', 'WallpaperTile'),
+);
+const tileRenders = counterOf('@/browse/wallpaper-tile');
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

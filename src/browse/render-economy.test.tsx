@@ -2,27 +2,16 @@ import { act, render } from '@testing-library/react-native';
 
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { aPage } from '@/test/builders';
-import type { renderCounter } from '@/test/render-counter';
+import { counterOf } from '@/test/render-counter';
 
 import { PagedGrid } from './paged-grid';
 
-jest.mock('./wallpaper-tile', () => {
-  const actual = jest.requireActual('./wallpaper-tile');
-  const { memo } = jest.requireActual('react');
-  const { renderCounter } = jest.requireActual('@/test/render-counter');
-  const counter = renderCounter(
-    (props: { wallpaper: { imageId: string } }) => props.wallpaper.imageId,
-  );
-  return {
-    ...actual,
-    WallpaperTile: memo(counter.wrap(actual.WallpaperTile)),
-    tileRenders: counter,
-  };
-});
-
-const { tileRenders } = jest.requireMock('./wallpaper-tile') as {
-  tileRenders: ReturnType<typeof renderCounter>;
-};
+jest.mock('@/browse/wallpaper-tile', () =>
+  jest
+    .requireActual('@/test/render-counter')
+    .countedModule('@/browse/wallpaper-tile', 'WallpaperTile'),
+);
+const tileRenders = counterOf('@/browse/wallpaper-tile');
 
 describe('appending a page to the grid', () => {
   it('renders each new tile once and none of the first 30 again', () => {

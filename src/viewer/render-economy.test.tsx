@@ -3,7 +3,7 @@ import { Profiler } from 'react';
 
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { aPage } from '@/test/builders';
-import type { renderCounter } from '@/test/render-counter';
+import { counterOf } from '@/test/render-counter';
 
 import { ViewerScreen } from './viewer-screen';
 
@@ -13,19 +13,10 @@ jest.mock('./curves', () => {
   return { curves: { ...curves, pageScale: (t: number) => t } };
 });
 
-jest.mock('./viewer-page', () => {
-  const actual = jest.requireActual('./viewer-page');
-  const { memo } = jest.requireActual('react');
-  const { renderCounter } = jest.requireActual('@/test/render-counter');
-  const counter = renderCounter(
-    (props: { wallpaper: { imageId: string } }) => props.wallpaper.imageId,
-  );
-  return { ...actual, ViewerPage: memo(counter.wrap(actual.ViewerPage)), pageRenders: counter };
-});
-
-const { pageRenders } = jest.requireMock('./viewer-page') as {
-  pageRenders: ReturnType<typeof renderCounter>;
-};
+jest.mock('@/viewer/viewer-page', () =>
+  jest.requireActual('@/test/render-counter').countedModule('@/viewer/viewer-page', 'ViewerPage'),
+);
+const pageRenders = counterOf('@/viewer/viewer-page');
 
 // The liked check reads the favourites table; its answer lands a few turns later.
 async function settle() {
