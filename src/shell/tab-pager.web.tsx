@@ -106,9 +106,9 @@ export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: T
 
 const styles = StyleSheet.create({
   pager: { flex: 1, overflow: 'hidden' },
-  // A swipe moves the pager it starts in, never the one around it. Pages snap as the
-  // list view's paging would snap them, and a fast fling stops at the next page, as a
-  // swipe does on phones, instead of sailing past it.
+  // A swipe moves the pager it starts in, never the one around it. Pages snap into place,
+  // with a stop at each, so a fast fling ends on the next page, as a swipe does on phones,
+  // instead of sailing past it (the scroll view's own paging snaps without the stop).
   scroller: { flex: 1, overscrollBehaviorX: 'contain', scrollSnapType: 'x mandatory' } as ViewStyle,
   content: { flexGrow: 1 },
   page: { flex: 1, scrollSnapAlign: 'start', scrollSnapStop: 'always' } as ViewStyle,
