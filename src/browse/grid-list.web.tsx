@@ -56,7 +56,7 @@ export function GridList<T>({
   const scroller = useRef<HTMLDivElement>(null);
   const headerBox = useRef<HTMLDivElement>(null);
   // Until the list has measured itself it takes the window's width, which it nearly
-  // always has; its height is read only when scrolling.
+  // always has; its own height matters only once it scrolls.
   const [width, setWidth] = useState(screen.width);
   const [firstLine, setFirstLine] = useState(0);
   const view = useRef({ height: screen.height, header: 0 });
