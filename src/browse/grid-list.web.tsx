@@ -39,7 +39,8 @@ const Cell = memo(function Cell<T>({ item, index, top, left, width, renderItem }
  * wallpaper, and the cells keep their order in the page, so nothing is mounted or moved
  * while scrolling. A cell is drawn again only when its wallpaper or place changes.
  *
- * The browser has no pull-to-refresh, so `refreshControl` is not drawn.
+ * The cells are named by their place in that set, so `keyOf` is not needed here. The
+ * browser has no pull-to-refresh, so `refreshControl` is not drawn.
  */
 export function GridList<T>({
   data,
