@@ -17,6 +17,10 @@ const shared = {
 const webOnly = '\\.web\\.(test|bench)\\.tsx?$';
 
 module.exports = {
+  // Jest's 5 s default is too tight for the list and viewer tests when the machine is busy
+  // (a 3 s test on a quiet machine has taken over 5 s on a loaded one); a hung test still
+  // fails.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,

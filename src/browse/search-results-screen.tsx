@@ -33,7 +33,6 @@ export function SearchResults({ query }: { query: string }) {
   const searching = useCatalogue((state) => state.searching);
   const empty = useCatalogue((state) => state.searchResults.length === 0);
 
-  // Before the first paint, so the results a previous screen left never show here.
   // Before the first paint, so the list a previous screen left never shows here.
   useLayoutEffect(() => {
     const store = getCatalogueStore().getState();
