@@ -194,7 +194,15 @@ async function main() {
         cycleDrift: pick(ours, (s) =>
           Math.max(...s.cycles.map((heap) => Math.abs(heap - s.cycles[0]) / s.cycles[0])),
         ),
+        // The same drift with the engine's compiled code taken out of both ends: what the
+        // app's own objects do over the cycles.
+        codeFreeDrift: pick(ours, (s) => {
+          const [firstCode, lastCode] = s.code;
+          const start = s.cycles[0] - firstCode;
+          return (s.cycles.at(-1) - lastCode - start) / start;
+        }),
         cycles: ours.map((s) => s.cycles.map((heap) => Math.round(heap / 1024))),
+        compiledCode: ours.map((s) => s.code.map((bytes) => Math.round(bytes / 1024))),
       };
     }
 

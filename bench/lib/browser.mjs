@@ -93,6 +93,30 @@ async function metrics(cdp) {
   return { nodes: value('Nodes'), heap: value('JSHeapUsedSize') };
 }
 
+/**
+ * How much of the JS heap is the engine's compiled code (machine code, bytecode and their
+ * tables), from a heap snapshot. The engine compiles hot functions again in faster tiers as
+ * a page keeps running, so this part grows over the first runs of any code path.
+ */
+async function compiledCode(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  const chunks = [];
+  const onChunk = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + type] === code) bytes += nodes[i + size];
+  }
+  return bytes;
+}
+
 const gridSelector = '[data-testid="latest-grid"]';
 
 async function waitForGrid(page) {
@@ -191,7 +215,8 @@ export async function measureFirstPaint(browser, url) {
 
 /**
  * Figures 4 and 7 in one session: nodes, images and heap after the first page, after
- * `entries` entries, and over five viewer open/close cycles (our app only). Counts, not
+ * `entries` entries, and over five viewer open/close cycles (our app only), with the
+ * compiled code in the heap after the first and the last cycle. Counts, not
  * timings, so the CPU runs at full speed to keep the 100 pages short.
  */
 export async function measureLongGrid(browser, url, { entries, viewer }) {
@@ -205,6 +230,7 @@ export async function measureLongGrid(browser, url, { entries, viewer }) {
   await idle(2500);
   const long = { ...(await metrics(cdp)), images: await countImages(page) };
   const cycles = [];
+  const code = [];
   const viewerPages = [];
   if (viewer) {
     for (let i = 0; i < 5; i++) {
@@ -216,10 +242,11 @@ export async function measureLongGrid(browser, url, { entries, viewer }) {
       await page.getByTestId('viewer').waitFor({ state: 'detached', timeout: 30_000 });
       await idle(500);
       cycles.push((await metrics(cdp)).heap);
+      if (i === 0 || i === 4) code.push(await compiledCode(cdp));
     }
   }
   await context.close();
-  return { first, long, cycles, viewerPages, errors };
+  return { first, long, cycles, code, viewerPages, errors };
 }
 
 /** Figure 5: a 10 s scripted fling down the grid, frame intervals and long tasks. */

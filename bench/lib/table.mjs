@@ -1,6 +1,7 @@
 // The verdict of every target and the readable table of a run.
 const ms = (value) => `${Math.round(value)} ms`;
 const times = (value) => `${value.toFixed(2)} ×`;
+const percent = (value) => `${(value * 100).toFixed(1)} %`;
 const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
 // Frame intervals come in whole display frames (16.7 ms at 60 Hz): two frames measure
 // 33.3 ms, and that is what a 33 ms target asks for.
@@ -77,7 +78,7 @@ const rows = {
       network.byteRatio.toFixed(2) === '1.00',
   }),
   '7 JS heap after 3,000 entries ÷ first page; drift over 5 viewer cycles': ({ grid, viewer }) => ({
-    ours: `${times(grid.ours.heapRatio)}; ${(viewer.cycleDrift * 100).toFixed(1)} %`,
+    ours: `${times(grid.ours.heapRatio)}; ${percent(viewer.cycleDrift)} (without the engine's compiled code: ${percent(viewer.codeFreeDrift)})`,
     target: '≤ 1.50 ×; ≤ 10 %',
     peer: times(grid.peer.heapRatio),
     met: grid.ours.heapRatio <= 1.5 && viewer.cycleDrift <= 0.1,
