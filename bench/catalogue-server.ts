@@ -1,8 +1,8 @@
 // The reference catalogue for the benchmarks, in its own process so the load generator
 // and the browser never share its event loop: a sample of `count` wallpapers (cached by
 // the seeder across runs), plus one static 30-object JSON file served the way the server
-// serves its other static files, as the throughput yardstick for the API. It also keeps
-// the log of what it answered (address, status, bytes), so the network figures count
+// serves its other static files, as the throughput yardstick for the API. On request it
+// keeps the log of what it answered (address, status, bytes), so the network figures count
 // what really reached the server rather than what the browser served from its caches.
 //   tsx bench/catalogue-server.ts <dir> <count> <port>
 import '../server/cli/thread-pool';
@@ -26,13 +26,23 @@ async function main(): Promise<void> {
   await ensureCatalogue(dir, { count: Number(count), fullSize: false });
   const app = await createCatalogueApp({ dir, randomSeed: 'bench', rateLimit: false });
 
-  const served: Served[] = [];
+  // Recorded only between /bench/record and /bench/served, so the millions of requests of
+  // the load runs are not all kept.
+  let served: Served[] | null = null;
   app.addHook('onResponse', async (request, reply) => {
-    if (request.url.startsWith('/bench/')) return;
+    if (!served || request.url.startsWith('/bench/')) return;
     const length = Number(reply.getHeader('content-length') ?? 0);
     served.push({ url: request.url, status: reply.statusCode, bytes: length });
   });
-  app.get('/bench/served', async () => served.splice(0));
+  app.get('/bench/record', async () => {
+    served = [];
+    return {};
+  });
+  app.get('/bench/served', async () => {
+    const log = served ?? [];
+    served = null;
+    return log;
+  });
 
   const pageFile = path.join(dir, 'bench-page.json');
   app.get(staticPagePath, async (_request, reply) => {

@@ -292,7 +292,7 @@ export async function measureFling(browser, url, { seconds = 10, speed = 4000 } 
  * counted by the server: how often each address reached it and with how many bytes.
  */
 export async function measureNetwork(browser, appUrl, catalogueUrl) {
-  await fetch(`${catalogueUrl}/bench/served`);
+  await fetch(`${catalogueUrl}/bench/record`);
   const { context, page, errors } = await session(browser, appUrl);
   await waitForGrid(page);
   await idle(1000);
