@@ -70,8 +70,9 @@ async function startCatalogue() {
     }
     rmSync(dir, { recursive: true, force: true });
   });
-  await waitFor(`${url}/health`, { child, timeoutMs: 600_000 });
-  return url;
+  const ready = waitFor(`${url}/health`, { child, timeoutMs: 600_000 });
+  ready.catch(() => undefined);
+  return { url, ready };
 }
 
 function exportApp(catalogueUrl, dir) {
@@ -99,31 +100,18 @@ async function main() {
   const results = { runs, machine: machine(), figures: {} };
   const figures = results.figures;
 
+  // The untimed steps run side by side: the template's first build (a minute or two), the
+  // catalogue's seeding, the app's export and the render counts.
+  const templateBuild = wanted('bundle') || wanted('startup') ? templateExport(out) : null;
+  templateBuild?.catch(() => undefined);
+
   log('catalogue server: seeding and starting');
-  const catalogueUrl = await startCatalogue();
+  const catalogue = await startCatalogue();
+  const catalogueUrl = catalogue.url;
 
   if (wanted('bundle') || ['startup', 'grid', 'fling', 'network'].some(wanted)) {
     log('web export of the app');
     exportApp(catalogueUrl, path.join(out, 'web'));
-  }
-
-  if (wanted('bundle')) {
-    log(`web export of ${templatePackage} (cached after the first run)`);
-    const template = templateExport(out);
-    const ours = initialScripts(path.join(out, 'web'));
-    const theirs = initialScripts(template.dir);
-    figures.bundle = {
-      ours: ours.gzip,
-      template: theirs.gzip,
-      ratio: ours.gzip / theirs.gzip,
-      scripts: ours.scripts.length,
-      templateBuilt: template.built,
-    };
-  }
-
-  if (wanted('favourites')) {
-    log('favourites store on SQLite');
-    figures.favourites = jestBench('bench/favourites.bench.ts', path.join(out, 'favourites.json'));
   }
 
   if (wanted('render')) {
@@ -139,6 +127,29 @@ async function main() {
     );
   }
 
+  if (wanted('bundle')) {
+    log(`web export of ${templatePackage} (cached after the first run)`);
+    const template = await templateBuild;
+    const ours = initialScripts(path.join(out, 'web'));
+    const theirs = initialScripts(template.dir);
+    figures.bundle = {
+      ours: ours.gzip,
+      template: theirs.gzip,
+      ratio: ours.gzip / theirs.gzip,
+      scripts: ours.scripts.length,
+      templateBuilt: template.built,
+    };
+  }
+
+  // Everything from here is timed, so the template's build must be over.
+  await catalogue.ready;
+  await templateBuild;
+
+  if (wanted('favourites')) {
+    log('favourites store on SQLite');
+    figures.favourites = jestBench('bench/favourites.bench.ts', path.join(out, 'favourites.json'));
+  }
+
   if (['startup', 'grid', 'fling', 'network'].some(wanted)) {
     const chromium = findChromium();
     const app = await serveWeb({ dir: path.join(out, 'web'), port: await freePort() });
@@ -152,7 +163,7 @@ async function main() {
     if (wanted('startup')) {
       log('start-up, ours and the template');
       const samples = await repeat(runs, () => measureStartUp(browser, `${app.url}/`));
-      const template = await serveWeb({ dir: templateExport(out).dir, port: await freePort() });
+      const template = await serveWeb({ dir: (await templateBuild).dir, port: await freePort() });
       stops.push(template.close);
       const floor = await repeat(runs, () => measureFirstPaint(browser, `${template.url}/`));
       figures.startup = {
@@ -174,8 +185,13 @@ async function main() {
 
     if (wanted('grid')) {
       log(`virtualisation and memory over ${longGrid} entries, ours and the peer`);
-      const ours = await repeat(runs, () =>
-        measureLongGrid(browser, `${app.url}/`, { entries: longGrid, viewer: true }),
+      const ours = await repeat(runs, (run) =>
+        // The compiled code is the same to a few KB in every run: one run measures it.
+        measureLongGrid(browser, `${app.url}/`, {
+          entries: longGrid,
+          viewer: true,
+          codeToo: run === 0,
+        }),
       );
       const theirs = await repeat(runs, () =>
         measureLongGrid(browser, `${peer.url}/`, { entries: longGrid, viewer: false }),
@@ -196,13 +212,13 @@ async function main() {
         ),
         // The same drift with the engine's compiled code taken out of both ends: what the
         // app's own objects do over the cycles.
-        codeFreeDrift: pick(ours, (s) => {
-          const [firstCode, lastCode] = s.code;
-          const start = s.cycles[0] - firstCode;
-          return (s.cycles.at(-1) - lastCode - start) / start;
-        }),
+        codeFreeDrift: (() => {
+          const [{ cycles, code }] = ours;
+          const start = cycles[0] - code[0];
+          return (cycles.at(-1) - code[1] - start) / start;
+        })(),
         cycles: ours.map((s) => s.cycles.map((heap) => Math.round(heap / 1024))),
-        compiledCode: ours.map((s) => s.code.map((bytes) => Math.round(bytes / 1024))),
+        compiledCode: ours[0].code.map((bytes) => Math.round(bytes / 1024)),
       };
     }
 

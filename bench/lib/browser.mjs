@@ -215,11 +215,12 @@ export async function measureFirstPaint(browser, url) {
 
 /**
  * Figures 4 and 7 in one session: nodes, images and heap after the first page, after
- * `entries` entries, and over five viewer open/close cycles (our app only), with the
- * compiled code in the heap after the first and the last cycle. Counts, not
- * timings, so the CPU runs at full speed to keep the 100 pages short.
+ * `entries` entries, and over five viewer open/close cycles (our app only); with `codeToo`,
+ * also the compiled code in the heap after the first and the last cycle (two heap
+ * snapshots, a few seconds each). Counts, not timings, so the CPU runs at full speed to
+ * keep the 100 pages short.
  */
-export async function measureLongGrid(browser, url, { entries, viewer }) {
+export async function measureLongGrid(browser, url, { entries, viewer, codeToo = false }) {
   const { context, page, cdp, errors } = await session(browser, url, { slowdown: 1 });
   await waitForGrid(page);
   await idle(1000);
@@ -242,7 +243,7 @@ export async function measureLongGrid(browser, url, { entries, viewer }) {
       await page.getByTestId('viewer').waitFor({ state: 'detached', timeout: 30_000 });
       await idle(500);
       cycles.push((await metrics(cdp)).heap);
-      if (i === 0 || i === 4) code.push(await compiledCode(cdp));
+      if (codeToo && (i === 0 || i === 4)) code.push(await compiledCode(cdp));
     }
   }
   await context.close();

@@ -2,9 +2,10 @@
 // index.html names: the entry bundle and the chunks it shares with the screens loaded later),
 // ours and the Expo default template's, built from the template package on this machine
 // (cached under bench/out).
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 export const templatePackage = 'expo-template-default@57.0.28';
@@ -32,11 +33,8 @@ function run(command, args, cwd) {
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
 }
 
-/** The template's export, built when the cache does not have it yet; `built` says which. */
-export function templateExport(cacheDir) {
+function buildTemplate(cacheDir) {
   const app = path.join(cacheDir, 'template');
-  const out = path.join(app, 'dist');
-  if (existsSync(path.join(out, 'index.html'))) return { dir: out, built: false };
   rmSync(app, { recursive: true, force: true });
   run(
     'npx',
@@ -49,5 +47,32 @@ export function templateExport(cacheDir) {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], app);
-  return { dir: out, built: true };
 }
+
+/**
+ * The template's export, built in a process of its own when the cache does not have it yet
+ * (a minute or two of downloading and bundling the run can spend on its untimed figures
+ * meanwhile); `built` says which.
+ */
+export function templateExport(cacheDir) {
+  const out = path.join(cacheDir, 'template', 'dist');
+  const dir = { dir: out, built: false };
+  if (existsSync(path.join(out, 'index.html'))) return Promise.resolve(dir);
+  const child = spawn(process.execPath, [fileURLToPath(import.meta.url), cacheDir], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  // A run that stops early takes the build with it.
+  const stop = () => child.kill();
+  process.once('exit', stop);
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code) => {
+      process.off('exit', stop);
+      if (code === 0) resolve({ ...dir, built: true });
+      else reject(new Error(`the build of ${templatePackage} failed`));
+    });
+  });
+}
+
+// Run as a script: the build itself, for templateExport.
+if (process.argv[1] === fileURLToPath(import.meta.url)) buildTemplate(process.argv[2]);

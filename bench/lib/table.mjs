@@ -78,7 +78,7 @@ const rows = {
       network.byteRatio.toFixed(2) === '1.00',
   }),
   '7 JS heap after 3,000 entries ÷ first page; drift over 5 viewer cycles': ({ grid, viewer }) => ({
-    ours: `${times(grid.ours.heapRatio)}; ${percent(viewer.cycleDrift)} (without the engine's compiled code: ${percent(viewer.codeFreeDrift)})`,
+    ours: `${times(grid.ours.heapRatio)}; ${percent(viewer.cycleDrift)} (without the engine's compiled code: ${percent(viewer.codeFreeDrift)}, first run)`,
     target: '≤ 1.50 ×; ≤ 10 %',
     peer: times(grid.peer.heapRatio),
     met: grid.ours.heapRatio <= 1.5 && viewer.cycleDrift <= 0.1,
