@@ -39,7 +39,7 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testEnvironment: 'jsdom',
-      setupFilesAfterEnv: [],
+      setupFilesAfterEnv: ['<rootDir>/test/setup.web.ts'],
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
     },
   ],

@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { PagedGrid } from '@/browse/paged-grid';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { aPage } from '@/test/builders';
+import { setWindowSize } from '@/test/dom-window';
 import { counterOf } from '@/test/render-counter';
 
 jest.mock('@/browse/wallpaper-tile', () =>
@@ -15,8 +16,6 @@ jest.mock('@/browse/wallpaper-tile', () =>
     .countedModule('@/browse/wallpaper-tile', 'WallpaperTile'),
 );
 const tiles = counterOf('@/browse/wallpaper-tile');
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 
 function append(): { again: number; drawn: number } {
@@ -36,12 +35,7 @@ function append(): { again: number; drawn: number } {
 }
 
 it('counts renders of the browser grid', () => {
-  for (const [side, value] of [
-    ['clientWidth', 390],
-    ['clientHeight', 844],
-  ] as const)
-    Object.defineProperty(document.documentElement, side, { configurable: true, value });
-  window.dispatchEvent(new Event('resize'));
+  setWindowSize(390, 844);
   const samples = Array.from({ length: runs }, append);
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
   writeFileSync(

@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import type { Wallpaper } from '@/catalogue/records';
 import { aPage } from '@/test/builders';
+import { setWindowSize } from '@/test/dom-window';
 import { counterOf } from '@/test/render-counter';
 
 import { lineHeightOf, PagedGrid } from './paged-grid';
@@ -15,22 +16,13 @@ jest.mock('@/browse/wallpaper-tile', () =>
 );
 const tileRenders = counterOf('@/browse/wallpaper-tile');
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 // A phone's window, 390 × 844: a line of two tiles is about 301 high, so the grid draws
 // (3 lines in view + 1 partly + 1 above + 2 below) × 2 = 14 cells.
 const screen = { width: 390, height: 844 };
 const line = lineHeightOf(screen.width, 2, 16, 15);
 const cellsDrawn = 14;
 
-beforeAll(() => {
-  for (const [side, value] of [
-    ['clientWidth', screen.width],
-    ['clientHeight', screen.height],
-  ] as const)
-    Object.defineProperty(document.documentElement, side, { configurable: true, value });
-  window.dispatchEvent(new Event('resize'));
-});
+beforeAll(() => setWindowSize(screen.width, screen.height));
 
 let root: Root;
 let host: HTMLDivElement;
