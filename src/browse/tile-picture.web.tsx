@@ -6,7 +6,9 @@ import type { TilePictureProps } from './tile-picture';
 // wraps it in a transition manager that keeps the old and new picture side by side and
 // re-renders on every step of the fade. A grid in flight swaps dozens of tile pictures a
 // second, and those extra renders cost a fast fling a frame in three; the tile draws the
-// <img> itself, with the same cache, crop and fade.
+// <img> itself, with the same cache, crop and fade. It is not lazily loaded: the grid only
+// draws the cells in and next to the window, and a lazy picture waits for the page's layout
+// before it is even asked for, which held back the first thumbnail.
 const base: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -27,7 +29,6 @@ export function TilePicture({ address, fadeMs, onLoad, onError }: TilePicturePro
       key={address}
       src={address}
       alt=""
-      loading="lazy"
       decoding="async"
       draggable={false}
       style={{ ...base, transition: `opacity ${fadeMs}ms ease-in-out` }}
