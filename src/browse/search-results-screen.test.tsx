@@ -61,6 +61,8 @@ describe('SearchResults', () => {
     expect(screen.getByTestId('list-loading')).toBeTruthy();
 
     await answer(aPage(4));
+    // The list reports its first layout on the next frame; that update belongs to the test.
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(screen.getAllByTestId('wallpaper-tile').length).toBeGreaterThan(0);
     expect(debugLines()).toContainEqual(expect.stringContaining('Item Count is 0'));
   });

@@ -1,9 +1,12 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { clearToasts, showInfoToast, showSuccessToast, toastDurationMs, ToastHost } from './toasts';
 
 const shownCards = () => screen.queryAllByTestId(/^toast-(info|success)$/);
 
+// A close button's icon would otherwise load its font after the test has moved on.
+beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => {
   jest.useFakeTimers();
   clearToasts();
