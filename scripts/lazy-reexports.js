@@ -7,6 +7,8 @@
 // use; imports kept for their side effects and `export *` still run at once, in order. A
 // file holding anything else (a later version) is left exactly as it is. Phones resolve
 // neither file (react-native-screens' sources instead), so only the browser build changes.
+// Metro keeps transformed files in its cache: after editing this one, start with --clear
+// (the exports do already).
 const lazyIndexes = [
   /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]index\.js$/,
   /[\\/]node_modules[\\/]react-native-screens[\\/]lib[\\/]module[\\/]index\.js$/,
