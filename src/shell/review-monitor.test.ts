@@ -1,3 +1,5 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
 import { fakePreferences } from '@/platform/preferences/fake';
 import { fakeStoreReview } from '@/platform/store-review/fake';
 
@@ -111,5 +113,49 @@ describe('review prompt monitor', () => {
     await settle();
     expect(stored(reviewKeys.launchCount)).toBe(1);
     monitor.stop();
+  });
+});
+
+describe('what counts as a launch', () => {
+  // The app's real state changes, as the platform reports them.
+  function onAppState() {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    return async (states: AppStateStatus[]) => {
+      for (const state of states) listeners.forEach((listener) => listener(state));
+      await settle();
+    };
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a system alert', ['inactive', 'active'], 1],
+    ['two alerts in a row', ['inactive', 'active', 'inactive', 'active'], 1],
+    ['a return from the background', ['inactive', 'background', 'active'], 2],
+    ['a return passing through inactive', ['background', 'inactive', 'active'], 2],
+    ['a return, then an alert', ['inactive', 'background', 'active', 'inactive', 'active'], 2],
+  ] as const)('%s (%j) leaves the launch count at %d', async (_case, states, launches) => {
+    const change = onAppState();
+    const stop = startReviewMonitor({ now: () => t0 });
+    await settle();
+    await change([...states]);
+    expect(stored(reviewKeys.launchCount)).toBe(launches);
+    stop();
+  });
+
+  it('never prompts in the first session for the alerts at start-up', async () => {
+    fakePreferences.entries.set(reviewKeys.launchCount, '1');
+    const change = onAppState();
+    const stop = startReviewMonitor({ now: () => t0 });
+    await settle();
+    // The tracking prompt, then the photo permission dialog.
+    await change(['inactive', 'active', 'inactive', 'active']);
+    expect(fakeStoreReview.state.requests).toBe(0);
+    await change(['background', 'active']);
+    expect(fakeStoreReview.state.requests).toBe(1);
+    stop();
   });
 });

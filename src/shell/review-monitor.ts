@@ -21,15 +21,21 @@ export const reviewKeys = {
 
 export interface ReviewMonitorOptions {
   now?: () => number;
-  /** Calls back each time the app returns to the foreground; answers the unsubscribe. */
+  /** Calls back each time the app returns from the background; answers the unsubscribe. */
   onForeground?: (listener: () => void) => () => void;
 }
 
+// Only a stay in the background makes the next activation a launch: iOS makes the app
+// inactive for its own alerts (tracking, permissions) and Control Center, and the app
+// comes back from those without ever having left.
 function appStateForeground(listener: () => void): () => void {
-  let last: AppStateStatus = AppState.currentState;
-  const subscription = AppState.addEventListener('change', (next) => {
-    if (next === 'active' && last !== 'active') listener();
-    last = next;
+  let leftForeground = AppState.currentState === 'background';
+  const subscription = AppState.addEventListener('change', (next: AppStateStatus) => {
+    if (next === 'background') leftForeground = true;
+    else if (next === 'active' && leftForeground) {
+      leftForeground = false;
+      listener();
+    }
   });
   return () => subscription.remove();
 }
@@ -38,7 +44,7 @@ const numberOr = (value: unknown, fallback: number) =>
   typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 
 /**
- * Counts this start and every return to the foreground, and asks the platform for its
+ * Counts this start and every return from the background, and asks the platform for its
  * rating prompt once the launch and time thresholds hold. Answers the stop function.
  */
 export function startReviewMonitor({
