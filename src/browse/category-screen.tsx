@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -45,6 +45,7 @@ export function CategoryScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const openViewer = useInterstitialAroundViewer();
+  const focused = useIsFocused();
 
   // Before the first paint, so the list a previous screen left never shows here.
   useLayoutEffect(() => {
@@ -103,7 +104,7 @@ export function CategoryScreen() {
         </Pressable>
       </View>
       <View style={[styles.banner, { bottom: insets.bottom }]} pointerEvents="box-none">
-        <BannerHolder loadAfterMs={bannerDelayMs} />
+        <BannerHolder loadAfterMs={bannerDelayMs} covered={!focused} />
       </View>
     </View>
   );

@@ -1,5 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { router, Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { View } from 'react-native';
 
+import { CategoryScreen } from '@/browse/category-screen';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 
 import { BannerHolder } from './banner-holder';
@@ -55,5 +59,68 @@ describe('banner holder', () => {
     expect(calls).toEqual(['release', 'load']);
     view.unmount();
     jest.useRealTimers();
+  });
+});
+
+describe('a delayed holder under another screen', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['comes due while covered: joins only when uncovered', [true, false], 3000],
+    ['is uncovered before it is due: joins when due', [false], 3000],
+  ] as const)('%s', (_case, coverings, joinsAt) => {
+    jest.useFakeTimers();
+    const view = render(<BannerHolder loadAfterMs={3000} covered={coverings[0]} />);
+    act(() => jest.advanceTimersByTime(joinsAt));
+    if (coverings.length > 1) {
+      expect(calls).toEqual([]);
+      view.rerender(<BannerHolder loadAfterMs={3000} covered={coverings[1]} />);
+    }
+    expect(calls).toEqual(['release', 'load']);
+    expect(shownBanners()).toHaveLength(1);
+    view.unmount();
+  });
+
+  it('keeps the banner it joined for when its screen is covered later', () => {
+    const view = render(<BannerHolder />);
+    view.rerender(<BannerHolder covered />);
+    expect(calls).toEqual(['release', 'load']);
+    expect(shownBanners()).toHaveLength(1);
+    view.unmount();
+  });
+
+  it('the category screen never takes the banner from a results page pushed on it', async () => {
+    const { fetchCategoryWallpapers } = store.getState();
+    store.setState({ fetchCategoryWallpapers: async () => undefined });
+    renderRouter(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        category: CategoryScreen,
+        'search-results': () => (
+          <View testID="results-page">
+            <BannerHolder />
+          </View>
+        ),
+      },
+      { initialUrl: '/category?id=7&name=Sea' },
+    );
+    const bannersIn = (testID: string) =>
+      within(screen.getByTestId(testID, { includeHiddenElements: true })).queryAllByTestId(
+        /^banner:/,
+        { includeHiddenElements: true },
+      );
+
+    await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => router.push('/search-results'));
+    calls.length = 0;
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(calls).toEqual([]);
+    expect(bannersIn('results-page')).toHaveLength(1);
+    expect(bannersIn('category-screen')).toHaveLength(0);
+
+    // Back on top, the category screen takes its turn.
+    await act(async () => router.back());
+    expect(bannersIn('category-screen')).toHaveLength(1);
+    store.setState({ fetchCategoryWallpapers });
   });
 });

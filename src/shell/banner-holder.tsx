@@ -1,4 +1,4 @@
-import { useEffect, useId, useSyncExternalStore } from 'react';
+import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getCatalogueStore, useCatalogue } from '@/catalogue/catalogue-store';
@@ -27,39 +27,48 @@ const topHolder = () => holders.at(-1);
 interface BannerHolderProps {
   /** Waits this long after set-up before the release and reload; category detail waits. */
   loadAfterMs?: number;
+  /**
+   * The holder's screen is under another one. A delayed holder that comes due then joins
+   * only when its screen is on top again, so it never takes the banner from the screen
+   * above it.
+   */
+  covered?: boolean;
 }
 
 /**
  * The centred 320 × 50 box for the app's banner. Set-up releases the banner and loads it
  * again; teardown releases it.
  */
-export function BannerHolder({ loadAfterMs = 0 }: BannerHolderProps) {
+export function BannerHolder({ loadAfterMs = 0, covered = false }: BannerHolderProps) {
   const id = useId();
   const top = useSyncExternalStore(subscribe, topHolder, topHolder);
   const unitId = useCatalogue((state) => state.bannerAd.unitId);
   const loaded = useCatalogue((state) => state.bannerLoaded);
   const generation = useCatalogue((state) => state.bannerGeneration);
+  const [due, setDue] = useState(loadAfterMs <= 0);
+  // Once joined the holder stays until teardown, covered or not.
+  const [joining, setJoining] = useState(loadAfterMs <= 0 && !covered);
+  if (due && !covered && !joining) setJoining(true);
 
   useEffect(() => {
+    if (due) return;
+    const timer = setTimeout(() => setDue(true), loadAfterMs);
+    return () => clearTimeout(timer);
+  }, [due, loadAfterMs]);
+
+  useEffect(() => {
+    if (!joining) return;
     const store = getCatalogueStore();
-    let joined = false;
-    const join = () => {
-      joined = true;
-      store.getState().releaseBanner();
-      store.getState().loadBanner();
-      setHolders([...holders, id]);
-    };
-    const timer = loadAfterMs > 0 ? setTimeout(join, loadAfterMs) : undefined;
-    if (loadAfterMs <= 0) join();
+    store.getState().releaseBanner();
+    store.getState().loadBanner();
+    setHolders([...holders, id]);
     return () => {
-      clearTimeout(timer);
-      if (!joined) return;
       const wasTop = topHolder() === id;
       setHolders(holders.filter((holder) => holder !== id));
       store.getState().releaseBanner();
       if (wasTop && holders.length > 0) store.getState().loadBanner();
     };
-  }, [id, loadAfterMs]);
+  }, [id, joining]);
 
   return (
     <View style={styles.holder} testID="banner-holder">
