@@ -1,2 +1,8 @@
-export { FavouritesScreen as default } from '@/browse/favourites-screen';
+import { FavouritesScreen } from '@/browse/favourites-screen';
+
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/route-error-boundary';
+
+/** The favourites pushed from Settings, as a page of their own. */
+export default function FavouritesPage() {
+  return <FavouritesScreen ownPage />;
+}

@@ -1,5 +1,8 @@
 import { Text } from 'react-native';
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import FavouritesPage from '@/app/favourites';
 
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { aWallpaper } from '@/test/builders';
@@ -50,5 +53,42 @@ describe('FavouritesScreen', () => {
       position: '0',
       imageId: kept.imageId,
     });
+  });
+});
+
+describe('the favourites page pushed from Settings', () => {
+  const grid = () => screen.getByTestId('favourites-grid', { includeHiddenElements: true });
+
+  it('keeps its grid, and so its scroll position, across a visit to the viewer', async () => {
+    await store.getState().addFavourite(aWallpaper({ imageId: '21', favouriteId: 21 }));
+    await store.getState().addFavourite(aWallpaper({ imageId: '22', favouriteId: 22 }));
+    const app = renderRouter(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        index: () => <Text>settings</Text>,
+        favourites: FavouritesPage,
+        viewer: () => <Text>viewer page</Text>,
+      },
+      { initialUrl: '/' },
+    );
+    jest.useRealTimers();
+    await act(async () => router.push('/favourites'));
+    await waitFor(() => expect(screen.getAllByTestId('wallpaper-tile')).toHaveLength(2));
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+    const shown = grid();
+
+    await act(async () => fireEvent.press(screen.getAllByTestId('wallpaper-tile')[1]));
+    expect(app.getPathname()).toBe('/viewer');
+    expect(grid()).toBe(shown);
+    await act(async () => router.back());
+    expect(app.getPathname()).toBe('/favourites');
+    expect(grid()).toBe(shown);
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+  });
+
+  it('has a way back only as a page of its own, not as a tab', async () => {
+    renderFavourites();
+    await waitFor(() => expect(screen.getByText('Favourites')).toBeTruthy());
+    expect(screen.queryByLabelText('Back')).toBeNull();
   });
 });

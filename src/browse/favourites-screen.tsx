@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { usePathname, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -32,14 +32,21 @@ function EmptyFavourites() {
 }
 const empty = <EmptyFavourites />;
 
+interface FavouritesScreenProps {
+  /**
+   * Pushed from Settings it is a page of its own and needs a way back; as a tab it has
+   * none. Fixed by the route rather than read from the current address, which changes
+   * while the viewer covers the page and would rebuild the grid underneath it.
+   */
+  ownPage?: boolean;
+}
+
 /**
  * The wallpapers kept as favourites on this device. Every time the screen is made the list
  * is read again from the database, so changes made in the viewer show on the next visit.
  */
-export function FavouritesScreen() {
+export function FavouritesScreen({ ownPage = false }: FavouritesScreenProps) {
   const router = useRouter();
-  // Pushed from Settings it is a page of its own and needs a way back; as a tab it has none.
-  const ownPage = usePathname() === '/favourites';
 
   useEffect(() => {
     getCatalogueStore().getState().loadFavourites();
