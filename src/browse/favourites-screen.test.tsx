@@ -15,7 +15,7 @@ const store = getCatalogueStore();
 
 function renderFavourites() {
   const app = renderRouter(
-    { index: FavouritesScreen, viewer: () => <Text>viewer page</Text> },
+    { index: () => <FavouritesScreen />, viewer: () => <Text>viewer page</Text> },
     { initialUrl: '/' },
   );
   // The router harness turns fake timers on; the database's answers need real ones.

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { searchUrl } from '@/catalogue/addresses';
 import { getCatalogueStore, useCatalogue } from '@/catalogue/catalogue-store';
@@ -11,6 +11,7 @@ import { ListLoadingIndicator } from '@/shell/loading-indicators';
 import { colors, textStyle } from '@/shell/theme';
 import { single } from '@/viewer/viewer-request';
 
+import { BackBar } from './back-bar';
 import { PagedGrid } from './paged-grid';
 import type { TileLook } from './wallpaper-tile';
 
@@ -75,13 +76,24 @@ export function SearchResults({ query }: { query: string }) {
   );
 }
 
-/** The results page pushed by the Collections search box and the viewer's tags. */
+/**
+ * The results page pushed by the Collections search box and the viewer's tags: a way back
+ * at the top, and the whole page inside the safe area, clear of the notch.
+ */
 export function SearchResultsScreen() {
   const query = single(useLocalSearchParams<{ query?: string | string[] }>().query) ?? '';
+  const insets = useSafeAreaInsets();
+  const safeArea = {
+    paddingTop: insets.top,
+    paddingBottom: insets.bottom,
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+  };
   return (
-    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
+    <View style={[styles.page, safeArea]} testID="search-results-page">
+      <BackBar />
       <SearchResults query={query} />
-    </SafeAreaView>
+    </View>
   );
 }
 

@@ -1,0 +1,64 @@
+import { Text } from 'react-native';
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { getCatalogueStore } from '@/catalogue/catalogue-store';
+
+import { SearchResultsScreen } from './search-results-screen';
+
+// An iPhone with a notch and a home indicator.
+const insets = { top: 47, bottom: 34, left: 0, right: 0 };
+const metrics = { insets, frame: { x: 0, y: 0, width: 390, height: 844 } };
+
+const store = getCatalogueStore();
+const { startSearch } = store.getState();
+afterEach(() => store.setState({ startSearch, searchResults: [], searching: false }));
+
+function openResults(initialUrl: string) {
+  const app = renderRouter(
+    {
+      _layout: () => (
+        <SafeAreaProvider initialMetrics={metrics}>
+          <Stack screenOptions={{ headerShown: false }} />
+        </SafeAreaProvider>
+      ),
+      index: () => <Text>collections</Text>,
+      home: () => <Text>home</Text>,
+      'search-results': SearchResultsScreen,
+    },
+    { initialUrl },
+  );
+  return app;
+}
+
+beforeEach(() => {
+  store.setState({
+    startSearch: async () => {
+      store.setState({ searching: false });
+    },
+  });
+});
+
+describe('the results page pushed over the tabs', () => {
+  it('keeps the whole page inside the safe area, its way back at the top', async () => {
+    openResults('/');
+    await act(async () => router.push('/search-results?query=sea'));
+    const page = screen.getByTestId('search-results-page');
+    expect(page).toHaveStyle({ paddingTop: insets.top, paddingBottom: insets.bottom });
+    // The back control comes first, above the results.
+    const parts = within(page).getAllByTestId(/^(back-bar|search-results)$/);
+    expect(parts.map((part) => part.props.testID)).toEqual(['back-bar', 'search-results']);
+  });
+
+  it.each([
+    ['pushed from Collections', '/', '/'],
+    ['opened straight from an address', '/home', '/search-results?query=sea'],
+  ] as const)('%s, its back control leads to %s', async (_case, back, start) => {
+    const app = openResults(start);
+    if (start === '/') await act(async () => router.push('/search-results?query=sea'));
+    expect(app.getPathname()).toBe('/search-results');
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    expect(app.getPathname()).toBe(back);
+  });
+});
