@@ -3,7 +3,7 @@ import { useRouter, type Href } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { categoryImageUrl } from '@/catalogue/addresses';
+import { categoryImageUrl, queryValue } from '@/catalogue/addresses';
 import { useCatalogue } from '@/catalogue/catalogue-store';
 import type { Category } from '@/catalogue/records';
 import { textStyle } from '@/shell/theme';
@@ -16,9 +16,9 @@ const cardAspectRatio = 1.6;
 
 /** Where a category tile leads: the category's own screen, with the name as stored. */
 export function categoryHref(category: Category): Href {
-  const id = encodeURIComponent(category.categoryId);
-  const name = encodeURIComponent(category.categoryName);
-  const picture = encodeURIComponent(categoryImageUrl(category));
+  const id = queryValue(category.categoryId);
+  const name = queryValue(category.categoryName);
+  const picture = queryValue(categoryImageUrl(category) ?? '');
   return `/category?id=${id}&name=${name}&picture=${picture}` as Href;
 }
 
@@ -56,7 +56,9 @@ const CategoryTile = memo(function CategoryTile({
   category: Category;
   onPress: (category: Category) => void;
 }) {
-  const [picture, setPicture] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [loadState, setPicture] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const address = categoryImageUrl(category);
+  const picture = address === null ? 'failed' : loadState;
   return (
     <Pressable
       accessibilityRole="button"
@@ -67,7 +69,7 @@ const CategoryTile = memo(function CategoryTile({
     >
       {picture !== 'failed' && (
         <Image
-          source={categoryImageUrl(category)}
+          source={address}
           cachePolicy="memory-disk"
           contentFit="cover"
           style={StyleSheet.absoluteFill}

@@ -2,6 +2,7 @@ import { useRouter, type Href } from 'expo-router';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { queryValue } from '@/catalogue/addresses';
 import { colors, textStyle } from '@/shell/theme';
 
 import { CategoryGrid } from './category-grid';
@@ -18,7 +19,7 @@ const rows = [
 
 /** Where a submitted query leads: its own results page, the text exactly as typed. */
 export function searchResultsHref(query: string): Href {
-  return `/search-results?query=${encodeURIComponent(query)}` as Href;
+  return `/search-results?query=${queryValue(query)}` as Href;
 }
 
 /**

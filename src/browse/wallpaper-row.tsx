@@ -93,8 +93,8 @@ const RowTile = memo(function RowTile({
     for: wallpaper,
     state: 'loading',
   });
-  const state = picture.for === wallpaper ? picture.state : 'loading';
   const address = thumbnailUrl(wallpaper);
+  const state = address === null ? 'failed' : picture.for === wallpaper ? picture.state : 'loading';
   return (
     <Pressable
       accessibilityRole="button"

@@ -81,10 +81,10 @@ export const WallpaperTile = memo(function WallpaperTile({
       style={[styles.tile, { borderRadius: look.radius, backgroundColor: look.background }]}
       testID="wallpaper-tile"
     >
-      {current.picture !== 'none' && (
+      {address !== null && current.picture !== 'none' && (
         <TilePicture address={address} fadeMs={look.fadeMs} onLoad={onLoad} onError={onError} />
       )}
-      {current.picture === 'thumbnail' && !current.loaded && (
+      {address !== null && current.picture === 'thumbnail' && !current.loaded && (
         <Placeholder kind={look.placeholder} />
       )}
     </Pressable>

@@ -1,3 +1,5 @@
+import { URL as WhatwgUrl } from 'node:url';
+
 import * as fc from 'fast-check';
 
 import { catalogueBaseUrl } from '@/config/catalogue';
@@ -31,11 +33,103 @@ it('a search text of any letters reaches the service unchanged, action first', (
   );
 });
 
-it('picture addresses append the file name as sent', () => {
+describe('picture addresses', () => {
   const base = catalogueBaseUrl;
-  expect(address.fullImageUrl({ imageUpload: 'a b.jpg' })).toBe(`${base}/upload/a b.jpg`);
-  expect(address.thumbnailUrl({ imageUpload: 'a.jpg' })).toBe(`${base}/upload/thumbs/a.jpg`);
-  expect(address.categoryImageUrl({ categoryImage: 'c.png' })).toBe(
-    `${base}/upload/category/c.png`,
-  );
+  const all = (name: string | null) => [
+    address.fullImageUrl({ imageUpload: name }),
+    address.thumbnailUrl({ imageUpload: name }),
+    address.categoryImageUrl({ categoryImage: name as string }),
+  ];
+
+  it('append a file name that stays in its folder as sent', () => {
+    expect(all('a b.jpg')).toEqual([
+      `${base}/upload/a b.jpg`,
+      `${base}/upload/thumbs/a b.jpg`,
+      `${base}/upload/category/a b.jpg`,
+    ]);
+    expect(address.fullImageUrl({ imageUpload: '2024/x/../y.jpg?v=2' })).toBe(
+      `${base}/upload/2024/x/../y.jpg?v=2`,
+    );
+  });
+
+  it.each([
+    '../../api/api.php?action=get_recent',
+    '..',
+    '%2e%2e/x.jpg',
+    '.%2E/x.jpg',
+    '%2E./x.jpg',
+    '..\\x.jpg',
+    'x\\..\\..\\y.jpg',
+    'x/../../y.jpg',
+    'a/b/../../../y.jpg',
+    './../y.jpg',
+    '.\t./y.jpg',
+    '..\n/y.jpg',
+    'x/.. ',
+    '..%2fapi%2fapi.php',
+    '..%5Capi.php',
+    '',
+    '.',
+    'x/..',
+    null,
+  ])('give no address for %j', (name) => {
+    expect(all(name)).toEqual([null, null, null]);
+  });
+
+  const hostileName = fc
+    .array(
+      fc.constantFrom('.', '..', '%2e', '%2E', '/', '\\', 'a', 'b.jpg', '?', '#', '\t', ' ', '%2f'),
+      { maxLength: 8 },
+    )
+    .map((parts) => parts.join(''));
+
+  it('give an address exactly when a URL parser keeps it inside the folder', () => {
+    fc.assert(
+      fc.property(hostileName, (name) => {
+        const built = address.thumbnailUrl({ imageUpload: name });
+        const { pathname, origin } = new WhatwgUrl(`${base}/upload/thumbs/${name}`);
+        const inside =
+          origin === new WhatwgUrl(base).origin &&
+          pathname.startsWith('/upload/thumbs/') &&
+          pathname !== '/upload/thumbs/' &&
+          !/%(2f|5c)/i.test(name.split(/[?#]/)[0]);
+        expect(built !== null).toBe(inside);
+        if (built !== null) expect(new WhatwgUrl(built).pathname).toBe(pathname);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+describe('text with a lone surrogate', () => {
+  const halves = ['\uD83D', '\uDE00', 'a\uDE00\uD83Db', '\uD83D\uD83D\uDE00'];
+
+  it.each(halves)('builds every address from %j without throwing', (text) => {
+    const built = [
+      address.searchUrl(text),
+      address.searchUrl(text, 30),
+      address.categoryUrl(text, 0),
+      address.fullImageUrl({ imageUpload: `${text}.jpg` }),
+      address.thumbnailUrl({ imageUpload: `${text}.jpg` }),
+      address.categoryImageUrl({ categoryImage: `${text}.jpg` }),
+      address.queryValue(text),
+    ];
+    for (const url of built) expect(url).not.toBeNull();
+    expect(new URL(address.searchUrl(text)).searchParams.get('search')).toBe(
+      address.wellFormed(text),
+    );
+  });
+
+  it('turns into U+FFFD while whole pairs stay as they are', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary', maxLength: 30 }), (text) => {
+        const mended = address.wellFormed(text);
+        expect(mended).toHaveLength(text.length);
+        expect(() => encodeURIComponent(mended)).not.toThrow();
+        expect([...mended]).toEqual(
+          [...text].map((c) => (/^[\uD800-\uDFFF]$/.test(c) ? '\uFFFD' : c)),
+        );
+      }),
+    );
+  });
 });

@@ -46,7 +46,7 @@ function Preview({ request }: { request: PreviewRequest }) {
 
   // Page changes do not rebuild the screen: they only move these along.
   const position = useRef(start);
-  const currentAddress = useRef('');
+  const currentAddress = useRef<string | null>(request.imageAddress || null);
   const deviceVersion = useRef<number | null>(null);
   const mounted = useRef(true);
 
@@ -83,7 +83,8 @@ function Preview({ request }: { request: PreviewRequest }) {
       position.current = index;
       currentAddress.current = fullImageUrl(entry);
       const following = list[index + 1];
-      if (following) Image.prefetch(fullImageUrl(following), 'memory-disk').catch(() => undefined);
+      const next = following && fullImageUrl(following);
+      if (next) Image.prefetch(next, 'memory-disk').catch(() => undefined);
     },
     [request.list],
   );
@@ -99,7 +100,8 @@ function Preview({ request }: { request: PreviewRequest }) {
   );
 
   const apply = () => {
-    const address = currentAddress.current || request.imageAddress;
+    const address = currentAddress.current;
+    if (address === null) return;
     const action = look.action;
     const running =
       'set' in action
@@ -198,9 +200,10 @@ const PreviewPage = memo(function PreviewPage({
   loading,
   onTap,
 }: PreviewPageProps) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [loadState, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   useEffect(() => debugLog(String(index)), [index]);
   const full = fullImageUrl(wallpaper);
+  const state = full === null ? 'failed' : loadState;
   const box = { width, height };
   return (
     <Pressable onPress={onTap} style={box} accessibilityLabel="Close preview" testID="preview-page">

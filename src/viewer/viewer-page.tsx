@@ -27,8 +27,9 @@ export const ViewerPage = memo(function ViewerPage({
   height,
   onHold,
 }: ViewerPageProps) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [loadState, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const full = fullImageUrl(wallpaper);
+  const state = full === null ? 'failed' : loadState;
   const box = { width, height };
   return (
     <Animated.View

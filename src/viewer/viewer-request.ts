@@ -1,5 +1,6 @@
 import type { Href } from 'expo-router';
 
+import { wellFormed } from '@/catalogue/addresses';
 import type { ListKey } from '@/catalogue/catalogue-store';
 
 /** How the viewer asks for the next page of the list it pages through. */
@@ -45,6 +46,8 @@ export function viewerHref(request: ViewerRequest): Href {
   if (source?.kind === 'category')
     Object.assign(params, { kind: 'category', categoryId: source.categoryId });
   if (source?.kind === 'search') Object.assign(params, { kind: 'search', query: source.query });
+  // Catalogue text may hold half an emoji, which the router's encoding would throw on.
+  for (const key of Object.keys(params)) params[key] = wellFormed(params[key]);
   return { pathname: '/viewer', params } as Href;
 }
 

@@ -10,7 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { fullImageUrl, thumbnailUrl } from '@/catalogue/addresses';
+import { fullImageUrl, queryValue, thumbnailUrl } from '@/catalogue/addresses';
 import { getCatalogueStore, selectList, useCatalogue } from '@/catalogue/catalogue-store';
 import type { Wallpaper } from '@/catalogue/records';
 import { debugLog } from '@/platform/debug-log';
@@ -172,7 +172,8 @@ function Viewer({ request }: { request: ViewerRequest }) {
   };
 
   const shareCurrent = () => {
-    if (wallpaper) shareWallpaper(fullImageUrl(wallpaper)).catch(() => undefined);
+    const address = wallpaper && fullImageUrl(wallpaper);
+    if (address) shareWallpaper(address).catch(() => undefined);
   };
 
   const toggleCurrentFavourite = async (): Promise<boolean | null> => {
@@ -197,7 +198,8 @@ function Viewer({ request }: { request: ViewerRequest }) {
   const openPreview = (kind: PreviewKind) => {
     const { position } = currentRef.current;
     const entry = selectList(request.list)(getCatalogueStore().getState())[position];
-    if (!entry || pagerId === null) return;
+    const imageAddress = entry && fullImageUrl(entry);
+    if (!imageAddress || pagerId === null) return;
     haptics.tap();
     setMenuOpen(false);
     router.push(
@@ -206,14 +208,14 @@ function Viewer({ request }: { request: ViewerRequest }) {
         list: request.list,
         position,
         pager: pagerId,
-        imageAddress: fullImageUrl(entry),
+        imageAddress,
       }),
     );
   };
 
   const openTag = (tag: string) => {
     debugLog('Item ', tag);
-    router.push(`/search-results?query=${encodeURIComponent(tag)}` as Href);
+    router.push(`/search-results?query=${queryValue(tag)}` as Href);
   };
 
   const tags = useMemo(() => splitTags(wallpaper?.tags ?? null), [wallpaper?.tags]);
@@ -310,7 +312,8 @@ function Viewer({ request }: { request: ViewerRequest }) {
           onToggleFavourite={toggleCurrentFavourite}
           onDownloadTap={() => haptics.tap()}
           onDownload={() => {
-            saveToGallery(fullImageUrl(wallpaper), 'viewer', screen).catch(() => undefined);
+            const address = fullImageUrl(wallpaper);
+            if (address) saveToGallery(address, 'viewer', screen).catch(() => undefined);
           }}
           onPreview={openPreview}
           onShare={shareCurrent}

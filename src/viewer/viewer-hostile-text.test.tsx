@@ -1,0 +1,132 @@
+import { Image } from 'expo-image';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { fullImageUrl } from '@/catalogue/addresses';
+import { router, type Href } from 'expo-router';
+
+import { getCatalogueStore } from '@/catalogue/catalogue-store';
+import { fakeGallery } from '@/platform/gallery/fake';
+import { fakeImageCache } from '@/platform/image-cache/fake';
+import { fakeShare } from '@/platform/share/fake';
+import { aWallpaper } from '@/test/builders';
+
+import { transitionMs } from './loading-button';
+import { previewVariant, registerViewerPager } from './preview-request';
+import { PreviewScreen } from './preview-screen';
+import { ViewerScreen } from './viewer-screen';
+
+// Reanimated's test double has no Easing.bezierFn; the page scale curve does not matter here.
+jest.mock('./curves', () => {
+  const { curves } = jest.requireActual('./curves');
+  return { curves: { ...curves, pageScale: (t: number) => t } };
+});
+
+const Blank = () => null;
+
+async function settle() {
+  for (let turn = 0; turn < 10; turn++) await act(async () => undefined);
+}
+
+async function openOn(imageUpload: string, tags = 'calm') {
+  getCatalogueStore().setState({
+    favouriteWallpapers: [aWallpaper({ imageUpload, tags })],
+    favouritesDb: null,
+  });
+  const app = renderRouter(
+    { viewer: ViewerScreen, 'search-results': Blank, preview: Blank },
+    { initialUrl: '/viewer?list=favourites&position=0' },
+  );
+  await settle();
+  return app;
+}
+
+const addresses = () =>
+  screen
+    .UNSAFE_queryAllByType(Image)
+    .map((image) => image.props.source as unknown)
+    .filter((source) => typeof source === 'string');
+
+/** Every action the viewer offers on the wallpaper on show; a preview last, as it leaves. */
+async function tryEveryAction() {
+  const openMenu = () => {
+    const toggle = screen.queryByRole('button', { name: 'Open menu' });
+    if (toggle) fireEvent.press(toggle);
+  };
+  openMenu();
+  for (const button of screen.getAllByRole('button', { name: 'Share' })) fireEvent.press(button);
+  fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+  await act(async () => jest.advanceTimersByTime(transitionMs));
+  await settle();
+  // A save that worked has closed the menu.
+  openMenu();
+  fireEvent.press(screen.getByRole('button', { name: 'Lock screen preview' }));
+  await settle();
+}
+
+describe('a wallpaper whose picture name leaves the upload folder', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each(['../../api/api.php?action=get_recent', '%2E%2E/x.jpg', '..\\x.jpg', 'x/../../y.jpg'])(
+    '%j: no picture is asked for and no action runs on it',
+    async (name) => {
+      const app = await openOn(name);
+      expect(addresses()).toEqual([]);
+      expect(screen.queryByTestId('loading-box')).toBeNull();
+
+      await tryEveryAction();
+      expect(fakeImageCache.state.requests).toEqual([]);
+      expect(fakeGallery.state.saved).toEqual([]);
+      expect(fakeShare.state.files).toEqual([]);
+      expect(app.getPathname()).toBe('/viewer');
+    },
+  );
+
+  it('while a sound name gets its picture, its save, its share and its preview', async () => {
+    const app = await openOn('sound.jpg');
+    const address = fullImageUrl({ imageUpload: 'sound.jpg' });
+    expect(addresses()).toContain(address);
+
+    await tryEveryAction();
+    // Two shares, from the top bar and the menu, and one save.
+    expect(fakeImageCache.state.requests).toEqual([address, address, address]);
+    expect(fakeShare.state.files).toHaveLength(2);
+    expect(fakeGallery.state.saved).toHaveLength(1);
+    expect(app.getPathname()).toBe('/preview');
+  });
+
+  it('a preview swiped onto it applies nothing, not the picture it opened on', async () => {
+    const list = [
+      aWallpaper({ imageUpload: 'sound.jpg' }),
+      aWallpaper({ imageUpload: '../x.jpg' }),
+    ];
+    getCatalogueStore().setState({ latestWallpapers: list });
+    renderRouter({ viewer: Blank, preview: PreviewScreen }, { initialUrl: '/viewer' });
+    const query = new URLSearchParams({
+      variant: previewVariant('home'),
+      list: 'latest',
+      position: '0',
+      pager: registerViewerPager(() => undefined).id,
+      image: fullImageUrl(list[0])!,
+    });
+    act(() => router.push(`/preview?${query}` as Href));
+    await settle();
+    await act(async () =>
+      screen.UNSAFE_getByProps({ testID: 'preview-pager' }).props.onSnapToItem(1),
+    );
+
+    fireEvent.press(screen.getByTestId('apply-button'));
+    await act(async () => jest.advanceTimersByTime(transitionMs));
+    await settle();
+    expect(fakeImageCache.state.requests).toEqual([]);
+  });
+});
+
+it('a tag chip with half an emoji opens the search for the mended text', async () => {
+  const app = await openOn('sound.jpg', `moon\uD83D,sea`);
+  fireEvent.press(screen.getByRole('button', { name: 'Details' }));
+  fireEvent.press(screen.getByText('moon\uD83D'));
+  await settle();
+  expect(app.getPathname()).toBe('/search-results');
+  expect(app.getSearchParams()).toEqual({ query: 'moon\uFFFD' });
+});
