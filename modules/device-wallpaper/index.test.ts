@@ -1,3 +1,12 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  maxPictureBytes,
+  maxPicturePixels,
+  pictureTypes,
+} from '../../src/platform/image-cache/picture-check';
+
 const mockRequireNative = jest.fn();
 jest.mock('expo', () => ({ requireOptionalNativeModule: mockRequireNative }));
 
@@ -38,5 +47,29 @@ describe('device wallpaper module', () => {
     await expect(wallpaper.setWallpaperFromFile('/gone.jpg', 1)).rejects.toThrow(
       'ERR_WALLPAPER_FILE',
     );
+  });
+});
+
+describe('the native picture check', () => {
+  // The Kotlin cannot be built here; this keeps its caps and types those of the app's check.
+  const kotlin = readFileSync(
+    join(__dirname, 'android/src/main/java/expo/modules/devicewallpaper/DeviceWallpaperModule.kt'),
+    'utf8',
+  );
+  /** A `const val` of whole numbers and products, such as `100L * 1024 * 1024`. */
+  const constant = (name: string) =>
+    (kotlin.match(new RegExp(`const val ${name} = ([\\d_L* ]+)`))?.[1] ?? 'NaN')
+      .split('*')
+      .map((factor) => Number(factor.replace(/[L_\s]/g, '')))
+      .reduce((product, factor) => product * factor);
+
+  it('has the caps and the picture types of the app’s check, and checks before it sets', () => {
+    expect(constant('MAX_PICTURE_BYTES')).toBe(maxPictureBytes);
+    expect(constant('MAX_PICTURE_PIXELS')).toBe(maxPicturePixels);
+    const types = kotlin.match(/PICTURE_TYPES = setOf\(([^)]*)\)/)?.[1].match(/image\/\w+/g);
+    expect(types).toEqual([...pictureTypes]);
+    const setting = kotlin.slice(kotlin.indexOf('AsyncFunction("setWallpaperFromFile")'));
+    expect(setting.indexOf('checkPicture(file')).toBeGreaterThan(0);
+    expect(setting.indexOf('checkPicture(file')).toBeLessThan(setting.indexOf('setStream('));
   });
 });

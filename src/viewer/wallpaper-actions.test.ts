@@ -6,6 +6,7 @@ import { fakeHaptics } from '@/platform/haptics/fake';
 import { fakeImageCache } from '@/platform/image-cache/fake';
 import { fakePermissions } from '@/platform/permissions/fake';
 import { fakeShare } from '@/platform/share/fake';
+import { htmlErrorPage, pictures } from '@/test/pictures';
 
 import {
   imageTypeOf,
@@ -189,6 +190,57 @@ describe('set wallpaper', () => {
     expect(fakeDeviceWallpaper.state.set).toEqual([]);
     expect(debugLines()).toEqual([]);
   });
+});
+
+describe('bytes that are no picture', () => {
+  const hugeJpeg = pictures.jpeg.slice();
+  const frame = hugeJpeg.findIndex((byte, i) => byte === 0xff && hugeJpeg[i + 1] === 0xc0);
+  hugeJpeg.set([0x4e, 0x20, 0x4e, 0x20], frame + 5);
+  const notPictures: [string, Uint8Array][] = [
+    ['an HTML error page answered with 200', htmlErrorPage],
+    ['a download cut short', pictures.jpeg.subarray(0, pictures.jpeg.length - 40)],
+    ['the script answer an upload name led to', new TextEncoder().encode('[{"id":"7"}]')],
+    ['a picture of 20000 x 20000', hugeJpeg],
+  ];
+
+  it.each(notPictures)('are not saved: %s', async (_case, bytes) => {
+    fakeImageCache.state.contents.set(address, bytes);
+
+    await saveToGallery(address, 'viewer', screen, services);
+
+    expect(fakeGallery.state.saved).toEqual([]);
+    expect(events).toEqual([]);
+    expect(debugLines()).toEqual([
+      `cachefile ${file}`,
+      expect.stringMatching(/^Error saving wallpaper: NotAPictureError: /),
+    ]);
+  });
+
+  it.each(notPictures)('never replace the wallpaper: %s', async (_case, bytes) => {
+    fakeImageCache.state.contents.set(address, bytes);
+
+    await setWallpaper(address, 1, screen, services);
+
+    expect(fakeDeviceWallpaper.state.set).toEqual([]);
+    expect(events).toEqual([]);
+    expect(debugLines().at(-1)).toMatch(/^Error applying wallpaper: NotAPictureError: /);
+  });
+
+  it.each([
+    ['a PNG', pictures.png],
+    ['a WebP', pictures.lossyWebp],
+  ])(
+    'a real picture of another type than its name says is saved and set: %s',
+    async (_c, bytes) => {
+      fakeImageCache.state.contents.set(address, bytes);
+
+      await saveToGallery(address, 'viewer', screen, services);
+      await setWallpaper(address, 2, screen, services);
+
+      expect(fakeGallery.state.saved).toEqual([file]);
+      expect(fakeDeviceWallpaper.state.set).toEqual([{ filePath: file, wallpaperLocation: 2 }]);
+    },
+  );
 });
 
 describe('share', () => {

@@ -110,6 +110,7 @@ export async function saveToGallery(
   try {
     const file = await imageCache.getSingleFile(imageAddress);
     debugLog('cachefile ', file);
+    await imageCache.checkPicture(file);
     if (!(await gallery.saveFileToGallery(file))) {
       debugLog('Error saving wallpaper: ', 'the gallery did not keep the file');
       return;
@@ -136,6 +137,8 @@ export async function setWallpaper(
   try {
     const file = await imageCache.getSingleFile(imageAddress);
     debugLog('cachefile ', file);
+    // The system takes bytes that are no picture and drops the wallpaper the user had.
+    await imageCache.checkPicture(file);
     const answer = await deviceWallpaper.setWallpaperFromFile(file, location);
     if (!(answer >= 1)) throw new Error(`The wallpaper service answered ${answer}`);
     giveFeedback(applyCopy, screen, services);
