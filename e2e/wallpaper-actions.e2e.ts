@@ -69,3 +69,40 @@ test('a download still running when the viewer closes ends without a toast or a 
   await expect(page.getByText('Wallpaper Downloaded Successfully')).toHaveCount(0);
   await expect(page.getByTestId('latest-grid')).toBeVisible();
 });
+
+const notPictures: [string, (body: Buffer) => { contentType: string; body: Buffer }][] = [
+  [
+    'an HTML page answered with 200',
+    () => ({ contentType: 'text/html', body: Buffer.from('<!doctype html><h1>Bad Gateway</h1>') }),
+  ],
+  [
+    'a picture cut short',
+    (picture) => ({ contentType: 'image/jpeg', body: picture.subarray(0, picture.length >> 1) }),
+  ],
+];
+
+for (const [what, answer] of notPictures) {
+  test(`a catalogue picture that is ${what} is never saved`, async ({ page }) => {
+    // Full pictures only: the thumbnails keep the grid as it is.
+    await page.route('**/upload/*', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ status: 200, ...answer(await response.body()) });
+    });
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    await openMenuOnFirstWallpaper(page);
+
+    await page.getByLabel('Download').click();
+    await page.waitForTimeout(2500);
+
+    expect(downloads).toEqual([]);
+    await expect(page.getByText('Wallpaper Downloaded Successfully')).toHaveCount(0);
+
+    // Nothing of the failure is kept: once the server answers the picture, it is saved.
+    await page.unroute('**/upload/*');
+    await page.getByLabel('Open menu').click();
+    await page.getByLabel('Download').click();
+    await expect(page.getByText('Wallpaper Downloaded Successfully')).toBeVisible();
+    await expect.poll(() => downloads.length).toBe(1);
+  });
+}
