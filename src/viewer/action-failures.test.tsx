@@ -21,7 +21,8 @@ let feedback: string[];
 let mounted: boolean;
 const screenOf = (): ActionScreen => ({
   isMounted: () => mounted,
-  deviceVersion: () => 33,
+  // An Android version whose saves still take the storage permission.
+  deviceVersion: () => 29,
   closeMenu: () => feedback.push('close menu'),
 });
 const services: ActionServices = {
@@ -48,17 +49,17 @@ const saves: Action[] = ['save', 'save from the iOS home preview'];
 const applies: Action[] = ['apply to home', 'apply to lock'];
 
 const permission = (status: PermissionStatus, answer?: PermissionStatus) => () => {
-  fakePermissions.state.statuses = { storage: status, photos: status };
-  if (answer) fakePermissions.state.answers = { storage: answer, photos: answer };
+  fakePermissions.state.statuses = { storage: status };
+  if (answer) fakePermissions.state.answers = { storage: answer };
 };
 
 const failures: [string, Action[], () => void][] = [
-  ['the permission is refused when asked', actions, permission('undetermined', 'denied')],
-  ['the permission was denied and is denied again', actions, permission('denied', 'denied')],
-  ['the permission is refused for good', actions, permission('permanentlyDenied')],
+  ['the permission is refused when asked', saves, permission('undetermined', 'denied')],
+  ['the permission was denied and is denied again', saves, permission('denied', 'denied')],
+  ['the permission is refused for good', saves, permission('permanentlyDenied')],
   [
     'the permission service fails',
-    actions,
+    saves,
     () => jest.spyOn(fakePermissions, 'status').mockRejectedValue(new Error('no service')),
   ],
   ['the download fails', actions, () => fakeImageCache.state.failing.add(address)],

@@ -72,9 +72,9 @@ beforeEach(() => {
 });
 
 describe('opening the viewer', () => {
-  it('asks for the platform permission and checks the liked marker of the tapped wallpaper', async () => {
+  it('asks for no permission before a save and checks the liked marker of the tapped wallpaper', async () => {
     await openViewer('list=latest&position=3&kind=plain&action=get_recent');
-    expect(fakePermissions.state.calls).toEqual([isAndroid ? 'request storage' : 'request photos']);
+    expect(fakePermissions.state.calls).toEqual([]);
     expect(debugLines()).toContain('Methodd Loose');
   });
 

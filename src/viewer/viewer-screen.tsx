@@ -17,7 +17,6 @@ import { debugLog } from '@/platform/debug-log';
 import { isAndroid } from '@/platform/detection';
 import { deviceInfo } from '@/platform/device-info';
 import { haptics } from '@/platform/haptics';
-import { permissions } from '@/platform/permissions';
 import { showInfoToast } from '@/shell/toasts';
 import { useRouteRequest } from '@/shell/navigation';
 
@@ -108,7 +107,6 @@ function Viewer({ request }: { request: ViewerRequest }) {
   const opening = useRef(current.wallpaper?.imageId ?? null);
   useEffect(() => {
     mounted.current = true;
-    permissions.request(isAndroid ? 'storage' : 'photos').catch(() => undefined);
     if (isAndroid)
       deviceInfo.androidSdkLevel().then(
         (level) => {

@@ -32,7 +32,8 @@ beforeEach(() => {
   mounted = true;
   screen = {
     isMounted: () => mounted,
-    deviceVersion: () => 33,
+    // An Android version whose saves still take the storage permission.
+    deviceVersion: () => 29,
     closeMenu: () => events.push('close menu'),
   };
   services = {
@@ -98,10 +99,7 @@ describe('save to gallery', () => {
     ['the gallery answers that it did not save', () => (fakeGallery.state.answer = false)],
     ['the gallery raises', () => (fakeGallery.state.error = new Error('disk full'))],
     ['the download fails', () => fakeImageCache.state.failing.add(address)],
-    [
-      'the permission is refused',
-      () => (fakePermissions.state.statuses = { storage: 'denied', photos: 'denied' }),
-    ],
+    ['the permission is refused', () => (fakePermissions.state.statuses = { storage: 'denied' })],
   ])('gives no feedback and shows no advertisement when %s', async (_case, arrange) => {
     arrange();
 
@@ -111,7 +109,7 @@ describe('save to gallery', () => {
   });
 
   it('opens the settings page instead of saving when the permission is refused for good', async () => {
-    fakePermissions.state.statuses = { storage: 'permanentlyDenied', photos: 'permanentlyDenied' };
+    fakePermissions.state.statuses = { storage: 'permanentlyDenied' };
 
     await saveToGallery(address, 'iosLockPreview', screen, services);
 
@@ -182,13 +180,13 @@ describe('set wallpaper', () => {
     expect(debugLines().at(-1)).toMatch(/^Error applying wallpaper: /);
   });
 
-  it('stops without a word when the permission is refused', async () => {
-    fakePermissions.state.statuses = { storage: 'denied', photos: 'denied' };
+  it('asks for no permission, and a refused one does not stand in the way', async () => {
+    fakePermissions.state.statuses = { storage: 'permanentlyDenied' };
 
-    await setWallpaper(address, 1, screen, services);
+    await setWallpaper(address, 1, { ...screen, deviceVersion: () => null }, services);
 
-    expect(fakeDeviceWallpaper.state.set).toEqual([]);
-    expect(debugLines()).toEqual([]);
+    expect(fakeDeviceWallpaper.state.set).toEqual([{ filePath: file, wallpaperLocation: 1 }]);
+    expect(fakePermissions.state.calls).toEqual([]);
   });
 });
 

@@ -126,14 +126,17 @@ export async function saveToGallery(
   }
 }
 
-/** Sets the full image as the Android home-screen (1) or lock-screen (2) wallpaper. */
+/**
+ * Sets the full image as the Android home-screen (1) or lock-screen (2) wallpaper. It reads
+ * a file of the app's own cache and hands it to the wallpaper service: no permission of the
+ * user's is needed, so none is asked for.
+ */
 export async function setWallpaper(
   imageAddress: string,
   location: WallpaperLocation,
   screen: ActionScreen,
   services: ActionServices = actionServices,
 ): Promise<void> {
-  if (!(await gateFor(screen))) return;
   try {
     const file = await imageCache.getSingleFile(imageAddress);
     debugLog('cachefile ', file);

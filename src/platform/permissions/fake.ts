@@ -3,7 +3,7 @@ import type { PermissionKind, PermissionsService, PermissionStatus } from './typ
 /** Permissions whose statuses and request answers a test sets; records every call. */
 export function createFakePermissions() {
   const state = {
-    statuses: { storage: 'granted', photos: 'granted' } as Record<PermissionKind, PermissionStatus>,
+    statuses: { storage: 'granted' } as Record<PermissionKind, PermissionStatus>,
     /** What a request answers; absent means it answers the current status. */
     answers: {} as Partial<Record<PermissionKind, PermissionStatus>>,
     calls: [] as string[],
@@ -23,7 +23,7 @@ export function createFakePermissions() {
       state.calls.push('open settings');
     },
     reset() {
-      state.statuses = { storage: 'granted', photos: 'granted' };
+      state.statuses = { storage: 'granted' };
       state.answers = {};
       state.calls = [];
     },

@@ -1,7 +1,5 @@
 import { getPermissionsAsync, requestPermissionsAsync } from 'expo-media-library';
 
-import { isAndroid } from '../detection';
-
 jest.mock('expo-media-library', () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
@@ -19,18 +17,16 @@ const response = (status: 'granted' | 'denied' | 'undetermined', canAskAgain = t
 });
 
 describe('permissions over expo-media-library', () => {
-  it.each([
-    ['storage', isAndroid ? [false] : [true]],
-    ['photos', isAndroid ? [false, ['photo']] : [false]],
-  ] as const)('maps %s onto the library call with %p', async (kind, args) => {
+  it('reads and asks for the write-only set, with none of the media read permissions', async () => {
     read.mockResolvedValue(response('granted') as never);
     request.mockResolvedValue(response('granted') as never);
 
-    await permissions.status(kind);
-    await permissions.request(kind);
+    await permissions.status('storage');
+    await permissions.request('storage');
 
-    expect(read).toHaveBeenLastCalledWith(...args);
-    expect(request).toHaveBeenLastCalledWith(...args);
+    // Add-only photo access on iOS; on Android the write permission alone.
+    expect(read).toHaveBeenLastCalledWith(true, []);
+    expect(request).toHaveBeenLastCalledWith(true, []);
   });
 
   it.each([
@@ -41,6 +37,6 @@ describe('permissions over expo-media-library', () => {
   ])('reads %o as %s', async (answer, status) => {
     read.mockResolvedValue(answer as never);
 
-    expect(await permissions.status('photos')).toBe(status);
+    expect(await permissions.status('storage')).toBe(status);
   });
 });

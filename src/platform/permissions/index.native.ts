@@ -1,23 +1,18 @@
 import {
   getPermissionsAsync,
   requestPermissionsAsync,
+  type GranularPermission,
   type PermissionResponse,
 } from 'expo-media-library';
 import { Linking } from 'react-native';
 
-import { isAndroid } from '../detection';
-import type { PermissionKind, PermissionsService, PermissionStatus } from './types';
+import type { PermissionsService, PermissionStatus } from './types';
 
-// How our two permissions map onto expo-media-library:
-// - Android `storage` (SDK 32 and lower): READ/WRITE_EXTERNAL_STORAGE, the library's
-//   default set on those versions.
-// - Android `photos` (SDK 33 and later): the granular READ_MEDIA_IMAGES alone.
-// - iOS `photos`: full photo-library access; iOS `storage`: the add-only access, all a
-//   save needs.
-function argumentsFor(kind: PermissionKind): [writeOnly: boolean, granular?: ['photo']] {
-  if (isAndroid) return kind === 'photos' ? [false, ['photo']] : [false];
-  return [kind === 'storage'];
-}
+// The library's write-only set: on iOS the add-only photo access; on Android the storage
+// write permission where the manifest declares it (SDK 29 and lower), without the read
+// permission or any of the Android 13 media permissions.
+const writeOnly = true;
+const noMediaReads: GranularPermission[] = [];
 
 function statusOf(response: PermissionResponse): PermissionStatus {
   if (response.granted) return 'granted';
@@ -26,11 +21,11 @@ function statusOf(response: PermissionResponse): PermissionStatus {
 }
 
 export const permissions: PermissionsService = {
-  async status(kind) {
-    return statusOf(await getPermissionsAsync(...argumentsFor(kind)));
+  async status() {
+    return statusOf(await getPermissionsAsync(writeOnly, noMediaReads));
   },
-  async request(kind) {
-    return statusOf(await requestPermissionsAsync(...argumentsFor(kind)));
+  async request() {
+    return statusOf(await requestPermissionsAsync(writeOnly, noMediaReads));
   },
   async openAppSettings() {
     await Linking.openSettings();

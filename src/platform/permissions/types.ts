@@ -1,10 +1,10 @@
 /**
- * The two permissions the save and apply actions ask for, named by what they guard.
- * - `storage`: Android up to SDK 32, the external-storage read/write permission; iOS, the
- *   add-only photo access (saving without reading the library).
- * - `photos`: Android 33 and later, READ_MEDIA_IMAGES; iOS, full photo-library access.
+ * The one permission the app ever asks for, what saving a picture to the gallery needs:
+ * the add-only photo access on iOS (never the whole library), and on Android the storage
+ * write permission, which the app declares only for the versions that need it (SDK 29 and
+ * lower). Reading the user's photos is never asked for.
  */
-export type PermissionKind = 'storage' | 'photos';
+export type PermissionKind = 'storage';
 
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'undetermined';
 
