@@ -7,7 +7,8 @@ import { resetTestDatabases } from './sql/better-sqlite-database';
 
 /**
  * The favourites rules as plain data: rows in the order of adding, duplicates kept, the id
- * stored as the decimal text of the integer, every other field as it was given.
+ * stored as the decimal text of the integer, every other field as it was given; exists
+ * compares an id's decimal form, and an id without one is no favourite.
  */
 interface Model {
   rows: Wallpaper[];
@@ -70,10 +71,13 @@ class Remove implements AsyncCommand<Model, Real> {
 }
 
 class Exists implements AsyncCommand<Model, Real> {
-  constructor(readonly imageId: string) {}
+  constructor(
+    readonly imageId: string,
+    readonly decimal: string | null,
+  ) {}
   check = () => true;
   async run(model: Model, real: Real) {
-    const expected = model.rows.some((row) => row.imageId === this.imageId);
+    const expected = model.rows.some((row) => row.imageId === this.decimal);
     expect(await real.store.getState().favouriteExists(this.imageId)).toBe(expected);
   }
   toString = () => `exists(${JSON.stringify(this.imageId)})`;
@@ -113,18 +117,21 @@ const wallpaper = fc
   })
   .map((fields) => makeWallpaper({ ...fields, imageId: String(fields.favouriteId) }));
 
+/** An id as looked up, with its decimal form. */
 const lookedUpId = fc.oneof(
-  id.map(String),
-  id.map((n) => `00${n}`),
-  id.map((n) => `${n}.0`),
-  hostileText,
+  id.map((n) => [String(n), String(n)] as const),
+  fc.nat({ max: 6 }).map((n) => [`00${n}`, String(n)] as const),
+  fc.nat({ max: 6 }).map((n) => [`+${n}`, String(n)] as const),
+  fc.constant(['-0', '0'] as const),
+  id.map((n) => [`${n}.0`, null] as const),
+  hostileText.map((text) => [text, null] as const),
 );
 
 const commands = fc.commands(
   [
     wallpaper.map((w) => new Add(w)),
     id.map((n) => new Remove(n)),
-    lookedUpId.map((imageId) => new Exists(imageId)),
+    lookedUpId.map(([imageId, decimal]) => new Exists(imageId, decimal)),
     fc.constant(new LoadAll()),
     fc.constant(new Reopen()),
   ],
@@ -134,7 +141,7 @@ const commands = fc.commands(
 it('favourites on real SQLite follow the model through any sequence of operations', async () => {
   await fc.assert(
     fc.asyncProperty(commands, async (sequence) => {
-      await resetTestDatabases();
+      resetTestDatabases();
       const store = createCatalogueStore();
       store.getState().openFavourites();
       const setup = () => ({ model: { rows: [] } as Model, real: { store } as Real });

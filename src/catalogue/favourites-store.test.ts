@@ -23,6 +23,21 @@ function openedStore() {
 
 const favouritesFile = () => path.join(testDatabaseDirectory(), favouritesFileName);
 
+/** Runs SQL on the favourites file directly, as another program (or an earlier build) would. */
+function onTheFile<T>(work: (file: Database.Database) => T): T {
+  const file = new Database(favouritesFile());
+  try {
+    return work(file);
+  } finally {
+    file.close();
+  }
+}
+
+const storedIds = () =>
+  onTheFile((file) =>
+    file.prepare('SELECT imageID AS id, typeof(imageID) AS type FROM cars').all(),
+  );
+
 describe('favourites database file', () => {
   it('is created on first open with the table, schema version 1 and no rows', async () => {
     const store = openedStore();
@@ -84,15 +99,62 @@ describe('favourites database file', () => {
 });
 
 describe('favourites table operations', () => {
-  it('stores "00123" as 123: exists for the zero-led text is false, remove of 123 deletes it', async () => {
+  it('stores "00123" as 123 and finds it by either text; remove of 123 deletes it', async () => {
     const store = openedStore();
     await store.getState().addFavourite(aFavourite('00123'));
 
-    expect(await store.getState().favouriteExists('00123')).toBe(false);
+    expect(await store.getState().favouriteExists('00123')).toBe(true);
     expect(await store.getState().favouriteExists('123')).toBe(true);
     await store.getState().removeFavourite(123);
     expect(await store.getState().favouriteExists('123')).toBe(false);
   });
+
+  it.each([123, 0, -5, Number.MAX_SAFE_INTEGER])(
+    'stores the id %p as the decimal text of the integer',
+    async (favouriteId) => {
+      const store = openedStore();
+      await store.getState().addFavourite(aWallpaper({ favouriteId }));
+
+      expect(storedIds()).toEqual([{ id: String(favouriteId), type: 'text' }]);
+    },
+  );
+
+  it('finds, lists and removes rows stored as decimal text or as the text of a double', async () => {
+    const store = openedStore();
+    await store.getState().loadFavourites();
+    onTheFile((file) =>
+      file.exec(
+        "INSERT INTO cars (imageID, imageName) VALUES ('123', 'Kept'), ('123.0', 'From iOS'), " +
+          "('124', 'Other')",
+      ),
+    );
+
+    expect(await store.getState().favouriteExists('123')).toBe(true);
+    await store.getState().loadFavourites();
+    expect(store.getState().favouriteWallpapers.map((w) => w.imageId)).toEqual([
+      '123',
+      '123',
+      '124',
+    ]);
+    await store.getState().removeFavourite(123);
+    expect(storedIds()).toEqual([{ id: '124', type: 'text' }]);
+  });
+
+  it.each([null, 1.5, Number.MAX_SAFE_INTEGER + 1, Number.NaN, Infinity])(
+    'refuses the id %p before anything changes',
+    async (id) => {
+      const store = openedStore();
+      await store.getState().addFavourite(aFavourite('1'));
+
+      await expect(store.getState().addFavourite(aWallpaper({ favouriteId: id }))).rejects.toThrow(
+        RangeError,
+      );
+      if (id !== null) {
+        await expect(store.getState().removeFavourite(id)).rejects.toThrow(RangeError);
+      }
+      expect(storedIds()).toEqual([{ id: '1', type: 'text' }]);
+    },
+  );
 
   it('keeps both rows of a double add and deletes both with one remove', async () => {
     const store = openedStore();
@@ -129,6 +191,44 @@ describe('favourites table operations', () => {
       expect(await store.getState().favouriteExists('1')).toBe(true);
     },
   );
+});
+
+describe("a favourites table that is not the app's", () => {
+  const appColumns =
+    'id INTEGER PRIMARY KEY, imageID TEXT, url TEXT, categoryName TEXT, category_image TEXT, ' +
+    'imageName TEXT, imageTags TEXT, imageResolution TEXT, imageSize TEXT';
+  // Each file holds a row, which would otherwise load as a favourite that cannot be removed.
+  it.each([
+    [
+      'other columns',
+      "CREATE TABLE cars(id INTEGER PRIMARY KEY, make TEXT, model TEXT); INSERT INTO cars (make) VALUES ('Mini')",
+      'columns id, make, model',
+    ],
+    [
+      'a missing column',
+      "CREATE TABLE cars(id INTEGER PRIMARY KEY, imageID TEXT, url TEXT); INSERT INTO cars VALUES (1, '5', 'a.jpg')",
+      'columns id, imageID, url',
+    ],
+    [
+      'a view',
+      `CREATE TABLE t(${appColumns}); INSERT INTO t (imageID) VALUES ('5'); CREATE VIEW cars AS SELECT * FROM t`,
+      'view',
+    ],
+    ['no table', 'CREATE TABLE t(a TEXT)', 'none'],
+  ])('with %s fails clearly and lists no favourites', async (_kind, schema, found) => {
+    onTheFile((file) => {
+      file.exec(schema);
+      file.pragma('user_version = 1');
+    });
+    const store = openedStore();
+    await store.getState().loadFavourites();
+
+    expect(store.getState().favouriteWallpapers).toEqual([]);
+    expect(debugLines()).toEqual([
+      `Error opening favourites: Error: The favourites table is not the app's: ${found}`,
+    ]);
+    await expect(store.getState().favouriteExists('5')).rejects.toThrow('not the app');
+  });
 });
 
 describe('loading all favourites', () => {

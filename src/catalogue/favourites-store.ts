@@ -11,32 +11,91 @@ export const createFavouritesTable =
   'category_image TEXT, imageName TEXT, imageTags TEXT, imageResolution TEXT, imageSize TEXT)';
 
 const table = 'cars';
-const byImageId = 'imageID = ?';
+const columns = [
+  'id',
+  'imageID',
+  'url',
+  'categoryName',
+  'category_image',
+  'imageName',
+  'imageTags',
+  'imageResolution',
+  'imageSize',
+];
+// Earlier iOS builds bound the id as a double, which the column's text affinity stored as
+// "123.0"; such rows are found and removed together with the decimal ones.
+const byImageId = 'imageID IN (?, ?)';
+const storedForms = (idText: string) => [idText, `${idText}.0`];
 
-export function openFavouritesDatabase(open: OpenSqlDatabase = openSqlDatabase) {
-  return open(favouritesFileName, {
-    version: favouritesSchemaVersion,
-    onCreate: createFavouritesTable,
-  });
+const decimalInteger = /^[+-]?[0-9]+$/;
+
+/**
+ * The one form of a favourite id: what the table stores, what exists and remove compare and
+ * what the liked marker is keyed by. It is the decimal text of the integer ("007" and "+7"
+ * are "7", "-0" is "0"); null when the id has no exact integer (anything but ASCII digits
+ * with an optional sign, or beyond the safe integers), so that it is refused before
+ * anything changes.
+ */
+export function favouriteIdText(id: string | number | null): string | null {
+  const integer = typeof id === 'string' && decimalInteger.test(id) ? Number(id) : id;
+  return typeof integer === 'number' && Number.isSafeInteger(integer) ? String(integer) : null;
 }
 
-/** Matches the id as text, so "00123" does not find the row stored as "123". */
-export async function favouriteExists(db: SqlDatabase, imageId: string): Promise<boolean> {
-  const rows = await db.query(table, byImageId, [imageId]);
-  return rows.length > 0;
-}
-
-/** Always appends a row: `id` is left to SQLite, so a second add of a wallpaper is a second row. */
-export async function addFavourite(db: SqlDatabase, wallpaper: Wallpaper): Promise<void> {
-  await db.insert(table, rowOf(wallpaper));
+function requiredIdText(id: number | null): string {
+  const idText = favouriteIdText(id);
+  if (idText === null) throw new RangeError(`Not a favourite id: ${id}`);
+  return idText;
 }
 
 /**
- * Deletes by the integer: the column's text affinity turns it into its decimal text before
- * comparing, so every row stored for that id goes.
+ * Opens the database and makes sure `cars` is the app's table: a file of the right version
+ * holding some other table or a view under that name would otherwise load as blank
+ * favourites that can never be removed. Such a file fails the opening, like a broken one.
  */
+export async function openFavouritesDatabase(open: OpenSqlDatabase = openSqlDatabase) {
+  const db = await open(favouritesFileName, {
+    version: favouritesSchemaVersion,
+    onCreate: createFavouritesTable,
+  });
+  try {
+    await checkTable(db);
+  } catch (error) {
+    await db.close().catch(() => undefined);
+    throw error;
+  }
+  return db;
+}
+
+async function checkTable(db: SqlDatabase): Promise<void> {
+  const [entry] = await db.query('sqlite_master', 'name = ? COLLATE NOCASE', [table]);
+  if (entry?.type !== 'table') {
+    throw new Error(`The favourites table is not the app's: ${entry ? entry.type : 'none'}`);
+  }
+  const found = (await db.query('pragma_table_info', 'arg = ?', [table])).map((c) => c.name);
+  if (found.length !== columns.length || found.some((name, i) => name !== columns[i])) {
+    throw new Error(`The favourites table is not the app's: columns ${found.join(', ')}`);
+  }
+}
+
+/** Compares the id's decimal form, so "00123" finds the row stored as "123". */
+export async function favouriteExists(db: SqlDatabase, imageId: string): Promise<boolean> {
+  const idText = favouriteIdText(imageId);
+  if (idText === null) return false;
+  const rows = await db.query(table, byImageId, storedForms(idText));
+  return rows.length > 0;
+}
+
+/**
+ * Always appends a row: `id` is left to SQLite, so a second add of a wallpaper is a second
+ * row. The id is bound as its decimal text, which every platform stores alike.
+ */
+export async function addFavourite(db: SqlDatabase, wallpaper: Wallpaper): Promise<void> {
+  await db.insert(table, rowOf(wallpaper, requiredIdText(wallpaper.favouriteId)));
+}
+
+/** Deletes every row stored for the id. */
 export async function removeFavourite(db: SqlDatabase, id: number): Promise<void> {
-  await db.delete(table, byImageId, [id]);
+  await db.delete(table, byImageId, storedForms(requiredIdText(id)));
 }
 
 /** Every favourite in the order it was added; the rows become records off the caller's frame. */
@@ -45,9 +104,9 @@ export async function readFavourites(db: SqlDatabase): Promise<Wallpaper[]> {
   return runInBackground(wallpapersOf, rows);
 }
 
-function rowOf(wallpaper: Wallpaper): Record<string, string | number | null> {
+function rowOf(wallpaper: Wallpaper, idText: string): Record<string, string | null> {
   return {
-    imageID: wallpaper.favouriteId,
+    imageID: idText,
     url: wallpaper.imageUpload,
     categoryName: wallpaper.categoryName,
     imageName: wallpaper.imageName,
@@ -61,7 +120,7 @@ function rowOf(wallpaper: Wallpaper): Record<string, string | number | null> {
 function wallpapersOf(rows: SqlRow[]): Wallpaper[] {
   return rows.map((row) =>
     makeWallpaper({
-      imageId: textOf(row.imageID),
+      imageId: storedIdOf(row.imageID),
       imageUpload: textOf(row.url),
       categoryName: textOf(row.categoryName),
       categoryImage: textOf(row.category_image),
@@ -71,6 +130,12 @@ function wallpapersOf(rows: SqlRow[]): Wallpaper[] {
       imageSize: textOf(row.imageSize),
     }),
   );
+}
+
+// A row stored as "123.0" is shown under the id "123", so the viewer can toggle it again.
+function storedIdOf(value: SqlRow[string] | undefined): string | null {
+  const text = textOf(value);
+  return (text?.endsWith('.0') && favouriteIdText(text.slice(0, -2))) || text;
 }
 
 function textOf(value: SqlRow[string] | undefined): string | null {
