@@ -1,6 +1,12 @@
+import Database from 'better-sqlite3';
+import path from 'node:path';
+
 import { createCatalogueStore } from '@/catalogue/catalogue-store';
-import { hasLikedMarker } from '@/catalogue/liked-markers';
+import { favouritesFileName } from '@/catalogue/favourites-store';
+import { hasLikedMarker, setLikedMarker } from '@/catalogue/liked-markers';
+import { testDatabaseDirectory } from '@/catalogue/sql/better-sqlite-database';
 import { debugLines } from '@/platform/debug-log';
+import { fakePreferences } from '@/platform/preferences/fake';
 import { aWallpaper } from '@/test/builders';
 
 import { checkLiked, toggleFavourite } from './favourite-toggle';
@@ -56,20 +62,120 @@ describe('the favourite toggle', () => {
     expect(order).toEqual(['asked', 'decided']);
   });
 
-  it.each(['abc', '12a', '', ' 12', '1.5', null])(
-    'changes nothing for the id %p',
-    async (imageId) => {
-      const store = openedStore();
-      const onDecided = jest.fn();
-      const answer = await toggleFavourite(aWallpaper({ imageId }), store.getState(), {
-        onDecided,
-      });
-      expect(answer).toBeNull();
-      expect(onDecided).not.toHaveBeenCalled();
-      expect(await storedIds(store)).toEqual([]);
-      if (imageId) expect(await hasLikedMarker(imageId)).toBe(false);
-    },
-  );
+  it.each([
+    ['007', '7'],
+    ['+7', '7'],
+    ['-0', '0'],
+    ['-12', '-12'],
+  ])('treats the id %p as %p throughout, so a second tap clears it', async (imageId, decimal) => {
+    const store = openedStore();
+    const wallpaper = aWallpaper({ imageId });
+
+    expect(await toggleFavourite(wallpaper, store.getState())).toBe(true);
+    expect(await storedIds(store)).toEqual([decimal]);
+    expect([...fakePreferences.entries.keys()]).toEqual([decimal]);
+    expect(await checkLiked(imageId)).toBe(true);
+    expect(await checkLiked(decimal)).toBe(true);
+
+    expect(await toggleFavourite(wallpaper, store.getState())).toBe(false);
+    expect(await storedIds(store)).toEqual([]);
+    expect(fakePreferences.entries.size).toBe(0);
+    expect(await checkLiked(imageId)).toBe(false);
+  });
+
+  it('clears a marker that an earlier build kept under the id as the catalogue wrote it', async () => {
+    const store = openedStore();
+    await setLikedMarker('007');
+    await store.getState().addFavourite(aWallpaper({ imageId: '007', favouriteId: 7 }));
+
+    expect(await checkLiked('007')).toBe(true);
+    expect(await toggleFavourite(aWallpaper({ imageId: '007' }), store.getState())).toBe(false);
+    expect(await storedIds(store)).toEqual([]);
+    expect(fakePreferences.entries.size).toBe(0);
+  });
+
+  it.each([
+    'abc',
+    '12a',
+    '',
+    ' 12',
+    '12 ',
+    '1.5',
+    '7.0',
+    '1e3',
+    '0x10',
+    '--7',
+    '+',
+    'Infinity',
+    '\u0661\u0662',
+    '9007199254740992',
+    '-9007199254740992',
+    null,
+  ])('changes nothing for the id %p', async (imageId) => {
+    const store = openedStore();
+    const onDecided = jest.fn();
+    const answer = await toggleFavourite(aWallpaper({ imageId }), store.getState(), {
+      onDecided,
+    });
+    expect(answer).toBeNull();
+    expect(onDecided).not.toHaveBeenCalled();
+    expect(await storedIds(store)).toEqual([]);
+    if (imageId) expect(await hasLikedMarker(imageId)).toBe(false);
+  });
+
+  it('runs the toggles of one wallpaper one after the other', async () => {
+    const store = openedStore();
+    const wallpaper = aWallpaper({ imageId: '9' });
+    const tap = () => toggleFavourite(wallpaper, store.getState());
+
+    expect(await Promise.all([tap(), tap()])).toEqual([true, false]);
+    expect(await storedIds(store)).toEqual([]);
+    expect(await hasLikedMarker('9')).toBe(false);
+
+    expect(await Promise.all([tap(), tap(), tap(), tap(), tap()])).toEqual([
+      true,
+      false,
+      true,
+      false,
+      true,
+    ]);
+    expect(await storedIds(store)).toEqual(['9']);
+    expect(await hasLikedMarker('9')).toBe(true);
+  });
+
+  it('treats "7" and "007" as one wallpaper when tapped together', async () => {
+    const store = openedStore();
+    const answers = await Promise.all([
+      toggleFavourite(aWallpaper({ imageId: '7' }), store.getState()),
+      toggleFavourite(aWallpaper({ imageId: '007' }), store.getState()),
+    ]);
+    expect(answers).toEqual([true, false]);
+    expect(await storedIds(store)).toEqual([]);
+  });
+
+  it('changes the marker only when the table changed', async () => {
+    const store = openedStore();
+    await storedIds(store);
+    const file = new Database(path.join(testDatabaseDirectory(), favouritesFileName));
+    const refuse = (change: 'INSERT' | 'DELETE') =>
+      file.exec(
+        `CREATE TRIGGER refused BEFORE ${change} ON cars BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+      );
+    const wallpaper = aWallpaper({ imageId: '21' });
+    const tap = () => toggleFavourite(wallpaper, store.getState());
+
+    refuse('INSERT');
+    await expect(tap()).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_TRIGGER' });
+    expect(await hasLikedMarker('21')).toBe(false);
+
+    file.exec('DROP TRIGGER refused');
+    expect(await tap()).toBe(true);
+    refuse('DELETE');
+    await expect(tap()).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_TRIGGER' });
+    expect(await hasLikedMarker('21')).toBe(true);
+    expect(await storedIds(store)).toEqual(['21']);
+    file.close();
+  });
 
   it('works on the fields it took at its start', async () => {
     const store = openedStore();
