@@ -67,7 +67,11 @@ export async function openFavouritesDatabase(open: OpenSqlDatabase = openSqlData
 }
 
 async function checkTable(db: SqlDatabase): Promise<void> {
-  const [entry] = await db.query('sqlite_master', 'name = ? COLLATE NOCASE', [table]);
+  const [entry] = await db.query(
+    'sqlite_master',
+    "type IN ('table', 'view') AND name = ? COLLATE NOCASE",
+    [table],
+  );
   if (entry?.type !== 'table') {
     throw new Error(`The favourites table is not the app's: ${entry ? entry.type : 'none'}`);
   }
