@@ -24,3 +24,18 @@ test('a favourite added in the viewer is still stored after the page reloads', a
   await page.getByLabel('Remove from favourites').click();
   await expect(page.getByLabel('Add to favourites')).toBeVisible();
 });
+
+test('quick taps on the heart take turns: three make one favourite', async ({ page }) => {
+  await openFirstLatestWallpaper(page);
+  await page.getByLabel('Add to favourites').click({ clickCount: 3 });
+  await expect(page.getByLabel('Remove from favourites')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+
+  await page.getByTestId('bar-item-Favourites').click();
+  // Side by side, each tap would have found no favourite and added one.
+  const favourites = page.getByTestId('favourites-grid').getByTestId('wallpaper-tile');
+  await expect(favourites).toHaveCount(1);
+  await page.reload();
+  await page.getByTestId('bar-item-Favourites').click();
+  await expect(favourites).toHaveCount(1);
+});
