@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useContext, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { thumbnailUrl } from '@/catalogue/addresses';
@@ -14,6 +14,7 @@ import {
 } from '@/catalogue/catalogue-store';
 import type { Wallpaper } from '@/catalogue/records';
 import { ThumbnailLoadingIndicator } from '@/shell/loading-indicators';
+import { PagerGesture } from '@/shell/pager-gesture';
 import { colors, textStyle } from '@/shell/theme';
 import { viewerHref } from '@/viewer/viewer-request';
 
@@ -36,6 +37,8 @@ export function WallpaperRow({ title, icon, list }: WallpaperRowProps) {
   const router = useRouter();
   const wallpapers = useCatalogue(selectList(list));
   const shown = useMemo(() => wallpapers.slice(0, rowLimit), [wallpapers]);
+  // Inside the phones' tab pager the row takes its own sideways drags first.
+  const pager = useContext(PagerGesture);
 
   const onPress = useCallback(
     (index: number) => {
@@ -66,6 +69,7 @@ export function WallpaperRow({ title, icon, list }: WallpaperRowProps) {
           keyExtractor={keyOf}
           showsHorizontalScrollIndicator={false}
           ListHeaderComponent={stripStart}
+          renderScrollComponent={pager?.rowScroller(`row-${list}-scroll`)}
         />
       </View>
     </View>

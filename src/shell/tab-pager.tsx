@@ -1,8 +1,17 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-// The carousel's own pan gesture: narrowing it with activation or failure offsets made a
-// released swipe spring back to the page it left in browsers.
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import type { GestureType } from 'react-native-gesture-handler';
+import {
+  Carousel,
+  type CarouselPanGesture,
+  type CarouselRef,
+} from 'react-native-reanimated-carousel';
+
+import { PagerGesture } from './pager-gesture';
+import { rowScroller } from './pager-row-scroller';
+
+/** How far a drag goes sideways before it moves the pages, or up or down before it cannot. */
+export const swipeSlop = 12;
 
 export interface TabPagerProps {
   pageCount: number;
@@ -28,6 +37,17 @@ export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: T
   const [width, setWidth] = useState(screen.width);
   const [swiping, setSwiping] = useState(false);
   const pages = Array.from({ length: pageCount }, (_, index) => index);
+  const pan = useRef<GestureType | undefined>(undefined);
+
+  // One configuration for the life of the pager: a new one mid-drag would cancel the drag.
+  // A drag that starts up or down belongs to the page's own lists.
+  const configurePan = useCallback((gesture: CarouselPanGesture) => {
+    gesture.activeOffsetX([-swipeSlop, swipeSlop]).failOffsetY([-swipeSlop, swipeSlop]);
+    // The carousel hands over its own pan gesture behind a narrower type; a page's rows
+    // name it to take their sideways drags before it does.
+    pan.current = gesture as unknown as GestureType;
+  }, []);
+  const offered = useMemo(() => ({ pan, rowScroller }), []);
 
   useEffect(() => {
     if (pager.current && pager.current.getCurrentIndex() !== selected)
@@ -55,20 +75,23 @@ export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: T
 
   return (
     <View style={styles.pager} onLayout={onLayout} testID={testID}>
-      {width > 0 && (
-        <Carousel
-          ref={pager}
-          data={pages}
-          defaultIndex={selected}
-          loop={false}
-          overscrollEnabled={false}
-          renderWindowSize={3}
-          style={{ width, height: '100%' }}
-          onScrollStart={onScrollStart}
-          onSnapToItem={onSnapToItem}
-          renderItem={renderItem}
-        />
-      )}
+      <PagerGesture.Provider value={offered}>
+        {width > 0 && (
+          <Carousel
+            ref={pager}
+            data={pages}
+            defaultIndex={selected}
+            loop={false}
+            overscrollEnabled={false}
+            renderWindowSize={3}
+            style={{ width, height: '100%' }}
+            onConfigurePanGesture={configurePan}
+            onScrollStart={onScrollStart}
+            onSnapToItem={onSnapToItem}
+            renderItem={renderItem}
+          />
+        )}
+      </PagerGesture.Provider>
     </View>
   );
 }
