@@ -44,7 +44,7 @@ export const defaultGridPadding: GridPadding = { top: 20, bottom: 100, horizonta
  *   space between tiles across and down (default 15); `tileLook`: how tiles are drawn.
  * - `loadMoreText` and `onLoadMore`: the end-of-list step; the toast is shown first, then
  *   `onLoadMore` advances the list's offset and asks for the page. Omit `onLoadMore` for a
- *   list that does not page.
+ *   list that does not page. Once the list has reached its end, neither happens.
  * - `onRefresh`: the pull-to-refresh action, awaited by the indicator; omit to turn
  *   pull-to-refresh off.
  * - `onTilePress`: replaces the default tap (open the viewer), e.g. to load an ad first.
@@ -99,11 +99,13 @@ export function PagedGrid({
 
   const onScroll = useCallback(
     (sample: ScrollSample) => {
-      if (!trigger.onScroll(sample) || !onLoadMore) return;
+      // A list at its end asks for nothing more until it is cleared.
+      if (!onLoadMore || getCatalogueStore().getState().reachedEnd(list)) return;
+      if (!trigger.onScroll(sample)) return;
       if (loadMoreText) showInfoToast(loadMoreText);
       onLoadMore();
     },
-    [trigger, onLoadMore, loadMoreText],
+    [trigger, list, onLoadMore, loadMoreText],
   );
 
   // Reads the list at tap time, so the callback, and with it every tile, outlives appends.

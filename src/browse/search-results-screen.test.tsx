@@ -1,97 +1,151 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 
-import { searchUrl } from '@/catalogue/addresses';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
-import type { Wallpaper } from '@/catalogue/records';
 import { debugLines } from '@/platform/debug-log';
 import { clearToasts } from '@/shell/toasts';
-import { aPage } from '@/test/builders';
+import { aPage, aWallpaper } from '@/test/builders';
+import { startServedCatalogue } from '@/test/served-catalogue';
+import { ViewerScreen } from '@/viewer/viewer-screen';
 
-import { SearchResults } from './search-results-screen';
-import { SearchScreen, tooShortText } from './search-screen';
+import { SearchResults, SearchResultsScreen } from './search-results-screen';
+import { tooShortText } from './search-rule';
+import { SearchScreen } from './search-screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => ({ push: jest.fn(), back: jest.fn(), canGoBack: () => true }),
-}));
-
-const store = getCatalogueStore();
-const original = {
-  startSearch: store.getState().startSearch,
-  fetchSearchPage: store.getState().fetchSearchPage,
-};
-let asked: string[];
-
-/** Holds each first-page answer until the test gives it; later pages answer at once. */
-function serve(laterPage: Wallpaper[] = []) {
-  asked = [];
-  const answers: ((page: Wallpaper[]) => void)[] = [];
-  store.setState({
-    startSearch: (url: string) => {
-      asked.push(url);
-      store.setState({ searching: true });
-      return new Promise<void>((resolve) =>
-        answers.push((page) => {
-          store.setState({ searching: false, searchResults: page });
-          resolve();
-        }),
-      );
-    },
-    fetchSearchPage: async (url: string) => {
-      asked.push(url);
-      store.setState({ searchResults: [...store.getState().searchResults, ...laterPage] });
-    },
-  });
-  return (page: Wallpaper[]) => act(async () => answers.shift()?.(page));
-}
-
-afterEach(() => {
-  act(() => clearToasts());
-  store.setState({ ...original, searchResults: [], searchOffset: 0 });
+jest.mock('@/config/catalogue', () => require('@/test/served-catalogue').catalogueConfig);
+// Reanimated's test double has no Easing.bezierFn; the viewer's page scale does not matter here.
+jest.mock('@/viewer/curves', () => {
+  const { curves } = jest.requireActual('@/viewer/curves');
+  return { curves: { ...curves, pageScale: (t: number) => t } };
 });
 
-describe('SearchResults', () => {
-  it('starts afresh, asks for the first page without an offset and shows it', async () => {
-    store.setState({ searchResults: aPage(3), searchOffset: 90 });
-    const answer = serve();
-    render(<SearchResults query="sea & sky" />);
+let catalogue: Awaited<ReturnType<typeof startServedCatalogue>>;
+beforeAll(async () => {
+  catalogue = await startServedCatalogue();
+});
+afterAll(() => catalogue.close());
+afterEach(() => {
+  catalogue.reset();
+  act(() => clearToasts());
+});
 
-    expect(asked).toEqual([searchUrl('sea & sky')]);
-    expect(store.getState().searchOffset).toBe(0);
+const search = (query: string, offset?: number) =>
+  `/api/api.php?action=get_search&search=${encodeURIComponent(query)}` +
+  (offset === undefined ? '' : `&offset=${offset}`);
+
+/** Lets real HTTP answers and the list's layout frames arrive. */
+async function until(done: () => boolean) {
+  for (let turn = 0; turn < 200 && !done(); turn++)
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(done()).toBe(true);
+}
+
+const scrollToEnd = () =>
+  act(async () =>
+    fireEvent.scroll(screen.getByTestId('search-grid'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 4000 },
+        contentSize: { width: 390, height: 4500 },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    }),
+  );
+
+describe('SearchResults', () => {
+  it('asks for the first page without an offset, with the loader up until it arrives', async () => {
+    catalogue.answer(() => 'held');
+    render(<SearchResults query="sea & sky" />);
+    await until(() => catalogue.asked().length === 1);
+    expect(catalogue.asked()).toEqual([search('sea & sky')]);
     expect(screen.getByTestId('list-loading')).toBeTruthy();
 
-    await answer(aPage(4));
-    // The list reports its first layout on the next frame; that update belongs to the test.
-    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    expect(screen.getAllByTestId('wallpaper-tile').length).toBeGreaterThan(0);
+    catalogue.release('search', aPage(4));
+    await until(() => screen.queryAllByTestId('wallpaper-tile').length > 0);
     expect(debugLines()).toContainEqual(expect.stringContaining('Item Count is 0'));
   });
 
-  it('says so when nothing was found', async () => {
-    const answer = serve();
+  it.each([
+    ['nothing was found', () => []],
+    ['the service is unreachable', () => 'down' as const],
+  ])('says so when %s', async (_case, answer) => {
+    catalogue.answer(answer);
     render(<SearchResults query="zzz" />);
-    await answer([]);
-    expect(screen.getByText('Sorry, No Wallpapers Found.')).toBeTruthy();
+    await until(() => screen.queryByText('Sorry, No Wallpapers Found.') !== null);
   });
 
-  it('asks for the next pages with offsets 30 and 60 as the end of the grid nears', async () => {
-    const answer = serve(aPage(30));
+  it('asks for the next pages with offsets 30 and 60, and for nothing past the end', async () => {
+    catalogue.answer((url) => (url.includes('offset=60') ? [] : aPage(30)));
     render(<SearchResults query="calm" />);
-    await answer(aPage(30));
-    const scrollToEnd = () =>
-      act(async () =>
-        fireEvent.scroll(screen.getByTestId('search-grid'), {
-          nativeEvent: {
-            contentOffset: { x: 0, y: 4000 },
-            contentSize: { width: 390, height: 4500 },
-            layoutMeasurement: { width: 390, height: 800 },
-          },
-        }),
-      );
-    await scrollToEnd();
-    await scrollToEnd();
-    expect(asked).toEqual([searchUrl('calm'), searchUrl('calm', 30), searchUrl('calm', 60)]);
+    await until(() => screen.queryAllByTestId('wallpaper-tile').length > 0);
+    for (let step = 0; step < 4; step++) {
+      await scrollToEnd();
+      await until(() => true);
+    }
+    expect(catalogue.asked()).toEqual([search('calm'), search('calm', 30), search('calm', 60)]);
     expect(debugLines()).toContainEqual(expect.stringContaining('c.pageCount.value30'));
+  });
+
+  it.each([
+    ['a two-letter link', 'ab'],
+    ['a tag of a letter after its blank', ' a'],
+  ])('%s never reaches the catalogue', async (_case, query) => {
+    catalogue.answer(() => aPage(3));
+    render(<SearchResults query={query} />);
+    await until(() => true);
+    expect(screen.getByText(tooShortText)).toBeTruthy();
+    expect(catalogue.asked()).toEqual([]);
+  });
+});
+
+describe('results screens on one stack', () => {
+  const named = (name: string, tags: string) =>
+    Array.from({ length: 30 }, (_, i) => aWallpaper({ imageName: `${name} ${i}`, tags }));
+  const shownNames = () =>
+    screen.getAllByTestId('wallpaper-tile').map((tile) => tile.props.accessibilityLabel as string);
+
+  it('keep their own results, and a viewer pages the list it was opened on', async () => {
+    const sea = named('Sea', 'sky,sand');
+    catalogue.answer((url) => {
+      if (url.includes('offset=30')) return 'held';
+      return url.includes('search=sky') ? named('Sky', 'blue') : sea;
+    });
+    const app = renderRouter(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        'search-results': SearchResultsScreen,
+        viewer: ViewerScreen,
+      },
+      { initialUrl: '/search-results?query=sea' },
+    );
+    // The router's test set-up fakes the clock; the catalogue answers over real sockets.
+    jest.useRealTimers();
+    await until(() => screen.queryAllByTestId('wallpaper-tile').length > 0);
+
+    await act(async () => fireEvent.press(screen.getAllByTestId('wallpaper-tile')[0]));
+    await until(() => app.getPathname() === '/viewer');
+    fireEvent.press(screen.getByRole('button', { name: 'Details' }));
+    await act(async () => fireEvent.press(screen.getByText('sky')));
+    await until(() => catalogue.asked().includes(search('sky')));
+    await until(() => shownNames().some((name) => name.startsWith('Sky')));
+
+    await act(async () => testRouter.back());
+    await until(() => app.getPathname() === '/viewer');
+    await act(async () =>
+      screen.UNSAFE_getByProps({ testID: 'viewer-pager' }).props.onSnapToItem(25),
+    );
+    await until(() => catalogue.asked().includes(search('sea', 30)));
+    // The page on its way is a later page: the results underneath keep their grid.
+    expect(screen.queryByTestId('list-loading', { includeHiddenElements: true })).toBeNull();
+    const more = named('Sea more', 'sky');
+    catalogue.release('offset=30', more);
+
+    await act(async () => testRouter.back());
+    await until(() => app.getPathname() === '/search-results');
+    expect(shownNames().every((name) => name.startsWith('Sea'))).toBe(true);
+    const sessions = Object.values(getCatalogueStore().getState().searchSessions);
+    expect(sessions.map((session) => session.searchResults)).toEqual([[...sea, ...more]]);
   });
 });
 
@@ -100,22 +154,21 @@ describe('SearchScreen', () => {
     const field = screen.getByTestId('search-field');
     await act(async () => fireEvent.changeText(field, text));
     await act(async () => fireEvent(field, 'submitEditing'));
+    await until(() => true);
   }
 
   it('asks for more than two characters and searches from three', async () => {
-    serve();
     render(<SearchScreen />);
     await submit('ab');
     expect(screen.getByText(tooShortText)).toBeTruthy();
-    expect(asked).toEqual([]);
+    expect(catalogue.asked()).toEqual([]);
 
     await submit('abc');
     expect(screen.queryByText(tooShortText)).toBeNull();
-    expect(asked).toEqual([searchUrl('abc')]);
+    expect(catalogue.asked()).toEqual([search('abc')]);
   });
 
   it('empties the body on focus and searches anew on the next submit', async () => {
-    serve();
     render(<SearchScreen />);
     await submit('calm');
     await act(async () => fireEvent(screen.getByTestId('search-field'), 'focus'));
@@ -123,11 +176,11 @@ describe('SearchScreen', () => {
     expect(screen.queryByTestId('search-results')).toBeNull();
 
     await act(async () => fireEvent(screen.getByTestId('search-field'), 'submitEditing'));
-    expect(asked).toEqual([searchUrl('calm'), searchUrl('calm')]);
+    await until(() => catalogue.asked().length === 2);
+    expect(catalogue.asked()).toEqual([search('calm'), search('calm')]);
   });
 
   it('replaces the results by the message when the query is cleared', async () => {
-    serve();
     render(<SearchScreen />);
     await submit('calm');
     await act(async () => fireEvent.press(screen.getByLabelText('Clear')));

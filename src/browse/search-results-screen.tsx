@@ -1,18 +1,19 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useLayoutEffect, useMemo } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { searchUrl } from '@/catalogue/addresses';
-import { getCatalogueStore, useCatalogue } from '@/catalogue/catalogue-store';
+import { getCatalogueStore, searchListKey, useCatalogue } from '@/catalogue/catalogue-store';
 import { debugLog } from '@/platform/debug-log';
 import { BannerHolder } from '@/shell/banner-holder';
 import { ListLoadingIndicator } from '@/shell/loading-indicators';
 import { colors, textStyle } from '@/shell/theme';
-import { single } from '@/viewer/viewer-request';
+import { single, type PagingSource } from '@/viewer/viewer-request';
 
 import { BackBar } from './back-bar';
 import { PagedGrid } from './paged-grid';
+import { acceptsQuery, tooShortText } from './search-rule';
 import type { TileLook } from './wallpaper-tile';
 
 export const loadMoreText = 'Loading more wallpapers';
@@ -28,34 +29,46 @@ const logTile = (index: number) => debugLog('Item Count is ', index);
 
 /**
  * The wallpapers the catalogue finds for one query, over the app's banner. Each results
- * screen starts the shared result list afresh and asks for its first page.
+ * screen opens a search session of its own and asks for its first page; the session goes
+ * when the screen does, so screens stacked on one another each keep what they showed.
  */
 export function SearchResults({ query }: { query: string }) {
-  const searching = useCatalogue((state) => state.searching);
-  const empty = useCatalogue((state) => state.searchResults.length === 0);
+  const [session] = useState(() => getCatalogueStore().getState().newSearchSession());
+  const searching = useCatalogue((state) => state.searchSessions[session]?.searching ?? false);
+  const empty = useCatalogue(
+    (state) => (state.searchSessions[session]?.searchResults.length ?? 0) === 0,
+  );
+  const accepted = acceptsQuery(query);
 
-  // Before the first paint, so the list a previous screen left never shows here.
+  // Before the first paint, so the screen never shows a list other than its own.
   useLayoutEffect(() => {
+    if (!accepted) return;
     const store = getCatalogueStore().getState();
-    store.resetSearch();
-    store.startSearch(searchUrl(query)).catch(() => undefined);
-  }, [query]);
+    store.openSearch(session);
+    store.startSearch(session, searchUrl(query)).catch(() => undefined);
+    return () => getCatalogueStore().getState().closeSearch(session);
+  }, [session, query, accepted]);
 
   const onLoadMore = useCallback(() => {
     const store = getCatalogueStore().getState();
-    const offset = store.advanceSearchOffset();
+    const offset = store.advanceSearchOffset(session);
     debugLog('c.pageCount.value', offset);
-    store.fetchSearchPage(searchUrl(query, offset)).catch(() => undefined);
-  }, [query]);
-  const source = useMemo(() => ({ kind: 'search', query }) as const, [query]);
+    store.fetchSearchPage(session, searchUrl(query, offset)).catch(() => undefined);
+  }, [query, session]);
+  const source = useMemo<PagingSource>(
+    () => ({ kind: 'search', query, session }),
+    [query, session],
+  );
 
   let content;
-  if (searching) content = <ListLoadingIndicator />;
+  // A link or a tag too short to search for never reaches the catalogue.
+  if (!accepted) content = <Text style={styles.short}>{tooShortText}</Text>;
+  else if (searching) content = <ListLoadingIndicator />;
   else if (empty) content = <Text style={styles.none}>Sorry, No Wallpapers Found.</Text>;
   else
     content = (
       <PagedGrid
-        list="search"
+        list={searchListKey(session)}
         source={source}
         columns={2}
         spacing={14}
@@ -68,9 +81,10 @@ export function SearchResults({ query }: { query: string }) {
       />
     );
 
+  const centred = !accepted || searching || empty;
   return (
     <View style={styles.screen} testID="search-results">
-      <View style={[styles.content, (searching || empty) && styles.centred]}>{content}</View>
+      <View style={[styles.content, centred && styles.centred]}>{content}</View>
       <BannerHolder />
     </View>
   );
@@ -103,4 +117,10 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   none: { ...textStyle('Poppins', 18, 700), color: colors.title, textAlign: 'center' },
+  short: {
+    ...textStyle('Poppins', 14),
+    color: colors.title,
+    textAlign: 'center',
+    paddingHorizontal: 50,
+  },
 });

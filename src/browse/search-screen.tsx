@@ -8,9 +8,7 @@ import { colors, textStyle } from '@/shell/theme';
 import { leaveScreen } from '@/shell/navigation';
 
 import { SearchResults } from './search-results-screen';
-import { acceptsQuery } from './search-rule';
-
-export const tooShortText = 'Please enter more than 3 characters to search.';
+import { acceptsQuery, tooShortText } from './search-rule';
 
 type Body = { kind: 'suggestions' } | { kind: 'results'; submission: number; query: string };
 

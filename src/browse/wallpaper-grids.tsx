@@ -25,7 +25,7 @@ function plainGrid(
   operations: {
     advance: Operation<() => number>;
     fetch: Operation<(url: string) => Promise<void>>;
-    reset: Operation<() => void>;
+    refresh: Operation<(url: string) => Promise<void>>;
     url: (offset: number) => string;
   },
 ): PlainGrid {
@@ -40,10 +40,7 @@ function plainGrid(
         [operations.fetch](operations.url(offset))
         .catch(() => undefined);
     },
-    async onRefresh() {
-      store()[operations.reset]();
-      await store()[operations.fetch](operations.url(0));
-    },
+    onRefresh: () => store()[operations.refresh](operations.url(0)),
   };
 }
 
@@ -55,7 +52,7 @@ const latest = plainGrid(
   {
     advance: 'advanceLatestOffset',
     fetch: 'fetchLatest',
-    reset: 'resetLatest',
+    refresh: 'refreshLatest',
     url: latestUrl,
   },
 );
@@ -66,7 +63,7 @@ const popular = plainGrid(
   {
     advance: 'advancePopularOffset',
     fetch: 'fetchPopular',
-    reset: 'resetPopular',
+    refresh: 'refreshPopular',
     url: popularUrl,
   },
 );
@@ -77,7 +74,7 @@ const featured = plainGrid(
   {
     advance: 'advanceFeaturedOffset',
     fetch: 'fetchFeatured',
-    reset: 'resetFeatured',
+    refresh: 'refreshFeatured',
     url: featuredUrl,
   },
 );

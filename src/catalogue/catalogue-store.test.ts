@@ -1,7 +1,15 @@
 import { aPage, aCategory } from '@/test/builders';
 
 import { getCategories, getWallpapers } from './catalogue-service';
-import { createCatalogueStore } from './catalogue-store';
+import type { StoreApi } from 'zustand/vanilla';
+
+import {
+  createCatalogueStore,
+  searchListKey,
+  type CatalogueState,
+  type ListKey,
+} from './catalogue-store';
+import type { Wallpaper } from './records';
 
 jest.mock('./catalogue-service', () => ({
   getWallpapers: jest.fn(),
@@ -22,6 +30,12 @@ function deferred<T>() {
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function openSession(store: StoreApi<CatalogueState>) {
+  const session = store.getState().newSearchSession();
+  store.getState().openSearch(session);
+  return session;
+}
 
 describe('fetch and append', () => {
   it('appends a whole page in answer order with one notification', async () => {
@@ -76,7 +90,6 @@ describe('offsets', () => {
     ['advanceLatestOffset', 'latestOffset'],
     ['advanceFeaturedOffset', 'featuredOffset'],
     ['advancePopularOffset', 'popularOffset'],
-    ['advanceSearchOffset', 'searchOffset'],
     ['advanceCategoryOffset', 'categoryOffset'],
   ] as const)('%s adds exactly 30 and answers the new value', (advance, member) => {
     const store = createCatalogueStore();
@@ -85,37 +98,197 @@ describe('offsets', () => {
     expect(store.getState()[member]).toBe(60);
   });
 
-  it('a failed page is skipped: the next request asks for the page after it', async () => {
+  it("advanceSearchOffset moves only its own session's counter", () => {
     const store = createCatalogueStore();
-    wallpapers.mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce(aPage(30));
-    await store.getState().fetchLatest(`offset=${store.getState().advanceLatestOffset()}`);
-    await store.getState().fetchLatest(`offset=${store.getState().advanceLatestOffset()}`);
-    expect(wallpapers.mock.calls.map(([url]) => url)).toEqual(['offset=30', 'offset=60']);
-    expect(store.getState().latestWallpapers).toHaveLength(30);
+    const [a, b] = [openSession(store), openSession(store)];
+    expect(store.getState().advanceSearchOffset(a)).toBe(30);
+    expect(store.getState().advanceSearchOffset(a)).toBe(60);
+    expect(store.getState().searchSessions[a].searchOffset).toBe(60);
+    expect(store.getState().searchSessions[b].searchOffset).toBe(0);
   });
 
-  it.each([
-    ['resetLatest', 'latestWallpapers', 'latestOffset', 'fetchLatest', 'advanceLatestOffset'],
+  it('resetCategory empties the list and sets its counter to 0', async () => {
+    const store = createCatalogueStore();
+    wallpapers.mockResolvedValueOnce(aPage(3));
+    await store.getState().fetchCategoryWallpapers('u');
+    store.getState().advanceCategoryOffset();
+    store.getState().resetCategory();
+    expect(store.getState().categoryWallpapers).toEqual([]);
+    expect(store.getState().categoryOffset).toBe(0);
+  });
+});
+
+/** One paged list of a store, driven the way its screens and the viewer drive it. */
+interface Paged {
+  key: ListKey;
+  fetch(url: string): Promise<void>;
+  advance(): number;
+  list(): readonly Wallpaper[];
+}
+
+const pagedLists: [string, (store: StoreApi<CatalogueState>) => Paged][] = [
+  ...(
     [
-      'resetCategory',
-      'categoryWallpapers',
-      'categoryOffset',
-      'fetchCategoryWallpapers',
-      'advanceCategoryOffset',
-    ],
-    ['resetSearch', 'searchResults', 'searchOffset', 'fetchSearchPage', 'advanceSearchOffset'],
-  ] as const)(
-    '%s empties the list and sets its counter to 0',
-    async (reset, list, offset, fetch, advance) => {
-      const store = createCatalogueStore();
-      wallpapers.mockResolvedValueOnce(aPage(3));
-      await store.getState()[fetch]('u');
-      store.getState()[advance]();
-      store.getState()[reset]();
-      expect(store.getState()[list]).toEqual([]);
-      expect(store.getState()[offset]).toBe(0);
+      ['latest', 'fetchLatest', 'advanceLatestOffset', 'latestWallpapers'],
+      ['featured', 'fetchFeatured', 'advanceFeaturedOffset', 'featuredWallpapers'],
+      ['popular', 'fetchPopular', 'advancePopularOffset', 'popularWallpapers'],
+      ['category', 'fetchCategoryWallpapers', 'advanceCategoryOffset', 'categoryWallpapers'],
+    ] as const
+  ).map(
+    ([key, fetch, advance, list]) =>
+      [
+        key,
+        (store: StoreApi<CatalogueState>) => ({
+          key,
+          fetch: (url: string) => store.getState()[fetch](url),
+          advance: () => store.getState()[advance](),
+          list: () => store.getState()[list],
+        }),
+      ] as [string, (store: StoreApi<CatalogueState>) => Paged],
+  ),
+  [
+    'search',
+    (store) => {
+      const session = openSession(store);
+      return {
+        key: searchListKey(session),
+        fetch: (url) => store.getState().fetchSearchPage(session, url),
+        advance: () => store.getState().advanceSearchOffset(session),
+        list: () => store.getState().searchSessions[session].searchResults,
+      };
     },
-  );
+  ],
+];
+
+describe.each(pagedLists)('the %s list', (_name, pagedOf) => {
+  const asked = () => wallpapers.mock.calls.map(([url]) => url);
+  const next = (paged: Paged) => paged.fetch(`u?offset=${paged.advance()}`);
+
+  it('asks for a failed page again before it moves on', async () => {
+    const store = createCatalogueStore();
+    const paged = pagedOf(store);
+    wallpapers
+      .mockRejectedValueOnce(new Error('down'))
+      .mockResolvedValueOnce(aPage(30))
+      .mockResolvedValueOnce(aPage(30));
+    await next(paged);
+    await next(paged);
+    await next(paged);
+    expect(asked()).toEqual(['u?offset=30', 'u?offset=30', 'u?offset=60']);
+    expect(paged.list()).toHaveLength(60);
+  });
+
+  it('fills a page that failed while a later one was on its way, then goes on after both', async () => {
+    const store = createCatalogueStore();
+    const paged = pagedOf(store);
+    const failing = deferred<Wallpaper[]>();
+    wallpapers
+      .mockReturnValueOnce(failing.promise)
+      .mockResolvedValueOnce(aPage(30))
+      .mockResolvedValue(aPage(30));
+    const first = next(paged);
+    await next(paged);
+    failing.reject(new Error('down'));
+    await first;
+    await next(paged);
+    await next(paged);
+    expect(asked()).toEqual(['u?offset=30', 'u?offset=60', 'u?offset=30', 'u?offset=90']);
+  });
+
+  it('comes to its end with an empty page, but not while a failed page is missing', async () => {
+    const store = createCatalogueStore();
+    const paged = pagedOf(store);
+    const failing = deferred<Wallpaper[]>();
+    wallpapers.mockReturnValueOnce(failing.promise).mockResolvedValueOnce([]);
+    const first = next(paged);
+    await next(paged);
+    failing.reject(new Error('down'));
+    await first;
+    expect(store.getState().reachedEnd(paged.key)).toBe(false);
+
+    wallpapers.mockResolvedValueOnce(aPage(30));
+    await next(paged);
+    expect(store.getState().reachedEnd(paged.key)).toBe(true);
+  });
+
+  it('asks for a page on its way only once', async () => {
+    const store = createCatalogueStore();
+    const paged = pagedOf(store);
+    wallpapers.mockResolvedValueOnce(aPage(30));
+    await Promise.all([paged.fetch('u?offset=0'), paged.fetch('u?offset=0')]);
+    expect(asked()).toEqual(['u?offset=0']);
+    expect(paged.list()).toHaveLength(30);
+  });
+});
+
+describe.each([
+  [
+    'latest',
+    'refreshLatest',
+    'fetchLatest',
+    'advanceLatestOffset',
+    'latestWallpapers',
+    'latestOffset',
+  ],
+  [
+    'featured',
+    'refreshFeatured',
+    'fetchFeatured',
+    'advanceFeaturedOffset',
+    'featuredWallpapers',
+    'featuredOffset',
+  ],
+  [
+    'popular',
+    'refreshPopular',
+    'fetchPopular',
+    'advancePopularOffset',
+    'popularWallpapers',
+    'popularOffset',
+  ],
+] as const)('refreshing the %s list', (key, refresh, fetch, advance, list, offset) => {
+  async function withTwoPages(store: StoreApi<CatalogueState>) {
+    wallpapers.mockResolvedValueOnce(aPage(30)).mockResolvedValueOnce(aPage(30));
+    await store.getState()[fetch]('u?offset=0');
+    await store.getState()[fetch](`u?offset=${store.getState()[advance]()}`);
+    return store.getState()[list];
+  }
+
+  it('empties it, counts from 0 and fills it with the fresh first page', async () => {
+    const store = createCatalogueStore();
+    await withTwoPages(store);
+    const fresh = deferred<Wallpaper[]>();
+    wallpapers.mockReturnValueOnce(fresh.promise);
+    const refreshing = store.getState()[refresh]('u?offset=0');
+    expect(store.getState()[list]).toEqual([]);
+    expect(store.getState()[offset]).toBe(0);
+    const page = aPage(30);
+    fresh.resolve(page);
+    await refreshing;
+    expect(store.getState()[list]).toEqual(page);
+    expect(store.getState()[advance]()).toBe(30);
+  });
+
+  it('brings back the entries and offset from before when the fresh page fails', async () => {
+    const store = createCatalogueStore();
+    const before = await withTwoPages(store);
+    wallpapers.mockRejectedValueOnce(new Error('down'));
+    await store.getState()[refresh]('u?offset=0');
+    expect(store.getState()[list]).toBe(before);
+    expect(store.getState()[offset]).toBe(30);
+    expect(store.getState().reachedEnd(key)).toBe(false);
+  });
+
+  it('starts again at the end of the list: an empty page ended it until the refresh', async () => {
+    const store = createCatalogueStore();
+    await withTwoPages(store);
+    wallpapers.mockResolvedValueOnce([]);
+    await store.getState()[fetch](`u?offset=${store.getState()[advance]()}`);
+    expect(store.getState().reachedEnd(key)).toBe(true);
+    wallpapers.mockResolvedValueOnce(aPage(30));
+    await store.getState()[refresh]('u?offset=0');
+    expect(store.getState().reachedEnd(key)).toBe(false);
+  });
 });
 
 describe('search flag', () => {
@@ -129,11 +302,12 @@ describe('search flag', () => {
       await pending.promise;
       return answer();
     });
-    const search = store.getState().startSearch('u');
-    expect(store.getState().searching).toBe(true);
+    const session = openSession(store);
+    const search = store.getState().startSearch(session, 'u');
+    expect(store.getState().searchSessions[session].searching).toBe(true);
     pending.resolve();
     await search;
-    expect(store.getState().searching).toBe(false);
+    expect(store.getState().searchSessions[session].searching).toBe(false);
   });
 });
 

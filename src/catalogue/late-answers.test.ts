@@ -1,7 +1,9 @@
 import { aPage } from '@/test/builders';
 
 import { getWallpapers } from './catalogue-service';
-import { createCatalogueStore } from './catalogue-store';
+import type { StoreApi } from 'zustand/vanilla';
+
+import { createCatalogueStore, type CatalogueState } from './catalogue-store';
 import type { Wallpaper } from './records';
 
 jest.mock('./catalogue-service', () => ({
@@ -18,6 +20,12 @@ function heldAnswers() {
     (url: string) => new Promise<Wallpaper[]>((resolve) => waiting.set(url, resolve)),
   );
   return (url: string, page: Wallpaper[]) => waiting.get(url)?.(page);
+}
+
+function openSession(store: StoreApi<CatalogueState>) {
+  const session = store.getState().newSearchSession();
+  store.getState().openSearch(session);
+  return session;
 }
 
 describe('a page answering after its list was emptied', () => {
@@ -55,23 +63,64 @@ describe('a page answering after its list was emptied', () => {
     expect(store.getState().categoryWallpapers).toEqual([...first, ...next]);
   });
 
-  it('of an earlier search neither fills the new results nor lowers the new flag', async () => {
+  it.each([
+    ['latest', 'refreshLatest', 'fetchLatest', 'advanceLatestOffset', 'latestWallpapers'],
+    ['featured', 'refreshFeatured', 'fetchFeatured', 'advanceFeaturedOffset', 'featuredWallpapers'],
+    ['popular', 'refreshPopular', 'fetchPopular', 'advancePopularOffset', 'popularWallpapers'],
+  ] as const)(
+    'never reaches the refreshed %s list, whose next page is asked for at offset 30',
+    async (_key, refresh, fetch, advance, list) => {
+      const store = createCatalogueStore();
+      const answer = heldAnswers();
+      const first = aPage(30);
+      const opening = store.getState()[fetch]('p@0');
+      answer('p@0', first);
+      await opening;
+
+      const late = store.getState()[fetch](`p@${store.getState()[advance]()}`);
+      const refreshing = store.getState()[refresh]('p@0');
+      const fresh = aPage(30);
+      answer('p@0', fresh);
+      await refreshing;
+      answer('p@30', aPage(30));
+      await late;
+
+      expect(store.getState()[list]).toEqual(fresh);
+      expect(store.getState()[advance]()).toBe(30);
+    },
+  );
+});
+
+describe('search sessions', () => {
+  it('each keep their own results and offset; a closed one takes no late page', async () => {
     const store = createCatalogueStore();
     const answer = heldAnswers();
-    const fresh = aPage(4);
+    const a = openSession(store);
+    const searchA = store.getState().startSearch(a, 'sea');
+    const pageA = aPage(30);
+    answer('sea', pageA);
+    await searchA;
 
-    store.getState().resetSearch();
-    const earlier = store.getState().startSearch('old');
-    store.getState().resetSearch();
-    const current = store.getState().startSearch('new');
-    answer('old', aPage(5));
-    await earlier;
-    expect(store.getState().searchResults).toEqual([]);
-    expect(store.getState().searching).toBe(true);
+    const b = openSession(store);
+    const searchB = store.getState().startSearch(b, 'sky');
+    expect(store.getState().searchSessions[a]).toEqual({
+      searching: false,
+      searchResults: pageA,
+      searchOffset: 0,
+    });
+    expect(store.getState().searchSessions[b].searching).toBe(true);
 
-    answer('new', fresh);
-    await current;
-    expect(store.getState().searchResults).toEqual(fresh);
-    expect(store.getState().searching).toBe(false);
+    const moreA = store
+      .getState()
+      .fetchSearchPage(a, `sea@${store.getState().advanceSearchOffset(a)}`);
+    store.getState().closeSearch(b);
+    answer('sky', aPage(5));
+    const laterA = aPage(30);
+    answer('sea@30', laterA);
+    await Promise.all([searchB, moreA]);
+
+    expect(store.getState().searchSessions[b]).toBeUndefined();
+    expect(store.getState().searchSessions[a].searchResults).toEqual([...pageA, ...laterA]);
+    expect(store.getState().searchSessions[a].searchOffset).toBe(30);
   });
 });

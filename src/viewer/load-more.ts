@@ -1,5 +1,5 @@
 import { categoryUrl, featuredUrl, latestUrl, popularUrl, searchUrl } from '@/catalogue/addresses';
-import type { CatalogueState } from '@/catalogue/catalogue-store';
+import { searchListKey, type CatalogueState, type ListKey } from '@/catalogue/catalogue-store';
 
 import type { PagingSource } from './viewer-request';
 
@@ -18,13 +18,29 @@ export type PagingStore = Pick<
   | 'fetchFeatured'
   | 'fetchPopular'
   | 'fetchCategoryWallpapers'
-  | 'startSearch'
+  | 'fetchSearchPage'
+  | 'reachedEnd'
 >;
 
 const plainPaging = {
-  get_recent: { advance: 'advanceLatestOffset', fetch: 'fetchLatest', url: latestUrl },
-  get_featured: { advance: 'advanceFeaturedOffset', fetch: 'fetchFeatured', url: featuredUrl },
-  get_popular: { advance: 'advancePopularOffset', fetch: 'fetchPopular', url: popularUrl },
+  get_recent: {
+    list: 'latest',
+    advance: 'advanceLatestOffset',
+    fetch: 'fetchLatest',
+    url: latestUrl,
+  },
+  get_featured: {
+    list: 'featured',
+    advance: 'advanceFeaturedOffset',
+    fetch: 'fetchFeatured',
+    url: featuredUrl,
+  },
+  get_popular: {
+    list: 'popular',
+    advance: 'advancePopularOffset',
+    fetch: 'fetchPopular',
+    url: popularUrl,
+  },
 } as const;
 
 /** Address of the page at `offset` of the list the source names. */
@@ -39,6 +55,11 @@ export function nextPageUrl(source: PagingSource, offset: number): string {
   }
 }
 
+function listOf(source: PagingSource): ListKey {
+  if (source.kind === 'plain') return plainPaging[source.action].list;
+  return source.kind === 'category' ? 'category' : searchListKey(source.session);
+}
+
 function advanceAndFetch(source: PagingSource, store: PagingStore): string {
   let offset: number;
   let fetch: (url: string) => Promise<void>;
@@ -50,8 +71,11 @@ function advanceAndFetch(source: PagingSource, store: PagingStore): string {
     offset = store.advanceCategoryOffset();
     fetch = store.fetchCategoryWallpapers;
   } else {
-    offset = store.advanceSearchOffset();
-    fetch = store.startSearch;
+    const { session } = source;
+    offset = store.advanceSearchOffset(session);
+    // A later page leaves `searching` alone, so the results screen under the viewer keeps
+    // its grid instead of the first-page loader.
+    fetch = (url) => store.fetchSearchPage(session, url);
   }
   const url = nextPageUrl(source, offset);
   // Never awaited: the list grows when the page arrives, and a failure leaves it as it was.
@@ -61,8 +85,9 @@ function advanceAndFetch(source: PagingSource, store: PagingStore): string {
 
 /**
  * Runs on every landing on a page: exactly `loadMoreLead` pages before the end of a list
- * that has a paging source, advances the list's offset and asks the store for that page.
- * Answers the address asked for, or null when this landing asks for nothing.
+ * that has a paging source and has not come to its end, advances the list's offset and asks
+ * the store for that page. Answers the address asked for, or null when this landing asks
+ * for nothing.
  */
 export function loadMoreAt(
   index: number,
@@ -71,5 +96,6 @@ export function loadMoreAt(
   store: PagingStore,
 ): string | null {
   if (!source || index !== listLength - loadMoreLead) return null;
+  if (store.reachedEnd(listOf(source))) return null;
   return advanceAndFetch(source, store);
 }

@@ -7,7 +7,7 @@ import type { ListKey } from '@/catalogue/catalogue-store';
 export type PagingSource =
   | { kind: 'plain'; action: 'get_recent' | 'get_featured' | 'get_popular' }
   | { kind: 'category'; action: 'get_category_detail'; categoryId: string }
-  | { kind: 'search'; query: string };
+  | { kind: 'search'; query: string; session: string };
 
 /**
  * What a list screen hands the viewer. The list travels by its key, never as a copy, so
@@ -27,11 +27,12 @@ const listKeys: readonly ListKey[] = [
   'popular',
   'random',
   'category',
-  'search',
   'favourites',
 ];
+const searchSession = /^search:(.+)$/;
 export const isListKey = (value: string | undefined): value is ListKey =>
-  value !== undefined && (listKeys as readonly string[]).includes(value);
+  value !== undefined &&
+  ((listKeys as readonly string[]).includes(value) || searchSession.test(value));
 
 const plainActions = ['get_recent', 'get_featured', 'get_popular'] as const;
 
@@ -74,6 +75,10 @@ export function parseViewerParams(params: RouteParams): ViewerRequest | null {
     request.source = { kind, action: action as (typeof plainActions)[number] };
   else if (kind === 'category' && categoryId)
     request.source = { kind, action: 'get_category_detail', categoryId };
-  else if (kind === 'search' && query !== undefined) request.source = { kind, query };
+  else if (kind === 'search' && query !== undefined) {
+    // The search's session travels once, in the list key, so the two never disagree.
+    const session = searchSession.exec(list)?.[1];
+    if (session !== undefined) request.source = { kind, query, session };
+  }
   return request;
 }

@@ -1,0 +1,188 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { RefreshControl, Text } from 'react-native';
+
+import { featuredUrl, latestUrl, popularUrl } from '@/catalogue/addresses';
+import { getCatalogueStore, type CatalogueState } from '@/catalogue/catalogue-store';
+import { clearToasts, useToasts } from '@/shell/toasts';
+import { aPage } from '@/test/builders';
+import { startServedCatalogue } from '@/test/served-catalogue';
+
+import { FeaturedGrid, LatestGrid, PopularGrid } from './wallpaper-grids';
+
+jest.mock('@/config/catalogue', () => require('@/test/served-catalogue').catalogueConfig);
+
+let catalogue: Awaited<ReturnType<typeof startServedCatalogue>>;
+beforeAll(async () => {
+  catalogue = await startServedCatalogue();
+});
+afterAll(() => catalogue.close());
+afterEach(() => {
+  catalogue.reset();
+  act(() => clearToasts());
+});
+
+const store = getCatalogueStore();
+
+function Toasts() {
+  return (
+    <>
+      {useToasts().map((toast) => (
+        <Text key={toast.id}>{`toast ${toast.text}`}</Text>
+      ))}
+    </>
+  );
+}
+
+/** Real HTTP answers arrive on Node's own event loop; give them a few turns. */
+async function until(done: () => boolean) {
+  for (let turn = 0; turn < 200 && !done(); turn++)
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  expect(done()).toBe(true);
+}
+
+// The list reports its layout a frame or two later; that update belongs to the test.
+const frame = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+const grids: [
+  string,
+  ComponentType,
+  string,
+  (offset: number) => string,
+  keyof CatalogueState,
+  'refreshLatest' | 'refreshPopular' | 'refreshFeatured',
+  string,
+][] = [
+  [
+    'latest',
+    LatestGrid,
+    'latest-grid',
+    latestUrl,
+    'latestWallpapers',
+    'refreshLatest',
+    'Loading more wallpapers',
+  ],
+  [
+    'popular',
+    PopularGrid,
+    'popular-grid',
+    popularUrl,
+    'popularWallpapers',
+    'refreshPopular',
+    'Loading more Wallpapers',
+  ],
+  [
+    'featured',
+    FeaturedGrid,
+    'featured-grid',
+    featuredUrl,
+    'featuredWallpapers',
+    'refreshFeatured',
+    'Loading more wallpapers',
+  ],
+];
+
+describe.each(grids)(
+  'pulling down the %s grid',
+  (_name, Grid, testID, url, member, refresh, toastText) => {
+    const path = (offset: number) => url(offset).slice(url(offset).indexOf('/api/'));
+    const list = () => store.getState()[member] as readonly unknown[];
+
+    async function show() {
+      render(
+        <>
+          <Grid />
+          <Toasts />
+        </>,
+      );
+      await frame();
+    }
+    const scrollToEnd = () =>
+      act(async () =>
+        fireEvent.scroll(screen.getByTestId(testID), {
+          nativeEvent: {
+            contentOffset: { x: 0, y: 4000 },
+            contentSize: { width: 390, height: 4500 },
+            layoutMeasurement: { width: 390, height: 800 },
+          },
+        }),
+      );
+    const pull = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh() as Promise<void>;
+
+    /** The grid on screen with a fresh first page of 30, pulled in by the user. */
+    async function showFirstPage() {
+      store.setState({ [member]: aPage(30) });
+      await show();
+      catalogue.answer(() => aPage(30));
+      await act(() => pull());
+      await frame();
+      catalogue.reset();
+    }
+
+    it('drops the load-more page still on its way and pages on from the fresh first page', async () => {
+      await showFirstPage();
+      catalogue.answer(() => 'held');
+      await scrollToEnd();
+      await until(() => catalogue.asked().length === 1);
+
+      let refreshing!: Promise<void>;
+      act(() => {
+        refreshing = pull();
+      });
+      expect(screen.getByTestId('loading-box')).toBeTruthy();
+      await until(() => catalogue.asked().length === 2);
+      const fresh = aPage(30);
+      catalogue.release('offset=0', fresh);
+      await act(() => refreshing);
+      catalogue.release('offset=30', aPage(30));
+      await until(() => catalogue.asked().length === 2 && list().length === 30);
+      await frame();
+
+      expect(list()).toEqual(fresh);
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+      catalogue.answer(() => aPage(30));
+      await scrollToEnd();
+      await until(() => list().length === 60);
+      await frame();
+      expect(list()).toHaveLength(60);
+      expect(catalogue.asked()).toEqual([path(30), path(0), path(30)]);
+    });
+
+    it('brings the previous wallpapers back when the fresh first page fails, and can pull again', async () => {
+      await showFirstPage();
+      const before = list();
+      catalogue.answer(() => 'down');
+      await act(() => pull());
+      await frame();
+      expect(list()).toBe(before);
+      expect(screen.queryByTestId('loading-box')).toBeNull();
+
+      const fresh = aPage(30);
+      catalogue.answer(() => fresh);
+      await act(() => pull());
+      await frame();
+      expect(list()).toEqual(fresh);
+    });
+
+    it('asks again for a failed page, and for nothing once a page came back empty', async () => {
+      await showFirstPage();
+      catalogue.answer(() => 'down');
+      await scrollToEnd();
+      await until(() => catalogue.asked().length === 1);
+      await frame();
+      // The tab comes back: a grid built anew asks for the page that failed.
+      screen.unmount();
+      catalogue.answer(() => []);
+      await show();
+      await scrollToEnd();
+      await until(() => catalogue.asked().length === 2);
+      await frame();
+      act(() => clearToasts());
+
+      await scrollToEnd();
+      await scrollToEnd();
+      expect(catalogue.asked()).toEqual([path(30), path(30)]);
+      expect(screen.queryByText(`toast ${toastText}`)).toBeNull();
+    });
+  },
+);
