@@ -13,7 +13,7 @@ const metrics = { insets, frame: { x: 0, y: 0, width: 390, height: 844 } };
 
 const store = getCatalogueStore();
 const { startSearch } = store.getState();
-afterEach(() => store.setState({ startSearch, searchResults: [], searching: false }));
+afterEach(() => store.setState({ startSearch }));
 
 function openResults(initialUrl: string) {
   const app = renderRouter(
@@ -33,11 +33,7 @@ function openResults(initialUrl: string) {
 }
 
 beforeEach(() => {
-  store.setState({
-    startSearch: async () => {
-      store.setState({ searching: false });
-    },
-  });
+  store.setState({ startSearch: async () => undefined });
 });
 
 describe('the results page pushed over the tabs', () => {
