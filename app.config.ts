@@ -48,9 +48,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     predictiveBackGestureEnabled: false,
     permissions: ['android.permission.POST_NOTIFICATIONS'],
-    // Brought in by libraries or the template but never used: the app reads no audio or
-    // video and draws nothing over other apps.
+    // Brought in by libraries or the template but never used: the app reads none of the
+    // user's pictures, videos, audio or files (a save only adds a picture) and draws nothing
+    // over other apps.
     blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
       'android.permission.READ_MEDIA_AUDIO',
       'android.permission.READ_MEDIA_VIDEO',
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -80,8 +84,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         savePhotosPermission:
           'Lumora Wallpapers saves the wallpapers you download to your photo library.',
         isAccessMediaLocationEnabled: false,
-        // Wallpapers are pictures: no access to the user's videos or audio is asked for.
-        granularPermissions: ['photo'],
+        // Saving asks for none of the Android 13 media read permissions.
+        granularPermissions: [],
       },
     ],
     [
@@ -98,6 +102,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
     './plugins/with-english-only',
     './modules/device-wallpaper/app.plugin.js',
+    './plugins/with-gallery-storage',
   ],
   experiments: {
     typedRoutes: true,

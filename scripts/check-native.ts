@@ -22,8 +22,9 @@ import {
   androidManifestProblems,
   appGradleProblems,
   debugManifestProblems,
-  declaredPermissions,
   infoPlistProblems,
+  mergePermissions,
+  permissionEntries,
   permissionProblems,
   xcodeProjectProblems,
 } from './native-checks';
@@ -82,16 +83,36 @@ async function checkRelease(project: string): Promise<void> {
   const main = join(project, 'android/app/src/main/AndroidManifest.xml');
   report('Android manifest', await androidManifestProblems(read(main)));
 
+  // Gradle merges the manifests of our own modules and of every linked library into the
+  // app's; the permissions are checked on that union. Libraries fetched from Maven (Google
+  // Play services, OneSignal's SDK) are not on disk before a Gradle build and stay unseen.
   const modules = join(project, 'modules');
   const moduleManifests = existsSync(modules)
-    ? readdirSync(modules)
-        .map((name) => join(modules, name, 'android/src/main/AndroidManifest.xml'))
-        .filter(existsSync)
+    ? readdirSync(modules).map((name) => ({
+        library: `modules/${name}`,
+        path: join(modules, name, 'android/src/main/AndroidManifest.xml'),
+      }))
     : [];
-  const declared = (
-    await Promise.all([main, ...moduleManifests].map((path) => declaredPermissions(read(path))))
-  ).flat();
-  report('Android permissions', permissionProblems(declared));
+  const { dependencies = {} } = JSON.parse(read(join(project, 'package.json'))) as {
+    dependencies?: Record<string, string>;
+  };
+  const libraryManifests = Object.keys(dependencies).map((name) => ({
+    library: name,
+    path: join(project, 'node_modules', name, 'android/src/main/AndroidManifest.xml'),
+  }));
+  const libraries = await Promise.all(
+    [...moduleManifests, ...libraryManifests]
+      .filter(({ path }) => existsSync(path))
+      .map(async ({ library, path }) => ({
+        library,
+        entries: await permissionEntries(read(path)),
+      })),
+  );
+  const { merged, problems } = mergePermissions(await permissionEntries(read(main)), libraries);
+  report(`Android permissions (the app and ${libraries.length} library manifests)`, [
+    ...problems,
+    ...permissionProblems(merged),
+  ]);
   report(
     'Android Gradle config',
     appGradleProblems(read(join(project, 'android/app/build.gradle'))),

@@ -9,16 +9,18 @@ export const appName = 'Lumora Wallpapers';
 
 const android = (name: string) => `android.permission.${name}`;
 
-/** Every permission the app may hold, with the highest SDK level it is needed on. */
+/**
+ * Every permission the app may hold, with the highest SDK level it is needed on. The app
+ * reads none of the user's media: saving a picture only adds one, through shared storage up
+ * to Android 10 and through the media store after.
+ */
 const allowedAndroidPermissions: Record<string, number | undefined> = {
   [android('INTERNET')]: undefined,
   [android('ACCESS_NETWORK_STATE')]: undefined,
+  [android('ACCESS_WIFI_STATE')]: undefined,
   [android('POST_NOTIFICATIONS')]: undefined,
   [android('SET_WALLPAPER')]: undefined,
-  [android('READ_MEDIA_IMAGES')]: undefined,
-  [android('READ_MEDIA_VISUAL_USER_SELECTED')]: undefined,
-  [android('READ_EXTERNAL_STORAGE')]: 32,
-  [android('WRITE_EXTERNAL_STORAGE')]: 32,
+  [android('WRITE_EXTERNAL_STORAGE')]: 29,
   [android('VIBRATE')]: undefined,
   [android('WAKE_LOCK')]: undefined,
   'com.google.android.gms.permission.AD_ID': undefined,
@@ -28,7 +30,6 @@ const requiredAndroidPermissions = [
   android('INTERNET'),
   android('SET_WALLPAPER'),
   android('POST_NOTIFICATIONS'),
-  android('READ_MEDIA_IMAGES'),
   android('WRITE_EXTERNAL_STORAGE'),
 ];
 
@@ -54,21 +55,78 @@ export interface DeclaredPermission {
   maxSdkVersion?: number;
 }
 
-/** The permissions a manifest adds to the app; entries marked for removal are left out. */
-export async function declaredPermissions(manifestText: string): Promise<DeclaredPermission[]> {
-  const manifest = await parseManifest(manifestText);
-  return children(manifest, 'uses-permission')
-    .filter((entry) => attr(entry, 'tools:node') !== 'remove')
-    .map((entry) => {
-      const max = attr(entry, 'android:maxSdkVersion');
-      return {
-        name: attr(entry, 'android:name') ?? '',
-        maxSdkVersion: max ? Number(max) : undefined,
-      };
-    });
+/** One `uses-permission` entry with the merge instructions it gives. */
+export interface PermissionEntry extends DeclaredPermission {
+  /** `tools:node="remove"`: the entry takes the permission out of the merged manifest. */
+  removes: boolean;
+  /** The attributes named by `tools:replace`, whose value here beats the libraries'. */
+  replaces: string[];
 }
 
-/** Rules for the permissions of the main manifest together with our own modules' manifests. */
+/** Every permission entry of a manifest, removals included. */
+export async function permissionEntries(manifestText: string): Promise<PermissionEntry[]> {
+  const manifest = await parseManifest(manifestText);
+  return children(manifest, 'uses-permission').map((entry) => {
+    const max = attr(entry, 'android:maxSdkVersion');
+    return {
+      name: attr(entry, 'android:name') ?? '',
+      maxSdkVersion: max ? Number(max) : undefined,
+      removes: attr(entry, 'tools:node') === 'remove',
+      replaces: (attr(entry, 'tools:replace') ?? '').split(',').map((name) => name.trim()),
+    };
+  });
+}
+
+/** The permissions a manifest adds to the app; entries marked for removal are left out. */
+export async function declaredPermissions(manifestText: string): Promise<DeclaredPermission[]> {
+  return (await permissionEntries(manifestText))
+    .filter((entry) => !entry.removes)
+    .map(({ name, maxSdkVersion }) => ({ name, maxSdkVersion }));
+}
+
+export interface LibraryManifest {
+  library: string;
+  entries: PermissionEntry[];
+}
+
+/**
+ * What Gradle's manifest merger makes of the app's permissions and those of the libraries
+ * it links: a library's entry joins unless the app removes that permission; where both
+ * declare one, the app's SDK cap holds only with `tools:replace`, else the build fails.
+ */
+export function mergePermissions(
+  app: PermissionEntry[],
+  libraries: LibraryManifest[],
+): { merged: DeclaredPermission[]; problems: string[] } {
+  const own = new Map(app.map((entry) => [entry.name, entry]));
+  const merged: DeclaredPermission[] = app
+    .filter((entry) => !entry.removes)
+    .map(({ name, maxSdkVersion }) => ({ name, maxSdkVersion }));
+  const problems: string[] = [];
+  for (const { library, entries } of libraries) {
+    for (const { name, maxSdkVersion } of entries.filter((entry) => !entry.removes)) {
+      const mine = own.get(name);
+      if (mine?.removes) continue;
+      if (!mine) {
+        merged.push({ name, maxSdkVersion });
+        continue;
+      }
+      const clash =
+        maxSdkVersion !== undefined &&
+        mine.maxSdkVersion !== undefined &&
+        maxSdkVersion !== mine.maxSdkVersion &&
+        !mine.replaces.includes('android:maxSdkVersion');
+      if (clash) {
+        problems.push(
+          `${library} caps ${name} at SDK ${maxSdkVersion}, the app at ${mine.maxSdkVersion}, without tools:replace`,
+        );
+      }
+    }
+  }
+  return { merged, problems };
+}
+
+/** Rules for the permissions the merged manifest holds. */
 export function permissionProblems(declared: DeclaredPermission[]): string[] {
   const problems: string[] = [];
   const names = new Set(declared.map((entry) => entry.name));

@@ -4,6 +4,8 @@ import {
   debugManifestProblems,
   declaredPermissions,
   infoPlistProblems,
+  mergePermissions,
+  permissionEntries,
   permissionProblems,
   xcodeProjectProblems,
 } from '../scripts/native-checks';
@@ -80,14 +82,34 @@ describe('Android permission rules', () => {
     permission('android.permission.INTERNET'),
     permission('android.permission.SET_WALLPAPER'),
     permission('android.permission.POST_NOTIFICATIONS'),
-    permission('android.permission.READ_MEDIA_IMAGES'),
-    permission('android.permission.WRITE_EXTERNAL_STORAGE', 'android:maxSdkVersion="32"'),
+    permission(
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android:maxSdkVersion="29" tools:replace="android:maxSdkVersion"',
+    ),
   ];
+  const removed = (name: string) => permission(`android.permission.${name}`, 'tools:node="remove"');
+  const appManifest = [
+    ...needed,
+    ...['READ_EXTERNAL_STORAGE', 'READ_MEDIA_IMAGES', 'READ_MEDIA_VISUAL_USER_SELECTED'].map(
+      removed,
+    ),
+  ];
+
+  const entriesOf = (...entries: string[]) =>
+    permissionEntries(manifest({ permissions: entries.join('') }));
 
   async function problemsWith(...entries: string[]) {
     return permissionProblems(
       await declaredPermissions(manifest({ permissions: entries.join('') })),
     );
+  }
+
+  /** The app's manifest merged with one library's, as Gradle would. */
+  async function problemsBeside(app: string[], ...library: string[]) {
+    const { merged, problems } = mergePermissions(await entriesOf(...app), [
+      { library: 'some-library', entries: await entriesOf(...library) },
+    ]);
+    return [...problems, ...permissionProblems(merged)];
   }
 
   it('accepts exactly what the app uses, with removed entries ignored', async () => {
@@ -115,12 +137,60 @@ describe('Android permission rules', () => {
       'missing permission android.permission.SET_WALLPAPER',
     ],
     [
-      'storage writes past SDK 32',
-      [...needed.slice(0, 4), permission('android.permission.WRITE_EXTERNAL_STORAGE')],
-      'stop at SDK 32',
+      'storage writes past Android 10',
+      [
+        ...needed.slice(0, 3),
+        permission('android.permission.WRITE_EXTERNAL_STORAGE', 'android:maxSdkVersion="32"'),
+      ],
+      'stop at SDK 29',
     ],
-  ])('rejects %s', async (_case, entries, problem) => {
+    ...['READ_MEDIA_IMAGES', 'READ_MEDIA_VISUAL_USER_SELECTED', 'READ_EXTERNAL_STORAGE'].map(
+      (name) => [
+        `a read of the user's media (${name})`,
+        [...needed, permission(`android.permission.${name}`, 'android:maxSdkVersion="32"')],
+        `unused permission android.permission.${name}`,
+      ],
+    ),
+  ] as [string, string[], string][])('rejects %s', async (_case, entries, problem) => {
     expect((await problemsWith(...entries)).join('\n')).toContain(problem);
+  });
+
+  describe("beside a library's manifest", () => {
+    // What the gallery, image and file libraries declare for themselves.
+    const mediaLibrary = [
+      permission('android.permission.READ_MEDIA_VISUAL_USER_SELECTED'),
+      permission('android.permission.READ_EXTERNAL_STORAGE', 'android:maxSdkVersion="32"'),
+      permission('android.permission.WRITE_EXTERNAL_STORAGE', 'android:maxSdkVersion="32"'),
+    ];
+
+    it('accepts the app removing the reads and capping the write over the library', async () => {
+      expect(await problemsBeside(appManifest, ...mediaLibrary)).toEqual([]);
+    });
+
+    it.each([
+      [
+        'the partial photo access left in',
+        appManifest.filter((entry) => !entry.includes('VISUAL_USER_SELECTED')),
+        'unused permission android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      ],
+      [
+        'the storage read left in',
+        appManifest.filter((entry) => !entry.includes('READ_EXTERNAL_STORAGE')),
+        'unused permission android.permission.READ_EXTERNAL_STORAGE',
+      ],
+      [
+        'the write capped without tools:replace',
+        appManifest.map((entry) => entry.replace(' tools:replace="android:maxSdkVersion"', '')),
+        'some-library caps android.permission.WRITE_EXTERNAL_STORAGE at SDK 32, the app at 29, without tools:replace',
+      ],
+      [
+        'the write left to the library',
+        appManifest.filter((entry) => !entry.includes('WRITE_EXTERNAL_STORAGE')),
+        'android.permission.WRITE_EXTERNAL_STORAGE must stop at SDK 29',
+      ],
+    ])('rejects %s', async (_case, app, problem) => {
+      expect(await problemsBeside(app, ...mediaLibrary)).toContain(problem);
+    });
   });
 });
 

@@ -10,8 +10,6 @@ import { getCatalogueStore, selectList, useCatalogue } from '@/catalogue/catalog
 import type { Wallpaper } from '@/catalogue/records';
 import { colorOf } from '@/config/app-config';
 import { debugLog } from '@/platform/debug-log';
-import { isAndroid } from '@/platform/detection';
-import { deviceInfo } from '@/platform/device-info';
 import { LoadingBox } from '@/shell/loading-indicators';
 import { Spinner } from '@/shell/spinner';
 import { useRouteRequest } from '@/shell/navigation';
@@ -47,7 +45,6 @@ function Preview({ request }: { request: PreviewRequest }) {
   // Page changes do not rebuild the screen: they only move these along.
   const position = useRef(start);
   const currentAddress = useRef<string | null>(request.imageAddress || null);
-  const deviceVersion = useRef<number | null>(null);
   const mounted = useRef(true);
 
   // A change of display metrics rebuilds the screen: a new tint and a fresh clock reading.
@@ -63,13 +60,6 @@ function Preview({ request }: { request: PreviewRequest }) {
 
   useEffect(() => {
     mounted.current = true;
-    if (isAndroid)
-      deviceInfo.androidSdkLevel().then(
-        (level) => {
-          deviceVersion.current = level;
-        },
-        (error) => debugLog('Device version unavailable: ', error),
-      );
     return () => {
       mounted.current = false;
     };
@@ -94,10 +84,9 @@ function Preview({ request }: { request: PreviewRequest }) {
     jumpViewerPager(request.pager, position.current);
   }, [router, request.pager]);
 
-  const screen: ActionScreen = useMemo(
-    () => ({ isMounted: () => mounted.current, deviceVersion: () => deviceVersion.current }),
-    [],
-  );
+  // Neither preview action needs the Android version: setting a wallpaper asks for no
+  // permission, and only iOS previews save.
+  const screen: ActionScreen = useMemo(() => ({ isMounted: () => mounted.current }), []);
 
   const apply = () => {
     const address = currentAddress.current;
