@@ -10,17 +10,22 @@ import { network } from '@/platform/network';
 
 export type GateOutcome = 'first-load' | 'offline' | 'nothing';
 
-/** The first page of every list the shell shows, all asked for together and none awaited. */
+/**
+ * The first page of every list the shell shows, all asked for together and none awaited.
+ * A list that already holds its page is left alone, and a page still on its way is not
+ * asked for again, so a second mount of the shell never doubles a list; a list whose first
+ * page failed is asked for once more.
+ */
 export function startFirstLoad(): void {
   const store = getCatalogueStore().getState();
   const requests = [
-    store.fetchLatest(latestUrl(0)),
-    store.fetchFeatured(featuredUrl(0)),
-    store.fetchPopular(popularUrl(0)),
-    store.fetchRandom(randomUrl()),
-    store.fetchCategories(categoriesUrl()),
+    store.latestWallpapers.length === 0 && store.fetchLatest(latestUrl(0)),
+    store.featuredWallpapers.length === 0 && store.fetchFeatured(featuredUrl(0)),
+    store.popularWallpapers.length === 0 && store.fetchPopular(popularUrl(0)),
+    store.randomWallpapers.length === 0 && store.fetchRandom(randomUrl()),
+    store.categories.length === 0 && store.fetchCategories(categoriesUrl()),
   ];
-  requests.forEach((request) => request.catch(() => undefined));
+  requests.forEach((request) => request && request.catch(() => undefined));
 }
 
 /**
