@@ -15,6 +15,8 @@ import type { TabPagerProps } from './tab-pager';
 // How long the pages must rest before a swipe counts as settled, where a browser has no
 // scroll-end event.
 const settleMs = 150;
+// How many frames a list that shows again may take to regain its length.
+const restoreFrames = 10;
 
 /**
  * The browser's pager: the browser's own horizontal scrolling with page snapping, instead
@@ -22,8 +24,15 @@ const settleMs = 150;
  * the home shell's first frame. Same contract: only the selected page is mounted, its
  * neighbours join while a swipe is under way, a changed `selected` jumps there without
  * animation, and a swipe that settles on another page is reported through `onSwipe`.
+ *
+ * Under another screen the pager is hidden (the stack sets its screen to `display: none`)
+ * but its pages stay, so coming back shows them as they were: the grid at the row the
+ * user left, the typed search text. The browser drops the scroll offsets of a hidden
+ * element, so the pager keeps the last offsets of everything scrolled inside it and puts
+ * them back as it shows again, before that frame is painted.
  */
 export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: TabPagerProps) {
+  const box = useRef<View>(null);
   const scroller = useRef<ScrollView>(null);
   const screen = useWindowDimensions();
   const [width, setWidth] = useState(screen.width);
@@ -43,9 +52,9 @@ export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: T
   useLayoutEffect(align, [align]);
 
   // Read when the scrolling settles, which may be after a render that changed them.
-  const current = useRef({ width, selected, onSwipe });
+  const current = useRef({ width, selected, onSwipe, align });
   useLayoutEffect(() => {
-    current.current = { width, selected, onSwipe };
+    current.current = { width, selected, onSwipe, align };
   });
   const settle = useCallback(() => {
     clearTimeout(settleTimer.current);
@@ -67,6 +76,51 @@ export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: T
   }, [node, settle]);
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
+  useEffect(() => {
+    const root = box.current as unknown as HTMLElement | null;
+    if (!root || typeof ResizeObserver === 'undefined') return;
+    const offsets = new Map<Element, [left: number, top: number]>();
+    let hidden = false;
+    const remember = (event: Event) => {
+      const { target } = event;
+      // A hidden element reads 0 for its offsets; those are the browser's, not the user's.
+      if (hidden || !(target instanceof Element) || target.clientWidth === 0) return;
+      offsets.set(target, [target.scrollLeft, target.scrollTop]);
+    };
+    let retry = 0;
+    // A list that measured itself while hidden (the Collections rows) is short of its
+    // content for a frame or two after it shows; its offset is put back as it grows.
+    const restore = (wanted: [Element, [number, number]][], framesLeft: number) => {
+      const missed = wanted.filter(([element, [left, top]]) => {
+        if (!element.isConnected) return false;
+        element.scrollLeft = left;
+        element.scrollTop = top;
+        return Math.abs(element.scrollLeft - left) >= 1 || Math.abs(element.scrollTop - top) >= 1;
+      });
+      for (const [element, offset] of missed) offsets.set(element, offset);
+      if (missed.length > 0 && framesLeft > 0)
+        retry = requestAnimationFrame(() => restore(missed, framesLeft - 1));
+    };
+    const show = () => {
+      for (const element of offsets.keys()) if (!element.isConnected) offsets.delete(element);
+      restore([...offsets], restoreFrames);
+      current.current.align();
+    };
+    // Called after layout and before paint, so the page never shows at its top first.
+    const observer = new ResizeObserver(([entry]) => {
+      const shown = entry.contentRect.width > 0;
+      if (shown && hidden) show();
+      hidden = !shown;
+    });
+    root.addEventListener('scroll', remember, { capture: true, passive: true });
+    observer.observe(root);
+    return () => {
+      root.removeEventListener('scroll', remember, { capture: true });
+      observer.disconnect();
+      cancelAnimationFrame(retry);
+    };
+  }, []);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     // Hiding the pager under another screen resets its scroll; that is no swipe.
     if (!node()?.clientWidth) return;
@@ -76,20 +130,21 @@ export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: T
     settleTimer.current = setTimeout(settle, settleMs);
   };
 
-  // A pager under another screen is hidden (no width): its pages go, as the phone pager's
-  // do when it has no width, and come back on the selected page when it shows again. Kept
-  // hidden, a long grid would find its scroll reset by the browser and lay itself out anew.
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  // A hidden pager measures no width; its pages keep the one they had.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured > 0) setWidth(measured);
+  };
 
   return (
-    <View style={styles.pager} onLayout={onLayout} testID={testID}>
+    <View ref={box} style={styles.pager} onLayout={onLayout} testID={testID}>
       <ScrollView
         ref={scroller}
         horizontal
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
-        style={styles.scroller}
+        style={[styles.scroller, { touchAction: panning(selected, pageCount) } as ViewStyle]}
         contentContainerStyle={styles.content}
       >
         {width > 0 &&
@@ -102,6 +157,21 @@ export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: T
       </ScrollView>
     </View>
   );
+}
+
+/**
+ * The pans a finger may start on the pager: none past its first or last page. A sideways
+ * swipe that no scroller takes goes to the browser, which takes it for swipe-back (an
+ * `overscroll-behavior` that stops the swipe at the pager does not stop that); lists that
+ * scroll sideways inside a page allow their own pans again.
+ */
+function panning(selected: number, pageCount: number): string {
+  const first = selected === 0;
+  const last = selected === pageCount - 1;
+  if (first && last) return 'pan-y';
+  if (first) return 'pan-right pan-y';
+  if (last) return 'pan-left pan-y';
+  return 'pan-x pan-y';
 }
 
 const styles = StyleSheet.create({
