@@ -1,5 +1,6 @@
-// Serves the web export the way the app needs it: cross-origin isolated (for SQLite in
-// the browser), every unknown path answered with the app's page (single-page routing).
+// Serves the web export the way the app needs it, as a production host would:
+// cross-origin isolated (for SQLite in the browser), every unknown path answered with the
+// app's page (single-page routing), hashed files cacheable for good.
 //   node scripts/serve-web.mjs [dir] [--port 8081] [--host 127.0.0.1]
 import { createReadStream, promises as fs } from 'node:fs';
 import { createServer } from 'node:http';
@@ -26,6 +27,21 @@ const types = {
   '.map': 'application/json; charset=utf-8',
 };
 
+// Files whose name carries a hash of their content (the bundles under _expo/, and under
+// assets/ the fonts, icons, pictures and SQLite's code, as `name.<32 hex>.ext`) never
+// change under that name, so a browser keeps them for good and needs no connection to use
+// them again; the page and the files of public/ keep their names across builds and are
+// asked for again each time.
+const hashedName = /\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+export function cacheControl(relativePath) {
+  const parts = relativePath.split(path.sep);
+  const hashed =
+    (parts[0] === '_expo' && parts.length > 1) ||
+    (parts[0] === 'assets' && hashedName.test(parts.at(-1)));
+  return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export function serveWeb({ dir, port = 0, host = '127.0.0.1' }) {
   const root = path.resolve(dir);
   const server = createServer(async (req, res) => {
@@ -48,12 +64,7 @@ export function serveWeb({ dir, port = 0, host = '127.0.0.1' }) {
     }
     const ext = path.extname(target).toLowerCase();
     res.setHeader('Content-Type', types[ext] ?? 'application/octet-stream');
-    res.setHeader(
-      'Cache-Control',
-      target.includes(`${path.sep}_expo${path.sep}`)
-        ? 'public, max-age=31536000, immutable'
-        : 'no-cache',
-    );
+    res.setHeader('Cache-Control', cacheControl(path.relative(root, target)));
     createReadStream(target)
       .on('error', () => res.writeHead(404).end())
       .pipe(res);
