@@ -347,8 +347,12 @@ export function createCatalogueStore(): StoreApi<CatalogueState> {
       openFavourites() {
         if (get().favouritesDb) return;
         const opening = favourites.openFavouritesDatabase();
-        // The failure is kept for the operations to meet; the user is never told.
-        opening.catch((error: unknown) => debugLog('Error opening favourites: ', error));
+        // The operations waiting meet the failure; the user is never told. The next one
+        // opens again: in the browser the SQLite code may only have missed the connection.
+        opening.catch((error: unknown) => {
+          debugLog('Error opening favourites: ', error);
+          if (get().favouritesDb === opening) set({ favouritesDb: null });
+        });
         set({ favouritesDb: opening });
       },
       async favouriteExists(imageId) {

@@ -96,6 +96,22 @@ describe('favourites database file', () => {
     await store.getState().loadFavourites();
     expect(store.getState().favouriteWallpapers).toEqual([]);
   });
+
+  it('opens again on the next operation once the file can be opened, the rows all there', async () => {
+    const earlier = openedStore();
+    await earlier.getState().addFavourite(aFavourite('5'));
+    await (await earlier.getState().favouritesDb)!.close();
+    const kept = fs.readFileSync(favouritesFile());
+    fs.writeFileSync(favouritesFile(), 'this is not an SQLite database, just some text');
+    const store = openedStore();
+    await store.getState().loadFavourites();
+    expect(store.getState().favouriteWallpapers).toEqual([]);
+
+    fs.writeFileSync(favouritesFile(), kept);
+    await store.getState().loadFavourites();
+    expect(store.getState().favouriteWallpapers.map((w) => w.imageId)).toEqual(['5']);
+    expect(await store.getState().favouriteExists('5')).toBe(true);
+  });
 });
 
 describe('favourites table operations', () => {
