@@ -1,0 +1,94 @@
+import type { Page } from '@playwright/test';
+
+import { expect, screenshot, test } from './fixtures';
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('main-tab-screen')).toBeVisible({ timeout: 15_000 });
+}
+
+const firstLatestTile = (page: Page) =>
+  page.getByTestId('latest-grid').getByTestId('wallpaper-tile').first();
+
+test('the viewer missed while offline opens on Try again once the connection is back', async ({
+  page,
+  context,
+}) => {
+  test.info().annotations.push({ type: 'expect-error-boundary' });
+  await openHome(page);
+  await expect(firstLatestTile(page)).toBeVisible();
+  await context.setOffline(true);
+  await firstLatestTile(page).click();
+  await expect(page.getByText('Something went wrong')).toBeVisible();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  // Still offline: the same message, and the button still there for the next go.
+  await expect(page.getByText('Something went wrong')).toBeVisible();
+  await screenshot(page, 'viewer-code-offline');
+
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('viewer')).toBeVisible();
+  await expect(page.getByTestId('route-error')).toHaveCount(0);
+  await expect(page.getByLabel('Open menu')).toBeVisible();
+});
+
+test('fonts, icons and the database code seen once are there through an offline moment; the page itself is asked for again', async ({
+  page,
+  context,
+}) => {
+  const files: string[] = [];
+  page.on('response', (response) => {
+    if (/\.(ttf|wasm)$/.test(new URL(response.url()).pathname)) files.push(response.url());
+  });
+  await openHome(page);
+  await expect.poll(() => page.evaluate(() => document.fonts.status)).toBe('loaded');
+  const names = files.map((url) => url.split('/').pop());
+  expect(names).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(/^Ionicons\.[0-9a-f]{32}\.ttf$/),
+      expect.stringMatching(/^Poppins_\w+\.[0-9a-f]{32}\.ttf$/),
+      expect.stringMatching(/^wa-sqlite\.[0-9a-f]{32}\.wasm$/),
+    ]),
+  );
+
+  const seen = [...files];
+  await context.setOffline(true);
+  const reachable = (url: string) =>
+    page.evaluate(
+      (address) =>
+        fetch(address).then(
+          (answer) => answer.ok,
+          () => false,
+        ),
+      url,
+    );
+  const fromCache = await Promise.all([...seen, page.url()].map(reachable));
+  expect(fromCache.slice(0, -1)).toEqual(seen.map(() => true));
+  // The page is not kept: offline, it cannot be had from the cache.
+  expect(fromCache.at(-1)).toBe(false);
+});
+
+test('favourites missed for want of the database code come back once it loads, without a reload', async ({
+  page,
+}) => {
+  await openHome(page);
+  await firstLatestTile(page).click();
+  await page.getByLabel('Open menu').click();
+  await page.getByLabel('Add to favourites').click();
+  await expect(page.getByLabel('Remove from favourites')).toBeVisible();
+
+  // A later visit that cannot fetch SQLite's code.
+  const blocked = '**/wa-sqlite*.wasm';
+  await page.route(blocked, (route) => route.abort('internetdisconnected'));
+  await openHome(page);
+  await page.getByTestId('bar-item-Favourites').click();
+  await page.waitForTimeout(1500);
+  await screenshot(page, 'favourites-without-database');
+
+  await page.unroute(blocked);
+  await page.getByTestId('bar-item-Wallpapers').click();
+  await page.getByTestId('bar-item-Favourites').click();
+  await expect(page.getByTestId('favourites-grid').getByTestId('wallpaper-tile')).toHaveCount(1);
+  await expect(page.getByText('No Favourite Photos Yet')).toHaveCount(0);
+  await screenshot(page, 'favourites-after-database');
+});
