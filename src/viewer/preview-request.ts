@@ -10,14 +10,15 @@ export type PreviewVariant = 'android-home' | 'android-lock' | 'ios-home' | 'ios
 
 /**
  * What the viewer hands a preview. The list travels by key like the viewer's own, and the
- * viewer's pager by the id it registered, since a handle cannot ride in route params.
+ * viewer's pager by the id it registered, since a handle cannot ride in route params. No
+ * picture address rides along: any web page can open the app's links, so the preview reads
+ * its picture from the list, and the apply button can only ever act on a catalogue entry.
  */
 export interface PreviewRequest {
   variant: PreviewVariant;
   list: ListKey;
   position: number;
   pager: string;
-  imageAddress: string;
 }
 
 /** Android gets the Android mock-ups; every other platform the iOS ones. */
@@ -32,7 +33,6 @@ export function previewHref(request: PreviewRequest): Href {
       list: request.list,
       position: String(request.position),
       pager: request.pager,
-      image: request.imageAddress,
     },
   } as Href;
 }
@@ -50,10 +50,9 @@ export function parsePreviewParams(params: RouteParams): PreviewRequest | null {
   const list = single(params.list);
   const position = single(params.position) ?? '';
   const pager = single(params.pager) ?? '';
-  const imageAddress = single(params.image) ?? '';
   if (!variant || !variants.includes(variant) || !isListKey(list)) return null;
   if (!/^\d{1,9}$/.test(position)) return null;
-  return { variant, list, position: Number(position), pager, imageAddress };
+  return { variant, list, position: Number(position), pager };
 }
 
 type Jump = (position: number) => void;

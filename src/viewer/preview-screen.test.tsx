@@ -10,6 +10,7 @@ import { fakeDeviceInfo } from '@/platform/device-info/fake';
 import { fakeDeviceWallpaper } from '@/platform/device-wallpaper/fake';
 import { fakeGallery } from '@/platform/gallery/fake';
 import { fakeHaptics } from '@/platform/haptics/fake';
+import { fakeImageCache } from '@/platform/image-cache/fake';
 import { aPage } from '@/test/builders';
 
 import { transitionMs } from './loading-button';
@@ -25,16 +26,23 @@ async function settle() {
   for (let turn = 0; turn < 10; turn++) await act(async () => undefined);
 }
 
-async function openPreview(kind: PreviewKind, position: number) {
+async function openPreview(
+  kind: PreviewKind,
+  position: number,
+  extra: Record<string, string> = {},
+) {
   const jumps: number[] = [];
   const pager = registerViewerPager((to) => jumps.push(to));
-  const app = renderRouter({ viewer: Blank, preview: PreviewScreen }, { initialUrl: '/viewer' });
+  const app = renderRouter(
+    { home: Blank, grid: Blank, viewer: Blank, preview: PreviewScreen },
+    { initialUrl: '/viewer' },
+  );
   const query = new URLSearchParams({
     variant: previewVariant(kind),
     list: 'latest',
     position: String(position),
     pager: pager.id,
-    image: address(position),
+    ...extra,
   });
   act(() => router.push(`/preview?${query}` as Href));
   await settle();
@@ -66,6 +74,28 @@ describe('closing a preview', () => {
     await settle();
     expect(app.getPathname()).toBe('/viewer');
     expect(jumps).toEqual([7]);
+  });
+
+  it('a second tap, landing before the preview has gone, leaves the viewer open', async () => {
+    const { app, jumps } = await openPreview('home', 2);
+    const { onPress } = screen.UNSAFE_getAllByProps({ accessibilityLabel: 'Close preview' })[0]
+      .props;
+    act(() => onPress());
+    act(() => onPress());
+    await settle();
+    expect(app.getPathname()).toBe('/viewer');
+    expect(jumps).toEqual([2]);
+  });
+
+  it('opened from an address with nothing loaded, it makes way for the home shell', async () => {
+    getCatalogueStore().setState({ latestWallpapers: [] });
+    const query = `variant=${previewVariant('lock')}&list=latest&position=0&pager=1`;
+    const app = renderRouter(
+      { home: Blank, preview: PreviewScreen },
+      { initialUrl: `/preview?${query}` },
+    );
+    await settle();
+    expect(app.getPathname()).toBe('/home');
   });
 
   it('by the system back leaves the viewer where it was', async () => {
@@ -122,6 +152,31 @@ describe('the apply button', () => {
     expect(files).toHaveLength(2);
     expect(files[0]).toContain(list[1].imageUpload);
     expect(files[1]).toContain(list[6].imageUpload);
+  });
+
+  const applied = () =>
+    debugLines()
+      .filter((line) => line.startsWith('cachefile '))
+      .map((line) => line.slice('cachefile '.length));
+
+  it.each([
+    ['https://elsewhere.example/x.jpg'],
+    ['file:///data/data/app/secret.db'],
+    ['content://media/external/images/1'],
+  ])('a crafted picture address in the link (%s) is never acted on', async (crafted) => {
+    await openPreview('home', 3, { image: crafted, imageAddress: crafted });
+    await press();
+    expect(fakeImageCache.state.requests).toEqual([address(3)]);
+    expect(applied()).toEqual([fakeImageCache.fileFor(address(3))]);
+  });
+
+  it('acts on the page on show after the list under it got shorter', async () => {
+    await openPreview('home', 2);
+    await landOn(7);
+    const shorter = aPage(4);
+    await act(async () => getCatalogueStore().setState({ latestWallpapers: shorter }));
+    await press();
+    expect(fakeImageCache.state.requests).toEqual([`${imageBaseUrl}${shorter[3].imageUpload}`]);
   });
 
   it('runs once for two taps within its busy time', async () => {

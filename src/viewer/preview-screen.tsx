@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useRouter } from 'expo-router';
+import { useNavigation, useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -12,7 +12,7 @@ import { colorOf } from '@/config/app-config';
 import { debugLog } from '@/platform/debug-log';
 import { LoadingBox } from '@/shell/loading-indicators';
 import { Spinner } from '@/shell/spinner';
-import { useRouteRequest } from '@/shell/navigation';
+import { leaveScreen, useRouteRequest } from '@/shell/navigation';
 
 import { LoadingButton } from './loading-button';
 import { HomeIconGrid, LockScreen } from './preview-overlays';
@@ -36,15 +36,17 @@ export function PreviewScreen() {
 function Preview({ request }: { request: PreviewRequest }) {
   useViewerFonts();
   const router = useRouter();
+  const navigation = useNavigation();
   const look = previewVariants[request.variant];
   const { width, height, fontScale } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
   const wallpapers = useCatalogue(selectList(request.list));
+  // Opened from an address with nothing loaded: nothing to show or apply, so home it is.
+  const [orphan] = useState(wallpapers.length === 0);
   const [start] = useState(() => Math.min(request.position, Math.max(0, wallpapers.length - 1)));
 
-  // Page changes do not rebuild the screen: they only move these along.
+  // Page changes do not rebuild the screen: they only move this along.
   const position = useRef(start);
-  const currentAddress = useRef<string | null>(request.imageAddress || null);
   const mounted = useRef(true);
 
   // A change of display metrics rebuilds the screen: a new tint and a fresh clock reading.
@@ -59,6 +61,24 @@ function Preview({ request }: { request: PreviewRequest }) {
   );
 
   useEffect(() => {
+    if (orphan) leaveScreen(router);
+  }, [orphan, router]);
+
+  // The list can change under the preview. The pager keeps its index, or the last one when
+  // the list got shorter, and starts again at the first page it showed when it comes back
+  // from an empty list; the position follows it, so the button acts on the page on show.
+  const emptied = useRef(false);
+  useEffect(() => {
+    if (wallpapers.length === 0) {
+      emptied.current = true;
+      return;
+    }
+    if (emptied.current) position.current = start;
+    emptied.current = false;
+    position.current = Math.min(position.current, wallpapers.length - 1);
+  }, [wallpapers, start]);
+
+  useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
@@ -71,7 +91,6 @@ function Preview({ request }: { request: PreviewRequest }) {
       const entry = list[index];
       if (!entry) return;
       position.current = index;
-      currentAddress.current = fullImageUrl(entry);
       const following = list[index + 1];
       const next = following && fullImageUrl(following);
       if (next) Image.prefetch(next, 'memory-disk').catch(() => undefined);
@@ -80,17 +99,21 @@ function Preview({ request }: { request: PreviewRequest }) {
   );
 
   const closeByTap = useCallback(() => {
-    router.back();
+    // A second tap before the first has closed the preview would close the viewer too.
+    if (!navigation.isFocused()) return;
+    leaveScreen(router);
     jumpViewerPager(request.pager, position.current);
-  }, [router, request.pager]);
+  }, [router, navigation, request.pager]);
 
   // Neither preview action needs the Android version: setting a wallpaper asks for no
   // permission, and only iOS previews save.
   const screen: ActionScreen = useMemo(() => ({ isMounted: () => mounted.current }), []);
 
   const apply = () => {
-    const address = currentAddress.current;
-    if (address === null) return;
+    const list = selectList(request.list)(getCatalogueStore().getState());
+    const entry = list[Math.min(position.current, list.length - 1)];
+    const address = entry && fullImageUrl(entry);
+    if (!address) return;
     const action = look.action;
     const running =
       'set' in action
@@ -113,6 +136,7 @@ function Preview({ request }: { request: PreviewRequest }) {
     [width, height, look.loading, closeByTap],
   );
 
+  if (orphan) return null;
   return (
     <View style={styles.screen} testID={`preview-${request.variant}`}>
       <View

@@ -1,17 +1,24 @@
-import { fireEvent } from '@testing-library/react-native';
+import { fireEvent, within } from '@testing-library/react-native';
+import { router, type Href } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
+import type { Wallpaper } from '@/catalogue/records';
 import { imageBaseUrl } from '@/config/catalogue';
-import { hasLikedMarker } from '@/catalogue/liked-markers';
+import { hasLikedMarker, setLikedMarker } from '@/catalogue/liked-markers';
 import { debugLines } from '@/platform/debug-log';
+import { fakeGallery } from '@/platform/gallery/fake';
 import { fakeHaptics } from '@/platform/haptics/fake';
+import { fakeImageCache } from '@/platform/image-cache/fake';
 import { fakePermissions } from '@/platform/permissions/fake';
+import { fakeShare } from '@/platform/share/fake';
 import { isAndroid } from '@/platform/detection';
 import { clearToasts, useToasts } from '@/shell/toasts';
-import { aPage, aWallpaper } from '@/test/builders';
+import { aPage, aWallpaper, wallpaperJson } from '@/test/builders';
+import { startFixtureServer } from '@/test/fixture-server';
 
+import { transitionMs } from './loading-button';
 import { ViewerScreen } from './viewer-screen';
 
 // Reanimated's test double has no Easing.bezierFn; the page scale curve does not matter here.
@@ -36,20 +43,29 @@ async function settle() {
   for (let turn = 0; turn < 10; turn++) await act(async () => undefined);
 }
 
+const routes = {
+  viewer: () => (
+    <>
+      <ViewerScreen />
+      <Toasts />
+    </>
+  ),
+  'search-results': Blank,
+  preview: Blank,
+  home: Blank,
+  grid: Blank,
+};
+
 async function openViewer(query: string) {
-  const app = renderRouter(
-    {
-      viewer: () => (
-        <>
-          <ViewerScreen />
-          <Toasts />
-        </>
-      ),
-      'search-results': Blank,
-      preview: Blank,
-    },
-    { initialUrl: `/viewer?${query}` },
-  );
+  const app = renderRouter(routes, { initialUrl: `/viewer?${query}` });
+  await settle();
+  return app;
+}
+
+/** The viewer pushed over a list screen, as a tile opens it. */
+async function pushViewer(query: string) {
+  const app = renderRouter(routes, { initialUrl: '/grid' });
+  act(() => router.push(`/viewer?${query}` as Href));
   await settle();
   return app;
 }
@@ -185,20 +201,165 @@ describe('the action menu', () => {
     expect(await getCatalogueStore().getState().favouriteExists(list[1].imageId!)).toBe(false);
   });
 
-  it('opens the platform preview with the wallpaper on show', async () => {
+  it('opens the platform preview on the wallpaper on show, by list and position alone', async () => {
     const app = await openViewer('list=latest&position=0');
     await landOn(4);
     fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     fireEvent.press(screen.getByRole('button', { name: 'Lock screen preview' }));
     await settle();
     expect(app.getPathname()).toBe('/preview');
-    const upload = getCatalogueStore().getState().latestWallpapers[4].imageUpload;
     expect(app.getSearchParams()).toEqual({
       variant: isAndroid ? 'android-lock' : 'ios-lock',
       list: 'latest',
       position: '4',
       pager: expect.any(String),
-      image: `${imageBaseUrl}${upload}`,
     });
+  });
+});
+
+describe('a list replaced under an open viewer', () => {
+  let server: Awaited<ReturnType<typeof startFixtureServer>>;
+  beforeAll(async () => {
+    server = await startFixtureServer();
+  });
+  afterAll(() => server.close());
+
+  const replacement = aPage(30);
+  const refresh = async () => {
+    await getCatalogueStore()
+      .getState()
+      .refreshLatest(`${server.url}/api/api.php?action=get_recent&offset=0`);
+  };
+  const cutShort = async () => {
+    getCatalogueStore().setState({ latestWallpapers: replacement.slice(0, 3) });
+  };
+  const address = (wallpaper: Wallpaper) => `${imageBaseUrl}${wallpaper.imageUpload}`;
+
+  it.each<[string, () => Promise<void>, number]>([
+    ['a refresh', refresh, 4],
+    ['a shorter list', cutShort, 2],
+  ])(
+    'after %s the details, the heart and every action follow the page on show',
+    async (_, replace, at) => {
+      server.answerWith(200, 'application/json', JSON.stringify(replacement.map(wallpaperJson)));
+      const shown = replacement[at];
+      await act(() => setLikedMarker(shown.imageId!));
+      const app = await openViewer('list=latest&position=2&kind=plain&action=get_recent');
+      await landOn(4);
+      await act(replace);
+      await settle();
+
+      expect(screen.getAllByLabelText(shown.imageName!).length).toBeGreaterThan(0);
+      fireEvent.press(screen.getByRole('button', { name: 'Details' }));
+      const panel = screen.getByTestId('details-panel');
+      expect(within(panel).getByText(shown.imageName!)).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+      expect(screen.getByTestId('liked-heart')).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Remove from favourites' }));
+      await settle();
+      // The heart showed the marker, but the table had no row: the toggle adds this one.
+      expect(await getCatalogueStore().getState().favouriteExists(shown.imageId!)).toBe(true);
+
+      fireEvent.press(screen.getAllByRole('button', { name: 'Share' })[0]);
+      await settle();
+      expect(fakeShare.state.files.map((file) => file.shared.file)).toEqual([
+        fakeImageCache.fileFor(address(shown)),
+      ]);
+
+      jest.useFakeTimers();
+      fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+      await act(async () => jest.advanceTimersByTime(transitionMs));
+      await settle();
+      jest.useRealTimers();
+      expect(fakeGallery.state.saved).toEqual([fakeImageCache.fileFor(address(shown))]);
+      expect(fakeImageCache.state.requests).toEqual([address(shown), address(shown)]);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Home screen preview' }));
+      await settle();
+      expect(app.getSearchParams()).toMatchObject({ list: 'latest', position: String(at) });
+    },
+  );
+
+  it('a liked check that answers after its wallpaper left the screen does not paint the heart', async () => {
+    const list = aPage(3);
+    getCatalogueStore().setState({ latestWallpapers: list });
+    await act(() => setLikedMarker(list[0].imageId!));
+    await openViewer('list=latest&position=0');
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    expect(screen.getByTestId('liked-heart')).toBeOnTheScreen();
+    // The first entry's place is taken by another: its marker says nothing about this one.
+    await act(async () => {
+      getCatalogueStore().setState({ latestWallpapers: [aWallpaper(), ...list.slice(1)] });
+    });
+    await settle();
+    expect(screen.getByTestId('unliked-heart')).toBeOnTheScreen();
+  });
+});
+
+describe('the system back', () => {
+  const ways: [string, () => void][] = [["the navigator's back", () => router.back()]];
+  if (isAndroid)
+    ways.push(['the hardware back button', () => DeviceEventEmitter.emit('hardwareBackPress')]);
+
+  it.each(ways)('by %s closes an open details panel first, then the viewer', async (_, back) => {
+    const app = await pushViewer('list=latest&position=0');
+    fireEvent.press(screen.getByRole('button', { name: 'Details' }));
+    act(back);
+    await settle();
+    expect(app.getPathname()).toBe('/viewer');
+    // The panel slides down and leaves; the viewer is fully usable again.
+    fireEvent.press(screen.getByRole('button', { name: 'Details' }));
+    expect(screen.getByTestId('details-panel')).toBeOnTheScreen();
+    act(back);
+    await settle();
+    act(back);
+    await settle();
+    expect(app.getPathname()).toBe('/grid');
+  });
+});
+
+describe('leaving', () => {
+  it('a second tap on back, landing before the viewer has gone, closes nothing more', async () => {
+    const app = renderRouter(routes, { initialUrl: '/home' });
+    act(() => router.push('/grid' as Href));
+    act(() => router.push('/viewer?list=latest&position=0' as Href));
+    await settle();
+    const { onPress } = screen.UNSAFE_getByProps({ accessibilityLabel: 'Back' }).props;
+    act(() => onPress());
+    act(() => onPress());
+    await settle();
+    expect(app.getPathname()).toBe('/grid');
+  });
+
+  it('a second tap on a preview button pushes one preview', async () => {
+    const app = await pushViewer('list=latest&position=0');
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    const { onPress } = screen.UNSAFE_getByProps({
+      accessibilityLabel: 'Home screen preview',
+    }).props;
+    act(() => onPress());
+    act(() => onPress());
+    await settle();
+    act(() => router.back());
+    await settle();
+    expect(app.getPathname()).toBe('/viewer');
+  });
+
+  it.each([
+    ['a reload of a viewer address', 'list=latest&position=3&kind=plain&action=get_recent'],
+    ['a shared link to a list never loaded', 'list=favourites&position=0'],
+  ])('%s, with no list to page through, makes way for the home shell', async (_, query) => {
+    getCatalogueStore().setState({ latestWallpapers: [], favouriteWallpapers: [] });
+    const app = await openViewer(query);
+    expect(app.getPathname()).toBe('/home');
+  });
+
+  it('back on a viewer with nothing under it goes to the home shell', async () => {
+    const app = await openViewer('list=latest&position=0');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(app.getPathname()).toBe('/home');
   });
 });

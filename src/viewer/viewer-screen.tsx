@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
-import { useIsFocused, useRouter, type Href } from 'expo-router';
+import { useIsFocused, useNavigation, useRouter, type Href } from 'expo-router';
+import { usePreventRemove } from 'expo-router/react-navigation';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   Carousel,
   type CarouselPanGesture,
@@ -18,7 +19,7 @@ import { isAndroid } from '@/platform/detection';
 import { deviceInfo } from '@/platform/device-info';
 import { haptics } from '@/platform/haptics';
 import { showInfoToast } from '@/shell/toasts';
-import { useRouteRequest } from '@/shell/navigation';
+import { leaveScreen, useRouteRequest } from '@/shell/navigation';
 
 import { ActionMenu } from './action-menu';
 import { curves } from './curves';
@@ -60,24 +61,30 @@ function startPosition(list: readonly Wallpaper[], request: ViewerRequest): numb
   return moved >= 0 ? moved : tapped;
 }
 
-interface Current {
+interface Shown {
   position: number;
-  wallpaper: Wallpaper | undefined;
+  wallpaper: Wallpaper;
+}
+
+/** A liked check's answer, for the wallpaper it was asked about. */
+interface Liked {
+  imageId: string | null;
+  value: boolean;
 }
 
 function Viewer({ request }: { request: ViewerRequest }) {
   useViewerFonts();
   const router = useRouter();
+  const navigation = useNavigation();
   const focused = useIsFocused();
   const { width, height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
   const wallpapers = useCatalogue(selectList(request.list));
-  const [start] = useState(() => startPosition(wallpapers, request));
-  const [current, setCurrent] = useState<Current>(() => ({
-    position: start,
-    wallpaper: wallpapers[start],
-  }));
-  const [liked, setLiked] = useState(false);
+  // Opened from an address with nothing loaded (a reload, a shared link, a new tab): there
+  // is no list to page through, so the screen makes way for the home shell, which loads one.
+  const [orphan] = useState(wallpapers.length === 0);
+  const [position, setPosition] = useState(() => startPosition(wallpapers, request));
+  const [liked, setLiked] = useState<Liked>({ imageId: null, value: false });
   const [autoplay, setAutoplay] = useState(false);
   const [touching, setTouching] = useState(false);
   const [overlayVisible, setOverlayVisible] = useState(true);
@@ -90,21 +97,59 @@ function Viewer({ request }: { request: ViewerRequest }) {
   const mounted = useRef(true);
   const focusedRef = useRef(focused);
   const deviceVersion = useRef<number | null>(null);
-  const currentRef = useRef(current);
-  const wallpaper = current.wallpaper ?? wallpapers[current.position];
+  const positionRef = useRef(position);
+
+  // The list can be replaced or cut short under an open viewer (a refresh, a new search):
+  // the pager then stays at its index, or the last one, and shows what the list has there.
+  // Everything else reads the same entry, so no action works on a picture no longer shown.
+  if (wallpapers.length > 0 && position > wallpapers.length - 1) setPosition(wallpapers.length - 1);
+  const wallpaper: Wallpaper | undefined = wallpapers[position];
+  const onShow = useCallback((): Shown | null => {
+    const list = selectList(request.list)(getCatalogueStore().getState());
+    const at = Math.min(positionRef.current, list.length - 1);
+    return at >= 0 ? { position: at, wallpaper: list[at] } : null;
+  }, [request.list]);
 
   useEffect(() => {
     focusedRef.current = focused;
-    currentRef.current = current;
+    positionRef.current = position;
   });
 
-  const runLikedCheck = useCallback((imageId: string | null) => {
-    checkLiked(imageId).then((answer) => {
-      if (mounted.current) setLiked(answer);
+  const shownId = wallpaper?.imageId ?? null;
+  const hasWallpaper = wallpaper !== undefined;
+  useEffect(() => {
+    if (!hasWallpaper) return;
+    checkLiked(shownId).then((value) => {
+      // A late answer about a wallpaper that has left the screen is not this one's.
+      if (mounted.current && onShow()?.wallpaper.imageId === shownId)
+        setLiked({ imageId: shownId, value });
     });
-  }, []);
+  }, [position, shownId, hasWallpaper, onShow]);
 
-  const opening = useRef(current.wallpaper?.imageId ?? null);
+  useEffect(() => {
+    if (orphan) leaveScreen(router);
+  }, [orphan, router]);
+
+  // The system back closes an open details panel before it closes the viewer: Android's
+  // back button here, and through the navigator every other way back (the iOS edge swipe).
+  const panelShown = detailsOpen && hasWallpaper;
+  useEffect(() => {
+    if (!panelShown) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setDetailsOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [panelShown]);
+  usePreventRemove(panelShown, () => setDetailsOpen(false));
+
+  // Taps land on this screen until the navigator has taken the last one in: a second tap on
+  // back would otherwise close the screen below too, and a second tap on a preview or a
+  // tag chip push a second screen.
+  const navigateOnce = (go: () => void) => {
+    if (navigation.isFocused()) go();
+  };
+
   useEffect(() => {
     mounted.current = true;
     if (isAndroid)
@@ -114,7 +159,6 @@ function Viewer({ request }: { request: ViewerRequest }) {
         },
         (error) => debugLog('Device version unavailable: ', error),
       );
-    runLikedCheck(opening.current);
     const registration = registerViewerPager((position) =>
       pager.current?.scrollTo({ index: position, animated: false }),
     );
@@ -123,22 +167,20 @@ function Viewer({ request }: { request: ViewerRequest }) {
       mounted.current = false;
       registration.unregister();
     };
-  }, [runLikedCheck]);
+  }, []);
 
   const onPageChange = useCallback(
     (index: number) => {
-      if (index === currentRef.current.position) return;
+      if (index === positionRef.current) return;
       const store = getCatalogueStore().getState();
       const list = selectList(request.list)(store);
       const entry = list[index];
       if (!entry) return;
       if (loadMoreAt(index, list.length, request.source, store) !== null) setNotice((n) => n + 1);
-      const next = { position: index, wallpaper: entry };
-      currentRef.current = next;
-      setCurrent(next);
-      runLikedCheck(entry.imageId);
+      positionRef.current = index;
+      setPosition(index);
     },
-    [request, runLikedCheck],
+    [request],
   );
 
   useEffect(() => {
@@ -147,7 +189,7 @@ function Viewer({ request }: { request: ViewerRequest }) {
       // A preview on top holds the pages still; the ticks go on underneath it.
       if (!focusedRef.current) return;
       const length = selectList(request.list)(getCatalogueStore().getState()).length;
-      if (currentRef.current.position >= length - 1) pager.current?.scrollTo({ index: 0 });
+      if (positionRef.current >= length - 1) pager.current?.scrollTo({ index: 0 });
       else pager.current?.next();
     }, autoplayIntervalMs);
     return () => clearInterval(timer);
@@ -170,12 +212,13 @@ function Viewer({ request }: { request: ViewerRequest }) {
   };
 
   const shareCurrent = () => {
-    const address = wallpaper && fullImageUrl(wallpaper);
+    const shown = onShow();
+    const address = shown && fullImageUrl(shown.wallpaper);
     if (address) shareWallpaper(address).catch(() => undefined);
   };
 
   const toggleCurrentFavourite = async (): Promise<boolean | null> => {
-    const fields = currentRef.current.wallpaper;
+    const fields = onShow()?.wallpaper;
     if (!fields) return null;
     let answer: boolean | null;
     try {
@@ -188,32 +231,33 @@ function Viewer({ request }: { request: ViewerRequest }) {
     }
     // The answer belongs to the wallpaper the toggle started on; another one on show keeps
     // its own liked state.
-    if (answer !== null && mounted.current && currentRef.current.wallpaper === fields)
-      setLiked(answer);
+    if (answer !== null && mounted.current && onShow()?.wallpaper.imageId === fields.imageId)
+      setLiked({ imageId: fields.imageId, value: answer });
     return answer;
   };
 
   const openPreview = (kind: PreviewKind) => {
-    const { position } = currentRef.current;
-    const entry = selectList(request.list)(getCatalogueStore().getState())[position];
-    const imageAddress = entry && fullImageUrl(entry);
-    if (!imageAddress || pagerId === null) return;
-    haptics.tap();
-    setMenuOpen(false);
-    router.push(
-      previewHref({
-        variant: previewVariant(kind),
-        list: request.list,
-        position,
-        pager: pagerId,
-        imageAddress,
-      }),
-    );
+    const shown = onShow();
+    if (!shown || !fullImageUrl(shown.wallpaper) || pagerId === null) return;
+    navigateOnce(() => {
+      haptics.tap();
+      setMenuOpen(false);
+      router.push(
+        previewHref({
+          variant: previewVariant(kind),
+          list: request.list,
+          position: shown.position,
+          pager: pagerId,
+        }),
+      );
+    });
   };
 
   const openTag = (tag: string) => {
-    debugLog('Item ', tag);
-    router.push(`/search-results?query=${queryValue(tag)}` as Href);
+    navigateOnce(() => {
+      debugLog('Item ', tag);
+      router.push(`/search-results?query=${queryValue(tag)}` as Href);
+    });
   };
 
   const tags = useMemo(() => splitTags(wallpaper?.tags ?? null), [wallpaper?.tags]);
@@ -256,6 +300,7 @@ function Viewer({ request }: { request: ViewerRequest }) {
     [width],
   );
 
+  if (orphan) return null;
   return (
     <View style={styles.screen} testID="viewer">
       {wallpaper && (
@@ -273,7 +318,7 @@ function Viewer({ request }: { request: ViewerRequest }) {
           ref={pager}
           data={wallpapers as Wallpaper[]}
           renderItem={renderPage}
-          defaultIndex={start}
+          defaultIndex={position}
           loop={false}
           style={{ width, height }}
           renderWindowSize={pagesAround}
@@ -287,7 +332,7 @@ function Viewer({ request }: { request: ViewerRequest }) {
       {overlayVisible && (
         <ViewerTopBar
           autoplay={autoplay}
-          onBack={() => router.back()}
+          onBack={() => navigateOnce(() => leaveScreen(router))}
           onToggleAutoplay={toggleAutoplay}
           onShare={() => {
             haptics.tap();
@@ -306,11 +351,12 @@ function Viewer({ request }: { request: ViewerRequest }) {
           width={width}
           height={height}
           bottomInset={bottom}
-          liked={liked}
+          liked={liked.imageId === shownId && liked.value}
           onToggleFavourite={toggleCurrentFavourite}
           onDownloadTap={() => haptics.tap()}
           onDownload={() => {
-            const address = fullImageUrl(wallpaper);
+            const shown = onShow();
+            const address = shown && fullImageUrl(shown.wallpaper);
             if (address) saveToGallery(address, 'viewer', screen).catch(() => undefined);
           }}
           onPreview={openPreview}
