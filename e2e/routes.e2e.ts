@@ -19,6 +19,14 @@ test.describe('routes with bad params', () => {
     ['a negative position', '/viewer?list=latest&position=-1'],
     ['a position that is not a number', '/viewer?list=latest&position=1e3'],
     ['no params at all', '/viewer'],
+    [
+      'sound params but no list loaded',
+      '/viewer?list=latest&position=3&kind=plain&action=get_recent',
+    ],
+    [
+      'a preview with sound params but no list loaded',
+      '/preview?variant=ios-lock&list=latest&position=0&pager=1',
+    ],
     ['a preview with nothing to show', `/preview?list=${enc(hostile)}&position=x`],
   ];
   for (const [what, path] of closing) {

@@ -176,14 +176,7 @@ test.describe('the Android mock-ups', () => {
   for (const variant of ['android-home', 'android-lock']) {
     test(`${variant} draws its own surface`, async ({ page }) => {
       await openLatestViewer(page);
-      const upload = (await latestPage(0))[0].image_upload;
-      const query = new URLSearchParams({
-        variant,
-        list: 'latest',
-        position: '0',
-        pager: '0',
-        image: `${catalogueUrl}/upload/${upload}`,
-      });
+      const query = new URLSearchParams({ variant, list: 'latest', position: '0', pager: '0' });
       // Pushed inside the running app, so the lists the viewer pages through are kept.
       await page.evaluate((path) => {
         window.history.pushState({}, '', path);
@@ -196,4 +189,71 @@ test.describe('the Android mock-ups', () => {
       await screenshot(page, `preview-${variant}`);
     });
   }
+});
+
+test('a crafted picture address in a preview link is never fetched or saved', async ({ page }) => {
+  const entries = await latestPage(0);
+  await openLatestViewer(page);
+  const elsewhere = 'http://127.0.0.1:9/elsewhere.jpg';
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(request.url()));
+  const query = new URLSearchParams({
+    variant: 'ios-home',
+    list: 'latest',
+    position: '2',
+    pager: '0',
+    image: elsewhere,
+  });
+  await page.evaluate((path) => {
+    window.history.pushState({}, '', path);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, `/preview?${query}`);
+  await expect(page.getByTestId('preview-ios-home')).toBeVisible();
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByTestId('apply-button').click(),
+  ]);
+  expect(download.url()).not.toContain('elsewhere');
+  expect(requested.filter((url) => url.includes('elsewhere'))).toEqual([]);
+  expect(requested).toContain(`${catalogueUrl}/upload/${entries[2].image_upload}`);
+});
+
+test.describe('a viewer or preview address opened afresh', () => {
+  test('a reload of an open viewer lands on the home shell, which works', async ({ page }) => {
+    await openLatestViewer(page, 3);
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    const tile = page.getByTestId('latest-grid').getByTestId('wallpaper-tile').first();
+    await expect(tile).toBeVisible({ timeout: 15_000 });
+    await tile.click();
+    await expect(page.getByTestId('viewer')).toBeVisible();
+  });
+
+  test('a reload of an open preview lands on the home shell', async ({ page }) => {
+    await openLatestViewer(page);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.waitForTimeout(900);
+    await page.getByRole('button', { name: 'Lock screen preview' }).click();
+    await expect(page.getByTestId('lock-screen')).toBeVisible();
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    await expect(page.getByTestId('main-tab-screen')).toBeVisible();
+  });
+});
+
+test("the browser's back with the details panel open leaves the viewer cleanly", async ({
+  page,
+}) => {
+  await openLatestViewer(page, 1);
+  await page.getByRole('button', { name: 'Details' }).click();
+  await expect(page.getByTestId('details-panel')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('viewer')).toHaveCount(0);
+  const tile = page.getByTestId('latest-grid').getByTestId('wallpaper-tile').nth(2);
+  await tile.click();
+  await expect(page.getByTestId('viewer')).toBeVisible();
+  await expect(page.getByTestId('details-panel')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/home$/);
 });
