@@ -126,6 +126,46 @@ test.describe('Category', () => {
     // or skipped.
     expect(offsets()).toEqual(offsets().map((_, index) => String(index * 30)));
   });
+  test('at its end asks for nothing more and shows no load-more toast', async ({
+    page,
+    apiRequests,
+  }) => {
+    const [category] = await api<CategoryJson[]>('action=get_category');
+    let filled = 0;
+    while (
+      (
+        await api<WallpaperJson[]>(
+          `action=get_category_detail&id=${category.category_id}&offset=${filled * 30}`,
+        )
+      ).length > 0
+    )
+      filled += 1;
+
+    await openTab(page, 'Collections');
+    await page.getByRole('button', { name: category.category_name, exact: true }).click();
+    const tiles = page.getByTestId('category-screen').getByTestId('wallpaper-tile');
+    await expect(tiles.first()).toBeVisible();
+    const offsets = () =>
+      searchParams(apiRequests, 'get_category_detail').map((params) => params.get('offset'));
+    // Every page up to the first empty one, and not one more.
+    const expected = Array.from({ length: filled + 1 }, (_, index) => String(index * 30));
+    for (let turn = 0; turn < 8 && offsets().length < expected.length; turn++) {
+      await tiles.last().hover();
+      await page.mouse.wheel(0, 20_000);
+      await page.waitForTimeout(500);
+    }
+    await expect.poll(offsets).toEqual(expected);
+
+    await page.waitForTimeout(2500);
+    await tiles.last().hover();
+    await page.mouse.wheel(0, 20_000);
+    await page.waitForTimeout(500);
+    await page.mouse.wheel(0, -300);
+    await page.mouse.wheel(0, 20_000);
+    await page.waitForTimeout(500);
+    expect(offsets()).toEqual(expected);
+    await expect(page.getByText('Loading more wallpapers')).toHaveCount(0);
+  });
 });
 
 test.describe('Search page', () => {
