@@ -1,5 +1,5 @@
 import { fireEvent, within } from '@testing-library/react-native';
-import { router, type Href } from 'expo-router';
+import { router, Stack, type Href } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { DeviceEventEmitter, Text } from 'react-native';
 
@@ -44,6 +44,8 @@ async function settle() {
 }
 
 const routes = {
+  // A stack, as in the app: a screen stays mounted under the one pushed over it.
+  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
   viewer: () => (
     <>
       <ViewerScreen />
@@ -317,6 +319,22 @@ describe('the system back', () => {
     act(back);
     await settle();
     expect(app.getPathname()).toBe('/grid');
+  });
+
+  it.each(ways)('by %s on a screen opened from a tag chip closes that screen', async (_, back) => {
+    getCatalogueStore().setState({ latestWallpapers: [aWallpaper({ tags: 'calm,blue' })] });
+    const app = await pushViewer('list=latest&position=0');
+    fireEvent.press(screen.getByRole('button', { name: 'Details' }));
+    fireEvent.press(screen.getByText('blue'));
+    await settle();
+    expect(app.getPathname()).toBe('/search-results');
+    act(back);
+    await settle();
+    expect(app.getPathname()).toBe('/viewer');
+    // Back on top, the panel is still open, and takes the next back itself.
+    act(back);
+    await settle();
+    expect(app.getPathname()).toBe('/viewer');
   });
 });
 

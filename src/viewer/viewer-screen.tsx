@@ -132,7 +132,8 @@ function Viewer({ request }: { request: ViewerRequest }) {
 
   // The system back closes an open details panel before it closes the viewer: Android's
   // back button here, and through the navigator every other way back (the iOS edge swipe).
-  const panelShown = detailsOpen && hasWallpaper;
+  // Only while the viewer is on top: a screen pushed from a tag chip takes its own backs.
+  const panelShown = detailsOpen && hasWallpaper && focused;
   useEffect(() => {
     if (!panelShown) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
