@@ -9,6 +9,7 @@ const script = '/api/api.php';
  * the URI encoders throw on one; Hermes is not known to have `String.prototype.toWellFormed`.
  */
 export function wellFormed(text: string): string {
+  if (!/[\uD800-\uDFFF]/.test(text)) return text;
   let out = '';
   for (let i = 0; i < text.length; i++) {
     const unit = text.charCodeAt(i);
