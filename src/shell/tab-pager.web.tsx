@@ -87,6 +87,18 @@ export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: T
       if (hidden || !(target instanceof Element) || target.clientWidth === 0) return;
       offsets.set(target, [target.scrollLeft, target.scrollTop]);
     };
+    // A press may cover the pager before the browser has reported the latest scrolling (a
+    // tap straight after a scroll into view), so the lists around a pressed element are
+    // read as the press begins and ends, before anything it opens hides them.
+    const rememberAround = (event: Event) => {
+      if (hidden) return;
+      for (let node = event.target; node instanceof Element && node !== root;) {
+        if (node.scrollLeft > 0 || node.scrollTop > 0 || offsets.has(node))
+          offsets.set(node, [node.scrollLeft, node.scrollTop]);
+        node = node.parentElement;
+      }
+    };
+    const presses = ['pointerdown', 'pointerup', 'keydown'];
     let retry = 0;
     // A list that measured itself while hidden (the Collections rows) is short of its
     // content for a frame or two after it shows; its offset is put back as it grows.
@@ -113,9 +125,12 @@ export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: T
       hidden = !shown;
     });
     root.addEventListener('scroll', remember, { capture: true, passive: true });
+    for (const type of presses)
+      root.addEventListener(type, rememberAround, { capture: true, passive: true });
     observer.observe(root);
     return () => {
       root.removeEventListener('scroll', remember, { capture: true });
+      for (const type of presses) root.removeEventListener(type, rememberAround, { capture: true });
       observer.disconnect();
       cancelAnimationFrame(retry);
     };
