@@ -3,11 +3,12 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { thumbnailUrl } from '@/catalogue/addresses';
+import { searchUrl, thumbnailUrl } from '@/catalogue/addresses';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { aCategory, aWallpaper } from '@/test/builders';
 
 import { CollectionsScreen } from './collections-screen';
+import { SearchScreen } from './search-screen';
 import { WallpaperTile } from './wallpaper-tile';
 
 // Half an emoji is valid JSON text; the catalogue may send one in any field.
@@ -62,6 +63,18 @@ describe('catalogue text with a lone surrogate', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Search')));
     expect(app.getPathname()).toBe('/search-results');
     expect(app.getSearchParams()).toEqual({ query: 'moon\uFFFD' });
+  });
+
+  it('asks the catalogue for the mended text from the search page', async () => {
+    const startSearch = jest.spyOn(getCatalogueStore().getState(), 'startSearch');
+    renderRouter({ search: SearchScreen }, { initialUrl: '/search' });
+    const field = screen.getByTestId('search-field');
+    fireEvent.changeText(field, `moon${halfEmoji}`);
+    await act(async () => fireEvent(field, 'submitEditing'));
+    expect(startSearch).toHaveBeenCalledWith(expect.any(String), searchUrl('moon\uFFFD'));
+    // No catalogue runs here: let the refused request end inside the test.
+    await act(async () => startSearch.mock.results[0].value.catch(() => undefined));
+    startSearch.mockRestore();
   });
 
   it('opens the viewer from a row tile whose id holds it', async () => {
