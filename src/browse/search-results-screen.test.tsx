@@ -36,7 +36,8 @@ const search = (query: string, offset?: number) =>
 
 /** Lets real HTTP answers and the list's layout frames arrive. */
 async function until(done: () => boolean) {
-  for (let turn = 0; turn < 200 && !done(); turn++)
+  const deadline = Date.now() + 5000;
+  while (!done() && Date.now() < deadline)
     await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(done()).toBe(true);
@@ -132,6 +133,9 @@ describe('results screens on one stack', () => {
 
     await act(async () => testRouter.back());
     await until(() => app.getPathname() === '/viewer');
+    // The first way back closes the details panel left open under the tag's results.
+    await act(async () => testRouter.back());
+    expect(app.getPathname()).toBe('/viewer');
     await act(async () =>
       screen.UNSAFE_getByProps({ testID: 'viewer-pager' }).props.onSnapToItem(25),
     );
