@@ -1,6 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -10,19 +11,29 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 /** The carousel's own pan gesture; with pagers nested, the one attached last. */
 export const carouselPan = () => getByGestureTestId('rnrc-gesture-handler') as PanGesture;
 
+/** Lets `ms` pass, on Jest's fake clock when it is on, else on the real one. */
+export async function passTime(ms: number) {
+  if ('clock' in setTimeout) await act(async () => jest.advanceTimersByTime(ms));
+  else await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+}
+
 /**
  * Gives every view that measures itself the size of a phone's page, as a layout pass would,
- * and lets the sizes reach the animations (fake timers).
+ * and lets the sizes reach the animations.
  */
-export async function layOut(width = 390, height = 700) {
-  const measuring = screen.UNSAFE_root.findAll(
+export async function layOut(
+  root: ReactTestInstance = screen.UNSAFE_root,
+  width = 390,
+  height = 700,
+) {
+  const measuring = [root, ...root.findAll(() => true)].filter(
     (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
   );
   for (const node of measuring)
     act(() =>
       fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } }),
     );
-  await act(async () => jest.advanceTimersByTime(100));
+  await passTime(100);
 }
 
 /**
@@ -40,5 +51,5 @@ export async function swipe(pan: PanGesture, dx: number) {
       { state: State.END, translationX: dx, velocityX },
     ]),
   );
-  for (let step = 0; step < 20; step += 1) await act(async () => jest.advanceTimersByTime(100));
+  for (let step = 0; step < 20; step += 1) await passTime(100);
 }
