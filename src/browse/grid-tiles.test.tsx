@@ -1,0 +1,148 @@
+import { FlashList } from '@shopify/flash-list';
+import { Image } from 'expo-image';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { fullImageUrl, popularUrl, thumbnailUrl } from '@/catalogue/addresses';
+import { getCatalogueStore } from '@/catalogue/catalogue-store';
+import { clearToasts, ToastHost } from '@/shell/toasts';
+import { aPage } from '@/test/builders';
+import { startCatalogueFixture } from '@/test/catalogue-fixture';
+
+import { LatestGrid, PopularGrid } from './wallpaper-grids';
+import { WallpaperTile, type TileLook } from './wallpaper-tile';
+
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useRouter: () => ({ push: jest.fn(), back: jest.fn(), canGoBack: () => true }),
+}));
+
+const store = getCatalogueStore();
+const phone = Dimensions.get('window');
+afterEach(() => {
+  act(() => Dimensions.set({ window: phone, screen: phone }));
+  act(() => clearToasts());
+  store.getState().resetLatest();
+  store.getState().resetPopular();
+});
+
+function onScreen(width: number, height: number) {
+  const size = { ...phone, width, height };
+  act(() => Dimensions.set({ window: size, screen: size }));
+}
+const columnsOf = (testID: string) =>
+  screen.UNSAFE_getAllByType(FlashList).find((list) => list.props.testID === testID)?.props
+    .numColumns;
+
+describe('the latest grid', () => {
+  // The list's first-frame callbacks would land after the test; these tests need none.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a phone upright', 390, 844, 2],
+    ['a phone on its side', 844, 390, 2],
+    ['a screen whose shorter side is exactly 600', 600, 960, 2],
+    ['a tablet upright', 800, 1280, 4],
+    ['a tablet on its side', 1280, 800, 4],
+  ])('on %s (%i × %i) has %i columns', (_case, width, height, columns) => {
+    store.setState({ latestWallpapers: aPage(8) });
+    onScreen(width, height);
+    render(<LatestGrid />);
+    expect(columnsOf('latest-grid')).toBe(columns);
+  });
+
+  it('follows the screen as it turns into a tablet-sized one; the popular grid stays at 2', () => {
+    store.setState({ latestWallpapers: aPage(8), popularWallpapers: aPage(8) });
+    onScreen(390, 844);
+    render(
+      <>
+        <LatestGrid />
+        <PopularGrid />
+      </>,
+    );
+    expect([columnsOf('latest-grid'), columnsOf('popular-grid')]).toEqual([2, 2]);
+    onScreen(1280, 800);
+    expect([columnsOf('latest-grid'), columnsOf('popular-grid')]).toEqual([4, 2]);
+  });
+});
+
+describe('the popular grid near its end, on the real store and a real catalogue', () => {
+  it('says "Loading more Wallpapers" and appends the page at offset 30', async () => {
+    const catalogue = await startCatalogueFixture();
+    try {
+      store.setState({ popularWallpapers: aPage(30) });
+      render(
+        <>
+          <PopularGrid />
+          <ToastHost />
+        </>,
+      );
+      await act(async () =>
+        fireEvent.scroll(screen.getByTestId('popular-grid'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y: 4000 },
+            contentSize: { width: 390, height: 4500 },
+            layoutMeasurement: { width: 390, height: 800 },
+          },
+        }),
+      );
+      expect(screen.getByText('Loading more Wallpapers')).toBeTruthy();
+      // The page lands inside act, as the grid redraws with it.
+      await act(async () => {
+        while (store.getState().popularWallpapers.length < 60)
+          await new Promise((resolve) => setTimeout(resolve, 10));
+      });
+      expect(store.getState().popularOffset).toBe(30);
+      expect(catalogue.queries().map(String)).toEqual([
+        new URL(popularUrl(30)).searchParams.toString(),
+      ]);
+    } finally {
+      await catalogue.close();
+    }
+  });
+});
+
+describe('a grid tile', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const [wallpaper] = aPage(1);
+  const looks: [string, TileLook['placeholder'], string][] = [
+    ['the grids', 'shimmer', 'shimmer'],
+    ['the category screen', 'loading-box', 'loading-box'],
+    ['search results', 'thumbnail-indicator', 'thumbnail-loading'],
+  ];
+
+  function renderTile(placeholder: TileLook['placeholder']) {
+    const onPress = jest.fn();
+    const look = { radius: 20, background: '#F1F1F1', placeholder, fadeMs: 150 };
+    render(<WallpaperTile wallpaper={wallpaper} index={4} onPress={onPress} look={look} />);
+    const picture = () => screen.UNSAFE_queryAllByType(Image);
+    return { onPress, picture };
+  }
+
+  it.each(looks)(
+    'in %s shows its %s placeholder until the thumbnail arrives',
+    (_case, kind, testID) => {
+      const { picture } = renderTile(kind);
+      expect(picture()[0].props.source).toBe(thumbnailUrl(wallpaper));
+      expect(screen.getByTestId(testID)).toBeTruthy();
+      act(() => fireEvent(picture()[0], 'load', {}));
+      expect(screen.queryByTestId(testID)).toBeNull();
+    },
+  );
+
+  it.each([
+    ['the thumbnail fails', ['error'], fullImageUrl(wallpaper)],
+    ['the full picture arrives in its place', ['error', 'load'], fullImageUrl(wallpaper)],
+    ['both fail: the bare box', ['error', 'error'], null],
+  ] as const)('when %s', (_case, events, shown) => {
+    const { onPress, picture } = renderTile('shimmer');
+    for (const event of events) act(() => fireEvent(picture()[0], event, {}));
+    expect(picture().map((image) => image.props.source)).toEqual(shown ? [shown] : []);
+    // The placeholder is for the thumbnail alone.
+    expect(screen.queryByTestId('shimmer')).toBeNull();
+    fireEvent.press(screen.getByTestId('wallpaper-tile'));
+    expect(onPress).toHaveBeenCalledWith(4);
+  });
+});
