@@ -1,9 +1,10 @@
 import { Text } from 'react-native';
 import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
+import { startCatalogueFixture } from '@/test/catalogue-fixture';
 
 import { SearchResultsScreen } from './search-results-screen';
 
@@ -56,5 +57,25 @@ describe('the results page pushed over the tabs', () => {
     expect(app.getPathname()).toBe('/search-results');
     await act(async () => fireEvent.press(screen.getByLabelText('Back')));
     expect(app.getPathname()).toBe(back);
+  });
+});
+
+describe('the results page on the real store and a real catalogue', () => {
+  it('shows what the catalogue found for its query under the back control, which leaves it', async () => {
+    store.setState({ startSearch });
+    const catalogue = await startCatalogueFixture();
+    try {
+      const app = openResults('/');
+      jest.useRealTimers();
+      await act(async () => router.push('/search-results?query=sea'));
+      await waitFor(() =>
+        expect(screen.getAllByTestId('wallpaper-tile').length).toBeGreaterThan(0),
+      );
+      expect(catalogue.queries().map((query) => query.get('search'))).toEqual(['sea']);
+      await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+      expect(app.getPathname()).toBe('/');
+    } finally {
+      await catalogue.close();
+    }
   });
 });
