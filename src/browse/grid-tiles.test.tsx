@@ -7,10 +7,12 @@ import { fullImageUrl, popularUrl, thumbnailUrl } from '@/catalogue/addresses';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { clearToasts, ToastHost } from '@/shell/toasts';
 import { aPage } from '@/test/builders';
-import { startCatalogueFixture } from '@/test/catalogue-fixture';
+import { startServedCatalogue } from '@/test/served-catalogue';
 
 import { LatestGrid, PopularGrid } from './wallpaper-grids';
 import { WallpaperTile, type TileLook } from './wallpaper-tile';
+
+jest.mock('@/config/catalogue', () => require('@/test/served-catalogue').catalogueConfig);
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
@@ -22,8 +24,7 @@ const phone = Dimensions.get('window');
 afterEach(() => {
   act(() => Dimensions.set({ window: phone, screen: phone }));
   act(() => clearToasts());
-  store.getState().resetLatest();
-  store.getState().resetPopular();
+  store.setState({ latestWallpapers: [], popularWallpapers: [] });
 });
 
 function onScreen(width: number, height: number) {
@@ -69,7 +70,8 @@ describe('the latest grid', () => {
 
 describe('the popular grid near its end, on the real store and a real catalogue', () => {
   it('says "Loading more Wallpapers" and appends the page at offset 30', async () => {
-    const catalogue = await startCatalogueFixture();
+    const catalogue = await startServedCatalogue();
+    catalogue.answer(() => aPage(30));
     try {
       store.setState({ popularWallpapers: aPage(30) });
       render(
@@ -94,9 +96,7 @@ describe('the popular grid near its end, on the real store and a real catalogue'
           await new Promise((resolve) => setTimeout(resolve, 10));
       });
       expect(store.getState().popularOffset).toBe(30);
-      expect(catalogue.queries().map(String)).toEqual([
-        new URL(popularUrl(30)).searchParams.toString(),
-      ]);
+      expect(catalogue.asked()).toEqual([popularUrl(30).replace(/^https?:\/\/[^/]+/, '')]);
     } finally {
       await catalogue.close();
     }
@@ -133,13 +133,14 @@ describe('a grid tile', () => {
   );
 
   it.each([
-    ['the thumbnail fails', ['error'], fullImageUrl(wallpaper)],
-    ['the full picture arrives in its place', ['error', 'load'], fullImageUrl(wallpaper)],
-    ['both fail: the bare box', ['error', 'error'], null],
+    ['the thumbnail fails', ['error'], 'full picture'],
+    ['the full picture arrives in its place', ['error', 'load'], 'full picture'],
+    ['both fail: the bare box', ['error', 'error'], 'nothing'],
   ] as const)('when %s', (_case, events, shown) => {
     const { onPress, picture } = renderTile('shimmer');
     for (const event of events) act(() => fireEvent(picture()[0], event, {}));
-    expect(picture().map((image) => image.props.source)).toEqual(shown ? [shown] : []);
+    const sources = picture().map((image) => image.props.source);
+    expect(sources).toEqual(shown === 'nothing' ? [] : [fullImageUrl(wallpaper)]);
     // The placeholder is for the thumbnail alone.
     expect(screen.queryByTestId('shimmer')).toBeNull();
     fireEvent.press(screen.getByTestId('wallpaper-tile'));

@@ -4,9 +4,12 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
-import { startCatalogueFixture } from '@/test/catalogue-fixture';
+import { aPage } from '@/test/builders';
+import { startServedCatalogue } from '@/test/served-catalogue';
 
 import { SearchResultsScreen } from './search-results-screen';
+
+jest.mock('@/config/catalogue', () => require('@/test/served-catalogue').catalogueConfig);
 
 // An iPhone with a notch and a home indicator.
 const insets = { top: 47, bottom: 34, left: 0, right: 0 };
@@ -63,7 +66,8 @@ describe('the results page pushed over the tabs', () => {
 describe('the results page on the real store and a real catalogue', () => {
   it('shows what the catalogue found for its query under the back control, which leaves it', async () => {
     store.setState({ startSearch });
-    const catalogue = await startCatalogueFixture();
+    const catalogue = await startServedCatalogue();
+    catalogue.answer(() => aPage(4));
     try {
       const app = openResults('/');
       jest.useRealTimers();
@@ -71,7 +75,9 @@ describe('the results page on the real store and a real catalogue', () => {
       await waitFor(() =>
         expect(screen.getAllByTestId('wallpaper-tile').length).toBeGreaterThan(0),
       );
-      expect(catalogue.queries().map((query) => query.get('search'))).toEqual(['sea']);
+      expect(
+        catalogue.asked().map((url) => new URLSearchParams(url.split('?')[1]).get('search')),
+      ).toEqual(['sea']);
       await act(async () => fireEvent.press(screen.getByLabelText('Back')));
       expect(app.getPathname()).toBe('/');
     } finally {
