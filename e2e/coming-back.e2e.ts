@@ -148,4 +148,30 @@ test.describe('on a touch screen', () => {
     await expect(page).not.toHaveURL(/favicon/);
     await expect(page.getByTestId('main-tab-screen')).toBeVisible();
   });
+
+  test('a quick sideways flick on a Collections row at its start stays in the app', async ({
+    page,
+  }) => {
+    await page.goto('/favicon.ico');
+    await openTab(page, 'Collections');
+    const row = page.getByTestId('row-latest');
+    await row.getByTestId('row-tile').first().waitFor();
+    await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    const tile = await row.getByTestId('row-tile').first().boundingBox();
+    if (!tile) throw new Error('no tile');
+
+    await flick(page, 60, tile.y + tile.height / 2, 300, 0);
+    await expect(page).not.toHaveURL(/favicon/);
+    await expect(page.getByRole('tab', { name: 'Collections' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    // The row itself still moves under a finger.
+    await flick(page, 330, tile.y + tile.height / 2, -300, 0);
+    expect(
+      await row.evaluate((element) =>
+        [element, ...element.querySelectorAll('*')].some((e) => e.scrollLeft > 0),
+      ),
+    ).toBe(true);
+  });
 });

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -11,6 +19,9 @@ import {
 } from 'react-native';
 
 import type { TabPagerProps } from './tab-pager';
+
+// Whether a pager sits inside another one's page.
+const InsidePager = createContext(false);
 
 // How long the pages must rest before a swipe counts as settled, where a browser has no
 // scroll-end event.
@@ -34,6 +45,7 @@ const restoreFrames = 10;
 export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: TabPagerProps) {
   const box = useRef<View>(null);
   const scroller = useRef<ScrollView>(null);
+  const nested = useContext(InsidePager);
   const screen = useWindowDimensions();
   const [width, setWidth] = useState(screen.width);
   const [swiping, setSwiping] = useState(false);
@@ -159,16 +171,22 @@ export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: T
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
-        style={[styles.scroller, { touchAction: panning(selected, pageCount) } as ViewStyle]}
+        style={[
+          styles.scroller,
+          nested && styles.nested,
+          { touchAction: panning(selected, pageCount) } as ViewStyle,
+        ]}
         contentContainerStyle={styles.content}
       >
-        {width > 0 &&
-          Array.from({ length: pageCount }, (_, index) => (
-            <View key={index} style={[styles.page, { width }]}>
-              {(index === selected || (swiping && Math.abs(index - selected) === 1)) &&
-                renderPage(index)}
-            </View>
-          ))}
+        <InsidePager.Provider value>
+          {width > 0 &&
+            Array.from({ length: pageCount }, (_, index) => (
+              <View key={index} style={[styles.page, { width }]}>
+                {(index === selected || (swiping && Math.abs(index - selected) === 1)) &&
+                  renderPage(index)}
+              </View>
+            ))}
+        </InsidePager.Provider>
       </ScrollView>
     </View>
   );
@@ -177,8 +195,8 @@ export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: T
 /**
  * The pans a finger may start on the pager: none past its first or last page. A sideways
  * swipe that no scroller takes goes to the browser, which takes it for swipe-back (an
- * `overscroll-behavior` that stops the swipe at the pager does not stop that); lists that
- * scroll sideways inside a page allow their own pans again.
+ * `overscroll-behavior` that stops the swipe at a pager does not stop that; only the
+ * page's own does); lists that scroll sideways inside a page allow their own pans again.
  */
 function panning(selected: number, pageCount: number): string {
   const first = selected === 0;
@@ -191,10 +209,15 @@ function panning(selected: number, pageCount: number): string {
 
 const styles = StyleSheet.create({
   pager: { flex: 1, overflow: 'hidden' },
-  // A swipe moves the pager it starts in, never the one around it. Pages snap into place,
-  // with a stop at each, so a fast fling ends on the next page, as a swipe does on phones,
-  // instead of sailing past it (the scroll view's own paging snaps without the stop).
-  scroller: { flex: 1, overscrollBehaviorX: 'contain', scrollSnapType: 'x mandatory' } as ViewStyle,
+  // Pages snap into place, with a stop at each, so a fast fling ends on the next page, as a
+  // swipe does on phones, instead of sailing past it (the scroll view's own paging snaps
+  // without the stop).
+  scroller: { flex: 1, scrollSnapType: 'x mandatory' } as ViewStyle,
+  // A swipe moves the pager it starts in, never the one around it. The outermost pager
+  // lets a swipe it cannot take on to the page, whose `overscroll-behavior-x: none` is
+  // what stops the browser's swipe-back: one stopped on its way there (a row of the
+  // Collections tab at its start) would still reach the browser.
+  nested: { overscrollBehaviorX: 'contain' } as ViewStyle,
   content: { flexGrow: 1 },
   page: { flex: 1, scrollSnapAlign: 'start', scrollSnapStop: 'always' } as ViewStyle,
 });
