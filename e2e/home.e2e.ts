@@ -4,6 +4,14 @@ import { catalogueUrl, expect, flick, keepSplashFullSecond, screenshot, test } f
 
 const grid = (page: Page, name: string) => page.getByTestId(name);
 const tiles = (page: Page, name: string) => grid(page, name).getByTestId('wallpaper-tile');
+const tilesOnScreen = (page: Page, name: string) =>
+  tiles(page, name).evaluateAll(
+    (cells) =>
+      cells.filter((cell) => {
+        const box = cell.getBoundingClientRect();
+        return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
+      }).length,
+  );
 
 async function catalogueNames(action: string, offset: number): Promise<string[]> {
   const answer = await fetch(`${catalogueUrl}/api/api.php?action=${action}&offset=${offset}`);
@@ -160,14 +168,16 @@ test('back from the viewer, the shell is on the Wallpapers tab with its grid', a
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('viewer')).toHaveCount(0);
-  await expect(tiles(page, 'latest-grid').first()).toBeInViewport();
+  // The grid keeps where it was scrolled to and reuses its cells, so the first cell in the
+  // page's order may lie just outside the window; some tile must be on screen.
+  await expect.poll(() => tilesOnScreen(page, 'latest-grid')).toBeGreaterThan(0);
   // Still there once anything the return set off has settled.
   await page.waitForTimeout(800);
   await expect(page.getByRole('tab', { name: 'Wallpapers' })).toHaveAttribute(
     'aria-selected',
     'true',
   );
-  await expect(tiles(page, 'latest-grid').first()).toBeInViewport();
+  expect(await tilesOnScreen(page, 'latest-grid')).toBeGreaterThan(0);
 });
 
 test('with the catalogue unreachable the grids keep their loading box', async ({ page }) => {

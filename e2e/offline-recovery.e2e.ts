@@ -83,12 +83,16 @@ test('favourites missed for want of the database code come back once it loads, w
   await openHome(page);
   await page.getByTestId('bar-item-Favourites').click();
   await page.waitForTimeout(1500);
+  // An unreadable table is not an empty one: the page keeps loading.
+  await expect(page.getByText('No Favourite Photos Yet')).toHaveCount(0);
+  await expect(page.getByTestId('favourites-grid').getByTestId('loading-box')).toBeVisible();
   await screenshot(page, 'favourites-without-database');
 
+  // The page asks again by itself: no reload, no other tab.
   await page.unroute(blocked);
-  await page.getByTestId('bar-item-Wallpapers').click();
-  await page.getByTestId('bar-item-Favourites').click();
-  await expect(page.getByTestId('favourites-grid').getByTestId('wallpaper-tile')).toHaveCount(1);
+  await expect(page.getByTestId('favourites-grid').getByTestId('wallpaper-tile')).toHaveCount(1, {
+    timeout: 15_000,
+  });
   await expect(page.getByText('No Favourite Photos Yet')).toHaveCount(0);
   await screenshot(page, 'favourites-after-database');
 });

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { Text } from 'react-native';
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
@@ -5,9 +7,11 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import FavouritesPage from '@/app/favourites';
 
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
+import { favouritesFileName } from '@/catalogue/favourites-store';
+import { testDatabaseDirectory } from '@/catalogue/sql/better-sqlite-database';
 import { aWallpaper } from '@/test/builders';
 
-import { emptyText, FavouritesScreen } from './favourites-screen';
+import { emptyText, FavouritesScreen, unavailableRetryMs } from './favourites-screen';
 
 jest.mock('./empty-animation', () => ({ EmptyAnimation: () => null }));
 
@@ -23,7 +27,9 @@ function renderFavourites() {
   return app;
 }
 
-afterEach(() => store.setState({ favouritesDb: null, favouriteWallpapers: [] }));
+afterEach(() =>
+  store.setState({ favouritesDb: null, favouriteWallpapers: [], favouritesUnavailable: false }),
+);
 
 describe('FavouritesScreen', () => {
   it('shows the empty state when nothing is kept', async () => {
@@ -33,6 +39,26 @@ describe('FavouritesScreen', () => {
     await act(() => loading.mock.results[0].value);
     expect(screen.getByText(emptyText)).toBeTruthy();
     expect(screen.queryAllByTestId('wallpaper-tile')).toHaveLength(0);
+  });
+
+  it('while the table cannot be read, says nothing false and shows the favourites once it can', async () => {
+    await store.getState().addFavourite(aWallpaper({ imageId: '31', favouriteId: 31 }));
+    const file = path.join(testDatabaseDirectory(), favouritesFileName);
+    await (await store.getState().favouritesDb)!.close();
+    const kept = fs.readFileSync(file);
+    fs.writeFileSync(file, 'not a database: its code missed the connection');
+    store.setState({ favouritesDb: null });
+
+    renderFavourites();
+    await waitFor(() => expect(store.getState().favouritesUnavailable).toBe(true));
+    expect(screen.queryByText(emptyText)).toBeNull();
+    expect(screen.getByTestId('loading-box')).toBeTruthy();
+
+    fs.writeFileSync(file, kept);
+    await waitFor(() => expect(screen.getAllByTestId('wallpaper-tile')).toHaveLength(1), {
+      timeout: unavailableRetryMs * 2,
+    });
+    expect(screen.queryByText(emptyText)).toBeNull();
   });
 
   it('reads the table again on every build and opens the viewer on the list without paging', async () => {

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getCatalogueStore } from '@/catalogue/catalogue-store';
+import { getCatalogueStore, useCatalogue } from '@/catalogue/catalogue-store';
 import { colors, textStyle } from '@/shell/theme';
 import { leaveScreen } from '@/shell/navigation';
 
@@ -13,6 +13,8 @@ import { PagedGrid } from './paged-grid';
 import type { TileLook } from './wallpaper-tile';
 
 export const emptyText = 'No Favourite Photos Yet';
+/** How often a screen whose table could not be read tries again. */
+export const unavailableRetryMs = 5000;
 
 const tileLook: TileLook = {
   radius: 18,
@@ -52,6 +54,18 @@ export function FavouritesScreen({ ownPage = false }: FavouritesScreenProps) {
     getCatalogueStore().getState().loadFavourites();
   }, []);
 
+  // An unreadable table (in the browser: SQLite's code missed the connection) is not an
+  // empty one: the screen keeps loading and asks again until the table answers.
+  const unavailable = useCatalogue((state) => state.favouritesUnavailable);
+  useEffect(() => {
+    if (!unavailable) return;
+    const timer = setInterval(
+      () => getCatalogueStore().getState().loadFavourites(),
+      unavailableRetryMs,
+    );
+    return () => clearInterval(timer);
+  }, [unavailable]);
+
   const bar = (
     <View style={styles.bar}>
       {ownPage && (
@@ -77,7 +91,7 @@ export function FavouritesScreen({ ownPage = false }: FavouritesScreenProps) {
       spacing={18}
       padding={padding}
       tileLook={tileLook}
-      empty={empty}
+      empty={unavailable ? undefined : empty}
       testID="favourites-grid"
     />
   );

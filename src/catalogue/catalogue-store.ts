@@ -37,6 +37,11 @@ export interface CatalogueState {
   latestWallpapers: readonly Wallpaper[];
   featuredWallpapers: readonly Wallpaper[];
   favouriteWallpapers: readonly Wallpaper[];
+  /**
+   * Whether the newest `loadFavourites` could not read the table, so an empty
+   * `favouriteWallpapers` says nothing about what is kept.
+   */
+  favouritesUnavailable: boolean;
   popularWallpapers: readonly Wallpaper[];
   categoryWallpapers: readonly Wallpaper[];
   randomWallpapers: readonly Wallpaper[];
@@ -283,6 +288,7 @@ export function createCatalogueStore(): StoreApi<CatalogueState> {
       latestWallpapers: [],
       featuredWallpapers: [],
       favouriteWallpapers: [],
+      favouritesUnavailable: false,
       popularWallpapers: [],
       categoryWallpapers: [],
       randomWallpapers: [],
@@ -371,10 +377,18 @@ export function createCatalogueStore(): StoreApi<CatalogueState> {
         try {
           loaded = await favourites.readFavourites(await favouritesDatabase());
         } catch {
+          if (load === favouritesLoad) set({ favouritesUnavailable: true });
           return;
         }
-        if (load !== favouritesLoad || loaded.length === 0) return;
-        set({ favouriteWallpapers: [...get().favouriteWallpapers, ...loaded] });
+        if (load !== favouritesLoad) return;
+        if (loaded.length === 0) {
+          if (get().favouritesUnavailable) set({ favouritesUnavailable: false });
+          return;
+        }
+        set({
+          favouritesUnavailable: false,
+          favouriteWallpapers: [...get().favouriteWallpapers, ...loaded],
+        });
         debugLog('Bookamrkss ', loaded[0].imageName);
       },
 

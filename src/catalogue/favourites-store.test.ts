@@ -106,10 +106,12 @@ describe('favourites database file', () => {
     const store = openedStore();
     await store.getState().loadFavourites();
     expect(store.getState().favouriteWallpapers).toEqual([]);
+    expect(store.getState().favouritesUnavailable).toBe(true);
 
     fs.writeFileSync(favouritesFile(), kept);
     await store.getState().loadFavourites();
     expect(store.getState().favouriteWallpapers.map((w) => w.imageId)).toEqual(['5']);
+    expect(store.getState().favouritesUnavailable).toBe(false);
     expect(await store.getState().favouriteExists('5')).toBe(true);
   });
 });
