@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
-import { useRouter, type Href } from 'expo-router';
+import type { Href } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { categoryImageUrl, queryValue } from '@/catalogue/addresses';
 import { useCatalogue } from '@/catalogue/catalogue-store';
 import type { Category } from '@/catalogue/records';
+import { usePushOnce } from '@/shell/navigation';
 import { textStyle } from '@/shell/theme';
 
 import { Shimmer } from './shimmer';
@@ -27,12 +28,9 @@ export function categoryHref(category: Category): Href {
  * and the page scrolls as one.
  */
 export function CategoryGrid() {
-  const router = useRouter();
+  const push = usePushOnce();
   const categories = useCatalogue((state) => state.categories);
-  const onPress = useCallback(
-    (category: Category) => router.push(categoryHref(category)),
-    [router],
-  );
+  const onPress = useCallback((category: Category) => push(categoryHref(category)), [push]);
   const lines: Category[][] = [];
   for (let i = 0; i < categories.length; i += 2) lines.push(categories.slice(i, i + 2));
   return (

@@ -1,8 +1,9 @@
-import { useRouter, type Href } from 'expo-router';
+import type { Href } from 'expo-router';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { queryValue } from '@/catalogue/addresses';
+import { usePushOnce } from '@/shell/navigation';
 import { colors, textStyle } from '@/shell/theme';
 
 import { CategoryGrid } from './category-grid';
@@ -28,12 +29,12 @@ export function searchResultsHref(query: string): Href {
  * the tab was drawn show up without leaving it.
  */
 export function CollectionsScreen() {
-  const router = useRouter();
+  const push = usePushOnce();
   const submit = useCallback(
     (text: string) => {
-      if (acceptsQuery(text)) router.push(searchResultsHref(text));
+      if (acceptsQuery(text)) push(searchResultsHref(text));
     },
-    [router],
+    [push],
   );
   return (
     <ScrollView

@@ -7,6 +7,7 @@ import { fullImageUrl, popularUrl, thumbnailUrl } from '@/catalogue/addresses';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { clearToasts, ToastHost } from '@/shell/toasts';
 import { aPage } from '@/test/builders';
+import { renderOnScreen } from '@/test/on-screen';
 import { startServedCatalogue } from '@/test/served-catalogue';
 
 import { LatestGrid, PopularGrid } from './wallpaper-grids';
@@ -49,14 +50,14 @@ describe('the latest grid', () => {
   ])('on %s (%i × %i) has %i columns', (_case, width, height, columns) => {
     store.setState({ latestWallpapers: aPage(8) });
     onScreen(width, height);
-    render(<LatestGrid />);
+    renderOnScreen(<LatestGrid />);
     expect(columnsOf('latest-grid')).toBe(columns);
   });
 
   it('follows the screen as it turns into a tablet-sized one; the popular grid stays at 2', () => {
     store.setState({ latestWallpapers: aPage(8), popularWallpapers: aPage(8) });
     onScreen(390, 844);
-    render(
+    renderOnScreen(
       <>
         <LatestGrid />
         <PopularGrid />
@@ -74,7 +75,7 @@ describe('the popular grid near its end, on the real store and a real catalogue'
     catalogue.answer(() => aPage(30));
     try {
       store.setState({ popularWallpapers: aPage(30) });
-      render(
+      renderOnScreen(
         <>
           <PopularGrid />
           <ToastHost />

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import {
   useCallback,
   useEffect,
@@ -17,6 +16,7 @@ import {
 } from '@/catalogue/catalogue-store';
 import type { Wallpaper } from '@/catalogue/records';
 import { LoadingBox } from '@/shell/loading-indicators';
+import { usePushOnce } from '@/shell/navigation';
 import { colors } from '@/shell/theme';
 import { showInfoToast } from '@/shell/toasts';
 import { viewerHref, type PagingSource } from '@/viewer/viewer-request';
@@ -87,7 +87,7 @@ export function PagedGrid({
   empty,
   testID,
 }: PagedGridProps) {
-  const router = useRouter();
+  const push = usePushOnce();
   const wallpapers = useCatalogue(selectList(list));
   const [refreshing, setRefreshing] = useState(false);
 
@@ -114,9 +114,9 @@ export function PagedGrid({
       const wallpaper = selectList(list)(getCatalogueStore().getState())[index];
       if (!wallpaper) return;
       if (onTilePress) onTilePress(wallpaper, index);
-      else router.push(viewerHref({ list, position: index, imageId: wallpaper.imageId, source }));
+      else push(viewerHref({ list, position: index, imageId: wallpaper.imageId, source }));
     },
-    [list, source, onTilePress, router],
+    [list, source, onTilePress, push],
   );
 
   const refresh = useCallback(async () => {

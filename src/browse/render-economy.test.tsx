@@ -1,7 +1,8 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { aPage } from '@/test/builders';
+import { renderOnScreen } from '@/test/on-screen';
 import { counterOf } from '@/test/render-counter';
 
 import { PagedGrid } from './paged-grid';
@@ -18,7 +19,7 @@ describe('appending a page to the grid', () => {
     const first = aPage(30);
     const second = aPage(30);
     getCatalogueStore().setState({ latestWallpapers: first });
-    render(<PagedGrid list="latest" onLoadMore={() => undefined} />);
+    renderOnScreen(<PagedGrid list="latest" onLoadMore={() => undefined} />);
     expect(tileRenders.rendersOf(first[0].imageId!)).toBe(1);
 
     tileRenders.reset();

@@ -6,6 +6,7 @@ import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { debugLines } from '@/platform/debug-log';
 import { clearToasts } from '@/shell/toasts';
 import { aPage, aWallpaper } from '@/test/builders';
+import { renderOnScreen } from '@/test/on-screen';
 import { startServedCatalogue } from '@/test/served-catalogue';
 import { ViewerScreen } from '@/viewer/viewer-screen';
 
@@ -57,7 +58,7 @@ const scrollToEnd = () =>
 describe('SearchResults', () => {
   it('asks for the first page without an offset, with the loader up until it arrives', async () => {
     catalogue.answer(() => 'held');
-    render(<SearchResults query="sea & sky" />);
+    renderOnScreen(<SearchResults query="sea & sky" />);
     await until(() => catalogue.asked().length === 1);
     expect(catalogue.asked()).toEqual([search('sea & sky')]);
     expect(screen.getByTestId('list-loading')).toBeTruthy();
@@ -72,13 +73,13 @@ describe('SearchResults', () => {
     ['the service is unreachable', () => 'down' as const],
   ])('says so when %s', async (_case, answer) => {
     catalogue.answer(answer);
-    render(<SearchResults query="zzz" />);
+    renderOnScreen(<SearchResults query="zzz" />);
     await until(() => screen.queryByText('Sorry, No Wallpapers Found.') !== null);
   });
 
   it('asks for the next pages with offsets 30 and 60, and for nothing past the end', async () => {
     catalogue.answer((url) => (url.includes('offset=60') ? [] : aPage(30)));
-    render(<SearchResults query="calm" />);
+    renderOnScreen(<SearchResults query="calm" />);
     await until(() => screen.queryAllByTestId('wallpaper-tile').length > 0);
     for (let step = 0; step < 4; step++) {
       await scrollToEnd();
@@ -93,7 +94,7 @@ describe('SearchResults', () => {
     ['a tag of a letter after its blank', ' a'],
   ])('%s never reaches the catalogue', async (_case, query) => {
     catalogue.answer(() => aPage(3));
-    render(<SearchResults query={query} />);
+    renderOnScreen(<SearchResults query={query} />);
     await until(() => true);
     expect(screen.getByText(tooShortText)).toBeTruthy();
     expect(catalogue.asked()).toEqual([]);

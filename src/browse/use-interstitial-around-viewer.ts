@@ -1,14 +1,15 @@
-import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import { useFocusEffect, type Href } from 'expo-router';
 import { useCallback, useRef } from 'react';
 
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
+import { usePushOnce } from '@/shell/navigation';
 
 /**
  * Opens the viewer with an interstitial loading meanwhile, and shows it when the opener is
  * back on screen; one that has not arrived by then is not shown.
  */
 export function useInterstitialAroundViewer(): (viewer: Href) => void {
-  const router = useRouter();
+  const push = usePushOnce();
   const awayInViewer = useRef(false);
   useFocusEffect(
     useCallback(() => {
@@ -19,10 +20,10 @@ export function useInterstitialAroundViewer(): (viewer: Href) => void {
   );
   return useCallback(
     (viewer: Href) => {
+      if (!push(viewer)) return;
       getCatalogueStore().getState().loadInterstitial();
       awayInViewer.current = true;
-      router.push(viewer);
     },
-    [router],
+    [push],
   );
 }

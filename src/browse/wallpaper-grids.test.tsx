@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
@@ -6,6 +6,7 @@ import { featuredUrl, latestUrl, popularUrl } from '@/catalogue/addresses';
 import { getCatalogueStore, type CatalogueState } from '@/catalogue/catalogue-store';
 import { clearToasts, useToasts } from '@/shell/toasts';
 import { aPage } from '@/test/builders';
+import { renderOnScreen } from '@/test/on-screen';
 import { startServedCatalogue } from '@/test/served-catalogue';
 
 import { FeaturedGrid, LatestGrid, PopularGrid } from './wallpaper-grids';
@@ -89,7 +90,7 @@ describe.each(grids)(
     const list = () => store.getState()[member] as readonly unknown[];
 
     async function show() {
-      render(
+      renderOnScreen(
         <>
           <Grid />
           <Toasts />

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { useRouter } from 'expo-router';
 import { memo, useCallback, useContext, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
@@ -14,6 +13,7 @@ import {
 } from '@/catalogue/catalogue-store';
 import type { Wallpaper } from '@/catalogue/records';
 import { ThumbnailLoadingIndicator } from '@/shell/loading-indicators';
+import { usePushOnce } from '@/shell/navigation';
 import { PagerGesture } from '@/shell/pager-gesture';
 import { colors, textStyle } from '@/shell/theme';
 import { viewerHref } from '@/viewer/viewer-request';
@@ -34,7 +34,7 @@ interface WallpaperRowProps {
  * opens the viewer on the whole list, which does not page from here.
  */
 export function WallpaperRow({ title, icon, list }: WallpaperRowProps) {
-  const router = useRouter();
+  const push = usePushOnce();
   const wallpapers = useCatalogue(selectList(list));
   const shown = useMemo(() => wallpapers.slice(0, rowLimit), [wallpapers]);
   // Inside the phones' tab pager the row takes its own sideways drags first.
@@ -43,9 +43,9 @@ export function WallpaperRow({ title, icon, list }: WallpaperRowProps) {
   const onPress = useCallback(
     (index: number) => {
       const wallpaper = selectList(list)(getCatalogueStore().getState())[index];
-      if (wallpaper) router.push(viewerHref({ list, position: index, imageId: wallpaper.imageId }));
+      if (wallpaper) push(viewerHref({ list, position: index, imageId: wallpaper.imageId }));
     },
-    [list, router],
+    [list, push],
   );
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Wallpaper>) => (

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '@/config/app-config';
+import { usePushOnce } from '@/shell/navigation';
 import { TabPager } from '@/shell/tab-pager';
 import { colors, textStyle } from '@/shell/theme';
 
@@ -23,7 +23,7 @@ function renderSubTab(index: number) {
 
 /** The Wallpapers tab: the app bar with search over the latest, popular and featured grids. */
 export function WallpapersTab() {
-  const router = useRouter();
+  const push = usePushOnce();
   const [selected, setSelected] = useState(0);
   return (
     <View style={styles.screen} testID="wallpapers-tab">
@@ -35,7 +35,7 @@ export function WallpapersTab() {
           accessibilityRole="button"
           accessibilityLabel="Search"
           hitSlop={8}
-          onPress={() => router.push('/search')}
+          onPress={() => push('/search')}
           style={styles.search}
         >
           <MaterialIcons name="search" size={24} color={colors.title} />

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
 import { memo, useCallback, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { appInfo } from '@/platform/app-info';
 import { debugLog } from '@/platform/debug-log';
 import { isAndroid } from '@/platform/detection';
 import { share } from '@/platform/share';
+import { usePushOnce } from '@/shell/navigation';
 import { colors, textStyle } from '@/shell/theme';
 
 import { clearCacheAndRestart } from './clear-cache';
@@ -25,7 +25,7 @@ const storeLogo: IconName = isAndroid ? 'logo-google-playstore' : 'logo-apple-ap
 const storeName = isAndroid ? 'Play Store' : 'App Store';
 
 export function SettingsScreen() {
-  const router = useRouter();
+  const push = usePushOnce();
   // Read once per screen; taps wait for it, so a tap that beats the answer still gets the
   // app's real package name in its link.
   const [packageName] = useState(() =>
@@ -38,7 +38,7 @@ export function SettingsScreen() {
   const openTwitter = useCallback(() => openLink(twitterPageLink), []);
   const openFacebook = useCallback(() => openLink(facebookPageLink), []);
   const openStorePage = useCallback(() => openLink(storePageLink()), []);
-  const openFavourites = useCallback(() => router.push('/favourites'), [router]);
+  const openFavourites = useCallback(() => push('/favourites'), [push]);
   const tellAFriend = useCallback(
     () =>
       packageName

@@ -1,5 +1,5 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useMemo } from 'react';
+import { useLocalSearchParams, useNavigation, useRouter, type Href } from 'expo-router';
+import { useCallback, useEffect, useMemo } from 'react';
 
 type RouteParams = Record<string, string | string[] | undefined>;
 
@@ -7,6 +7,24 @@ type RouteParams = Record<string, string | string[] | undefined>;
 export function leaveScreen(router: ReturnType<typeof useRouter>): void {
   if (router.canGoBack()) router.back();
   else router.replace('/home');
+}
+
+/**
+ * Pushes a screen over the caller's, but only while the caller's screen is on top: a second
+ * tap that lands before the navigator has taken the first in would push a second screen.
+ * Answers whether it pushed.
+ */
+export function usePushOnce(): (href: Href) => boolean {
+  const router = useRouter();
+  const navigation = useNavigation();
+  return useCallback(
+    (href: Href) => {
+      if (!navigation.isFocused()) return false;
+      router.push(href);
+      return true;
+    },
+    [router, navigation],
+  );
 }
 
 /**
