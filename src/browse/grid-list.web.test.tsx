@@ -1,3 +1,5 @@
+import { ExpoRoot } from 'expo-router';
+import { getMockContext } from 'expo-router/testing-library';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
@@ -49,7 +51,9 @@ const scrollTo = (offset: number) =>
 
 function showGrid(wallpapers: Wallpaper[], onLoadMore = () => undefined) {
   getCatalogueStore().setState({ latestWallpapers: wallpapers });
-  act(() => root.render(<PagedGrid list="latest" onLoadMore={onLoadMore} testID="latest-grid" />));
+  // Drawn as the app draws it, on a screen of a router.
+  const index = () => <PagedGrid list="latest" onLoadMore={onLoadMore} testID="latest-grid" />;
+  act(() => root.render(<ExpoRoot context={getMockContext({ index })} location="/" />));
 }
 
 describe('the browser grid', () => {
