@@ -13,6 +13,8 @@ import { sampleOf, type ScrollSample } from './end-of-list-trigger';
  * - `header`: drawn across the full width above the cells, scrolled with them.
  * - `paddingTop` / `paddingBottom`: space above the first line and below the last.
  * - `onScroll`: told where the list stands after every scroll step.
+ * - `onGestureStart`: told when the user starts a new scroll gesture (a drag, or in the
+ *   browser a touch, a press or a new turn of the wheel); a fling's momentum is no new one.
  * - `refreshControl`: the pull-to-refresh control, where the platform has one.
  */
 export interface GridListProps<T> {
@@ -25,6 +27,7 @@ export interface GridListProps<T> {
   paddingTop: number;
   paddingBottom: number;
   onScroll: (sample: ScrollSample) => void;
+  onGestureStart?: () => void;
   refreshControl?: ReactElement<RefreshControlProps>;
   testID?: string;
 }
@@ -38,6 +41,7 @@ export function GridList<T>({
   paddingTop,
   paddingBottom,
   onScroll,
+  onGestureStart,
   refreshControl,
   testID,
 }: GridListProps<T>) {
@@ -58,6 +62,7 @@ export function GridList<T>({
       numColumns={columns}
       ListHeaderComponent={header}
       onScroll={onScrollEvent}
+      onScrollBeginDrag={onGestureStart}
       scrollEventThrottle={16}
       contentContainerStyle={{ paddingTop, paddingBottom }}
       refreshControl={refreshControl}

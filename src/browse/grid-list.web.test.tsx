@@ -107,4 +107,41 @@ describe('the browser grid', () => {
     scrollTo(end);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
+
+  it('after a failed page asks again on a new touch, press or turn of the wheel, never on more scrolling', () => {
+    const onLoadMore = jest.fn();
+    showGrid(aPage(30), onLoadMore);
+    const end = 20 + 15 * line + 85 - screen.height;
+    const store = getCatalogueStore();
+    const { pageMissing } = store.getState();
+    let missing = true;
+    store.setState({ pageMissing: () => missing });
+    const gesture = (event: Event, at = 0) => {
+      Object.defineProperty(event, 'timeStamp', { value: at });
+      act(() => grid().dispatchEvent(event));
+    };
+    const asksAfter = (start: () => void) => {
+      onLoadMore.mockClear();
+      start();
+      scrollTo(end);
+      scrollTo(end - 10);
+      return onLoadMore.mock.calls.length;
+    };
+    try {
+      scrollTo(end);
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+      expect(asksAfter(() => undefined)).toBe(0);
+      expect(asksAfter(() => gesture(new Event('pointerdown')))).toBe(1);
+      expect(asksAfter(() => gesture(new Event('touchstart')))).toBe(1);
+      expect(asksAfter(() => gesture(new Event('wheel'), 1000))).toBe(1);
+      // The same stream of wheel events, then one after a pause.
+      expect(asksAfter(() => gesture(new Event('wheel'), 1200))).toBe(0);
+      expect(asksAfter(() => gesture(new Event('wheel'), 1600))).toBe(1);
+      // With no page missing, a new gesture arms nothing: the list's next page re-arms it.
+      missing = false;
+      expect(asksAfter(() => gesture(new Event('pointerdown')))).toBe(0);
+    } finally {
+      store.setState({ pageMissing });
+    }
+  });
 });

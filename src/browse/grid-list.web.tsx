@@ -14,6 +14,9 @@ import type { GridListProps } from './grid-list';
 // Lines kept drawn past the visible ones, so a fast fling finds its next tiles ready.
 const linesAbove = 1;
 const linesBelow = 2;
+// A turn of the wheel, or a trackpad swipe and its momentum, comes as a stream of wheel
+// events; one after a pause this long starts a new gesture.
+const wheelPauseMs = 300;
 
 interface CellProps<T> {
   item: T;
@@ -51,6 +54,7 @@ export function GridList<T>({
   paddingTop,
   paddingBottom,
   onScroll,
+  onGestureStart,
   testID,
 }: GridListProps<T>) {
   const screen = useWindowDimensions();
@@ -70,9 +74,9 @@ export function GridList<T>({
   const slots =
     line > 0 ? (Math.ceil(screen.height / line) + 1 + linesAbove + linesBelow) * columns : 0;
 
-  const current = useRef({ line, lines, paddingTop, paddingBottom, onScroll });
+  const current = useRef({ line, lines, paddingTop, paddingBottom, onScroll, onGestureStart });
   useLayoutEffect(() => {
-    current.current = { line, lines, paddingTop, paddingBottom, onScroll };
+    current.current = { line, lines, paddingTop, paddingBottom, onScroll, onGestureStart };
   });
 
   useEffect(() => {
@@ -97,6 +101,15 @@ export function GridList<T>({
       });
     };
     element.addEventListener('scroll', onScrollEvent, { passive: true });
+    const onGesture = () => current.current.onGestureStart?.();
+    let lastWheel = -Infinity;
+    const onWheel = (event: WheelEvent) => {
+      if (event.timeStamp - lastWheel > wheelPauseMs) onGesture();
+      lastWheel = event.timeStamp;
+    };
+    const gestures = ['pointerdown', 'touchstart'] as const;
+    for (const type of gestures) element.addEventListener(type, onGesture, { passive: true });
+    element.addEventListener('wheel', onWheel, { passive: true });
     const observer =
       typeof ResizeObserver === 'undefined'
         ? undefined
@@ -114,6 +127,8 @@ export function GridList<T>({
     if (headerBox.current) observer?.observe(headerBox.current);
     return () => {
       element.removeEventListener('scroll', onScrollEvent);
+      for (const type of gestures) element.removeEventListener(type, onGesture);
+      element.removeEventListener('wheel', onWheel);
       observer?.disconnect();
     };
   }, []);

@@ -107,6 +107,12 @@ export function PagedGrid({
     },
     [trigger, list, onLoadMore, loadMoreText],
   );
+  // A failed page leaves the list as it was, so nothing re-arms the trigger, and the scroll
+  // events of the same gesture ask nothing more (offline, one toast and one request per
+  // drag). A new gesture is the user asking again.
+  const onGestureStart = useCallback(() => {
+    if (getCatalogueStore().getState().pageMissing(list)) trigger.rearm();
+  }, [trigger, list]);
 
   // Reads the list at tap time, so the callback, and with it every tile, outlives appends.
   const onPress = useCallback(
@@ -168,6 +174,7 @@ export function PagedGrid({
       lineHeight={lineHeight}
       header={header ? <View style={{ paddingBottom: space.top }}>{header}</View> : undefined}
       onScroll={onScroll}
+      onGestureStart={onGestureStart}
       paddingTop={header ? 0 : space.top}
       paddingBottom={Math.max(0, space.bottom - spacing)}
       refreshControl={

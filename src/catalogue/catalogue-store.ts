@@ -83,6 +83,8 @@ export interface CatalogueState {
   advanceCategoryOffset(): number;
   /** Whether the list came to its end: a page came back empty and none is missing. */
   reachedEnd(list: ListKey): boolean;
+  /** Whether a page of the list failed and has not been asked for again since. */
+  pageMissing(list: ListKey): boolean;
 
   /**
    * Pull-to-refresh: the list emptied and its counter back to 0, then its first page; when
@@ -334,6 +336,7 @@ export function createCatalogueStore(): StoreApi<CatalogueState> {
         const paging = pagingOf(list);
         return paging.ended && paging.missed.size === 0;
       },
+      pageMissing: (list) => pagingOf(list).missed.size > 0,
 
       refreshLatest: refresh('latest'),
       refreshFeatured: refresh('featured'),

@@ -1,0 +1,135 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { getCatalogueStore, selectList, type ListKey } from '@/catalogue/catalogue-store';
+import { clearToasts, useToasts } from '@/shell/toasts';
+import { aPage } from '@/test/builders';
+import { renderOnScreen } from '@/test/on-screen';
+import { startServedCatalogue } from '@/test/served-catalogue';
+
+import { CategoryScreen } from './category-screen';
+import { SearchResults } from './search-results-screen';
+import { LatestGrid } from './wallpaper-grids';
+
+jest.mock('@/config/catalogue', () => require('@/test/served-catalogue').catalogueConfig);
+
+let catalogue: Awaited<ReturnType<typeof startServedCatalogue>>;
+beforeAll(async () => {
+  catalogue = await startServedCatalogue();
+});
+afterAll(() => catalogue.close());
+afterEach(() => {
+  catalogue.reset();
+  act(() => clearToasts());
+});
+
+const store = getCatalogueStore();
+
+function Toasts() {
+  return (
+    <>
+      {useToasts().map((toast) => (
+        <Text key={toast.id}>toast</Text>
+      ))}
+    </>
+  );
+}
+
+/** Real HTTP answers arrive on Node's own event loop; give them a few turns. */
+async function until(done: () => boolean) {
+  for (let turn = 0; turn < 200 && !done(); turn++)
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  expect(done()).toBe(true);
+}
+
+const searchList = (): ListKey => `search:${Object.keys(store.getState().searchSessions)[0]}`;
+
+const screens: [string, () => void, string, () => ListKey][] = [
+  [
+    'the latest grid',
+    () => {
+      store.setState({ latestWallpapers: aPage(30), latestOffset: 0 });
+      renderOnScreen(
+        <>
+          <LatestGrid />
+          <Toasts />
+        </>,
+      );
+    },
+    'latest-grid',
+    () => 'latest',
+  ],
+  [
+    'the category screen',
+    () => {
+      renderRouter(
+        {
+          _layout: () => (
+            <>
+              <Stack screenOptions={{ headerShown: false }} />
+              <Toasts />
+            </>
+          ),
+          category: CategoryScreen,
+        },
+        { initialUrl: '/category?id=7&name=Sea&picture=' },
+      );
+      // The router's test set-up fakes the clock; the catalogue answers over real sockets.
+      jest.useRealTimers();
+    },
+    'category-grid-page',
+    () => 'category',
+  ],
+  [
+    'search results',
+    () =>
+      renderOnScreen(
+        <>
+          <SearchResults query="calm" />
+          <Toasts />
+        </>,
+      ),
+    'search-grid',
+    searchList,
+  ],
+];
+
+describe.each(screens)('on %s, a load-more page that failed', (_name, open, testID, list) => {
+  const grid = () => screen.getByTestId(testID);
+  const scrollNearEnd = () =>
+    act(async () =>
+      fireEvent.scroll(grid(), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 4000 },
+          contentSize: { width: 390, height: 4500 },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
+      }),
+    );
+  const askedForSecondPage = () => catalogue.asked().filter((url) => url.includes('offset=30'));
+
+  it('is asked for again on the next drag, and only then', async () => {
+    let down = true;
+    catalogue.answer((url) => (url.includes('offset=30') && down ? 'down' : aPage(30)));
+    open();
+    await until(() => screen.queryAllByTestId('wallpaper-tile').length > 0);
+
+    await scrollNearEnd();
+    await until(() => askedForSecondPage().length === 1);
+
+    // The rest of the same gesture, its fling included, asks nothing more.
+    await scrollNearEnd();
+    await act(async () => fireEvent(grid(), 'momentumScrollBegin'));
+    await scrollNearEnd();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(askedForSecondPage()).toHaveLength(1);
+    expect(screen.getAllByText('toast')).toHaveLength(1);
+
+    down = false;
+    await act(async () => fireEvent(grid(), 'scrollBeginDrag'));
+    await scrollNearEnd();
+    await until(() => selectList(list())(store.getState()).length === 60);
+    expect(askedForSecondPage()).toHaveLength(2);
+  });
+});
