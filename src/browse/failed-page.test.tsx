@@ -127,8 +127,8 @@ describe.each(screens)('on %s, a load-more page that failed', (_name, open, test
     expect(screen.getAllByText('toast')).toHaveLength(1);
 
     down = false;
+    // The new drag asks at once: a list at its very end may not scroll to say so.
     await act(async () => fireEvent(grid(), 'scrollBeginDrag'));
-    await scrollNearEnd();
     await until(() => selectList(list())(store.getState()).length === 60);
     expect(askedForSecondPage()).toHaveLength(2);
   });

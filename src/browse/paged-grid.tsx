@@ -2,6 +2,7 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactElement,
   type ReactNode,
@@ -97,8 +98,10 @@ export function PagedGrid({
     trigger.rearm();
   }, [trigger, wallpapers]);
 
+  const lastSample = useRef<ScrollSample | null>(null);
   const onScroll = useCallback(
     (sample: ScrollSample) => {
+      lastSample.current = sample;
       // A list at its end asks for nothing more until it is cleared.
       if (!onLoadMore || getCatalogueStore().getState().reachedEnd(list)) return;
       if (!trigger.onScroll(sample)) return;
@@ -109,10 +112,13 @@ export function PagedGrid({
   );
   // A failed page leaves the list as it was, so nothing re-arms the trigger, and the scroll
   // events of the same gesture ask nothing more (offline, one toast and one request per
-  // drag). A new gesture is the user asking again.
+  // drag). A new gesture is the user asking again, at once: a list already at its very end
+  // may not scroll any further to say so.
   const onGestureStart = useCallback(() => {
-    if (getCatalogueStore().getState().pageMissing(list)) trigger.rearm();
-  }, [trigger, list]);
+    if (!getCatalogueStore().getState().pageMissing(list)) return;
+    trigger.rearm();
+    if (lastSample.current) onScroll(lastSample.current);
+  }, [trigger, list, onScroll]);
 
   // Reads the list at tap time, so the callback, and with it every tile, outlives appends.
   const onPress = useCallback(
