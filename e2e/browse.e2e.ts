@@ -166,59 +166,6 @@ test.describe('Category', () => {
     expect(offsets()).toEqual(expected);
     await expect(page.getByText('Loading more wallpapers')).toHaveCount(0);
   });
-  test('a load-more page that failed is asked for again on the next turn of the wheel', async ({
-    page,
-    apiRequests,
-  }) => {
-    const categories = await api<CategoryJson[]>('action=get_category');
-    let category: CategoryJson | undefined;
-    for (const candidate of categories) {
-      const query = `action=get_category_detail&id=${candidate.category_id}&offset=30`;
-      if ((await api<WallpaperJson[]>(query)).length > 0) {
-        category = candidate;
-        break;
-      }
-    }
-    expect(category, 'a category of more than one page').toBeDefined();
-    const { category_id: id, category_name: name } = category!;
-    let failures = 1;
-    await page.route(/get_category_detail.*offset=30/, (route) =>
-      failures-- > 0 ? route.abort() : route.continue(),
-    );
-
-    await openTab(page, 'Collections');
-    await page.getByRole('button', { name, exact: true }).click();
-    const tiles = page.getByTestId('category-screen').getByTestId('wallpaper-tile');
-    await expect(tiles.first()).toBeVisible();
-    const offsets = () =>
-      searchParams(apiRequests, 'get_category_detail')
-        .filter((params) => params.get('id') === id)
-        .map((params) => params.get('offset'));
-
-    // One unbroken stream of wheel events down to the end: its page fails, and the rest of
-    // the stream asks nothing more.
-    await tiles.last().hover();
-    for (let step = 0; step < 12; step++) {
-      await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(100);
-    }
-    expect(offsets()).toEqual(['0', '30']);
-
-    // After a pause, a new turn of the wheel at the very end asks for that page again.
-    await page.waitForTimeout(1000);
-    await page.mouse.wheel(0, 300);
-    await expect.poll(() => offsets().slice(0, 3)).toEqual(['0', '30', '30']);
-    const query = `action=get_category_detail&id=${id}&offset=30`;
-    const secondPage = (await api<WallpaperJson[]>(query)).map((wallpaper) => wallpaper.image_name);
-    await page.mouse.wheel(0, 3000);
-    await expect
-      .poll(async () =>
-        (
-          await tiles.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')))
-        ).some((label) => secondPage.includes(label ?? '')),
-      )
-      .toBe(true);
-  });
 });
 
 test.describe('Search page', () => {
@@ -267,4 +214,45 @@ test.describe('Favourites', () => {
     await expect(favourites.first()).toHaveAttribute('aria-label', name ?? '');
     await screenshot(page, 'favourites');
   });
+});
+
+test('a load-more page of the latest grid that failed is asked for again on the next turn of the wheel', async ({
+  page,
+  apiRequests,
+}) => {
+  let failures = 1;
+  await page.route(/get_recent.*offset=30/, (route) =>
+    failures-- > 0 ? route.abort() : route.continue(),
+  );
+  await openTab(page, 'Wallpapers');
+  const tiles = page.getByTestId('latest-grid').getByTestId('wallpaper-tile');
+  await expect(tiles.first()).toBeVisible();
+  const offsets = () =>
+    searchParams(apiRequests, 'get_recent').map((params) => params.get('offset') ?? '0');
+  await expect.poll(offsets).toEqual(['0']);
+
+  // One unbroken stream of wheel events down to the end: its page fails, and the rest of the
+  // stream asks nothing more.
+  await tiles.first().hover();
+  for (let step = 0; step < 12; step++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(50);
+  }
+  expect(offsets()).toEqual(['0', '30']);
+
+  // After a pause, a new turn of the wheel at the very end asks for that page again.
+  await page.waitForTimeout(1000);
+  await page.mouse.wheel(0, 300);
+  await expect.poll(() => offsets().slice(0, 3)).toEqual(['0', '30', '30']);
+  const secondPage = (await api<WallpaperJson[]>('action=get_recent&offset=30')).map(
+    (wallpaper) => wallpaper.image_name,
+  );
+  await page.mouse.wheel(0, 3000);
+  await expect
+    .poll(async () =>
+      (
+        await tiles.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')))
+      ).some((label) => secondPage.includes(label ?? '')),
+    )
+    .toBe(true);
 });
