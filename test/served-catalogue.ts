@@ -1,6 +1,9 @@
 import type { ServerResponse } from 'node:http';
 
+import { act } from '@testing-library/react-native';
+
 import type { Wallpaper } from '@/catalogue/records';
+import { clearToasts } from '@/shell/toasts';
 
 import { wallpaperJson } from './builders';
 import { startFixtureServer } from './fixture-server';
@@ -71,5 +74,35 @@ export async function startServedCatalogue() {
       decide = () => [];
     },
     close: () => server.close(),
+  };
+}
+
+export type ServedCatalogue = Awaited<ReturnType<typeof startServedCatalogue>>;
+
+/**
+ * One catalogue for the whole test file: started before its first test and closed after its
+ * last; after each test its held requests are let go, its answers and record emptied, and
+ * the toasts the test left are cleared. Call it at the top of the file; the catalogue it
+ * gives is only live inside the tests.
+ */
+export function servedCatalogueForFile(): Omit<ServedCatalogue, 'close'> {
+  let catalogue: ServedCatalogue | undefined;
+  beforeAll(async () => {
+    catalogue = await startServedCatalogue();
+  });
+  afterAll(() => catalogue?.close());
+  afterEach(() => {
+    live().reset();
+    act(() => clearToasts());
+  });
+  const live = () => {
+    if (!catalogue) throw new Error('The served catalogue is only there inside a test');
+    return catalogue;
+  };
+  return {
+    asked: () => live().asked(),
+    answer: (next) => live().answer(next),
+    release: (part, answer) => live().release(part, answer),
+    reset: () => live().reset(),
   };
 }

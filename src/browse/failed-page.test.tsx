@@ -3,10 +3,10 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import { getCatalogueStore, selectList, type ListKey } from '@/catalogue/catalogue-store';
-import { clearToasts, useToasts } from '@/shell/toasts';
+import { useToasts } from '@/shell/toasts';
 import { aPage } from '@/test/builders';
 import { renderOnScreen } from '@/test/on-screen';
-import { startServedCatalogue } from '@/test/served-catalogue';
+import { servedCatalogueForFile } from '@/test/served-catalogue';
 
 import { CategoryScreen } from './category-screen';
 import { SearchResults } from './search-results-screen';
@@ -14,15 +14,7 @@ import { LatestGrid } from './wallpaper-grids';
 
 jest.mock('@/config/catalogue', () => require('@/test/served-catalogue').catalogueConfig);
 
-let catalogue: Awaited<ReturnType<typeof startServedCatalogue>>;
-beforeAll(async () => {
-  catalogue = await startServedCatalogue();
-});
-afterAll(() => catalogue.close());
-afterEach(() => {
-  catalogue.reset();
-  act(() => clearToasts());
-});
+const catalogue = servedCatalogueForFile();
 
 const store = getCatalogueStore();
 

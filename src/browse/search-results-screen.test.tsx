@@ -4,10 +4,9 @@ import { act, fireEvent, renderRouter, screen, testRouter } from 'expo-router/te
 
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { debugLines } from '@/platform/debug-log';
-import { clearToasts } from '@/shell/toasts';
 import { aPage, aWallpaper } from '@/test/builders';
 import { renderOnScreen } from '@/test/on-screen';
-import { startServedCatalogue } from '@/test/served-catalogue';
+import { servedCatalogueForFile } from '@/test/served-catalogue';
 import { ViewerScreen } from '@/viewer/viewer-screen';
 
 import { SearchResults, SearchResultsScreen } from './search-results-screen';
@@ -21,15 +20,7 @@ jest.mock('@/viewer/curves', () => {
   return { curves: { ...curves, pageScale: (t: number) => t } };
 });
 
-let catalogue: Awaited<ReturnType<typeof startServedCatalogue>>;
-beforeAll(async () => {
-  catalogue = await startServedCatalogue();
-});
-afterAll(() => catalogue.close());
-afterEach(() => {
-  catalogue.reset();
-  act(() => clearToasts());
-});
+const catalogue = servedCatalogueForFile();
 
 const search = (query: string, offset?: number) =>
   `/api/api.php?action=get_search&search=${encodeURIComponent(query)}` +

@@ -7,21 +7,13 @@ import { getCatalogueStore, type CatalogueState } from '@/catalogue/catalogue-st
 import { clearToasts, useToasts } from '@/shell/toasts';
 import { aPage } from '@/test/builders';
 import { renderOnScreen } from '@/test/on-screen';
-import { startServedCatalogue } from '@/test/served-catalogue';
+import { servedCatalogueForFile } from '@/test/served-catalogue';
 
 import { FeaturedGrid, LatestGrid, PopularGrid } from './wallpaper-grids';
 
 jest.mock('@/config/catalogue', () => require('@/test/served-catalogue').catalogueConfig);
 
-let catalogue: Awaited<ReturnType<typeof startServedCatalogue>>;
-beforeAll(async () => {
-  catalogue = await startServedCatalogue();
-});
-afterAll(() => catalogue.close());
-afterEach(() => {
-  catalogue.reset();
-  act(() => clearToasts());
-});
+const catalogue = servedCatalogueForFile();
 
 const store = getCatalogueStore();
 
