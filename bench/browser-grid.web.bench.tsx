@@ -1,6 +1,8 @@
 // Render counts of the browser's own grid, for the table beside the phones' list: tiles
 // drawn again when page 2 is appended to a 30-tile grid, in a phone-sized window.
 import { writeFileSync } from 'node:fs';
+import { ExpoRoot } from 'expo-router';
+import { getMockContext } from 'expo-router/testing-library';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -24,7 +26,9 @@ function append(): { again: number; drawn: number } {
   const root = createRoot(host);
   const first = aPage(30);
   getCatalogueStore().setState({ latestWallpapers: first });
-  act(() => root.render(<PagedGrid list="latest" onLoadMore={() => undefined} />));
+  // Drawn as the app draws it, on a screen of a router.
+  const index = () => <PagedGrid list="latest" onLoadMore={() => undefined} />;
+  act(() => root.render(<ExpoRoot context={getMockContext({ index })} location="/" />));
   const drawn = host.querySelectorAll('[data-testid="wallpaper-tile"]').length;
   tiles.reset();
   act(() => getCatalogueStore().setState({ latestWallpapers: [...first, ...aPage(30)] }));

@@ -9,6 +9,7 @@ import { Profiler } from 'react';
 import { PagedGrid } from '@/browse/paged-grid';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { aPage, wallpaperJson } from '@/test/builders';
+import { renderOnScreen } from '@/test/on-screen';
 import { counterOf } from '@/test/render-counter';
 import { ViewerScreen } from '@/viewer/viewer-screen';
 
@@ -36,7 +37,7 @@ const sum = (counts: Iterable<number>) => [...counts].reduce((total, n) => total
 function ourAppend(): number {
   const first = aPage(30);
   getCatalogueStore().setState({ latestWallpapers: first });
-  const view = renderPlain(<PagedGrid list="latest" onLoadMore={() => undefined} />);
+  const view = renderOnScreen(<PagedGrid list="latest" onLoadMore={() => undefined} />);
   tiles.reset();
   act(() => getCatalogueStore().setState({ latestWallpapers: [...first, ...aPage(30)] }));
   const again = sum(first.map((w) => tiles.rendersOf(w.imageId!)));
