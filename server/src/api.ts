@@ -16,7 +16,7 @@ export interface ApiContext {
 }
 
 function wallpaperObject(row: WallpaperRow): ApiObject {
-  return {
+  const object: ApiObject = {
     image_upload: row.file,
     image_id: String(row.id),
     image_name: row.name,
@@ -28,6 +28,10 @@ function wallpaperObject(row: WallpaperRow): ApiObject {
     category_image: row.category_image,
     download_count: String(row.downloads),
   };
+  // Extra keys a client may ignore; left out rather than null when a picture has none.
+  if (row.thumbhash !== null) object.thumbhash = row.thumbhash;
+  if (row.color !== null) object.color = row.color;
+  return object;
 }
 
 function categoryObject(row: CategoryRow): ApiObject {

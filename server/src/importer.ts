@@ -4,6 +4,7 @@ import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { catalogueLayout, inspectCatalogueDir } from './layout';
+import { computePlaceholder } from './placeholder';
 import { mapBounded } from './pool';
 import { searchWords } from './search-query';
 import { writeCatalogueDatabase, type CategoryRecord, type WallpaperRecord } from './store';
@@ -169,6 +170,7 @@ async function buildCatalogue(
       .autoOrient()
       .resize(THUMB.width, THUMB.height, { fit: 'cover' })
       .toFile(path.join(layout.thumbs, wallpaper.file));
+    wallpaper.placeholder = await computePlaceholder(sharp(source).autoOrient());
   });
   await mapBounded(covers, concurrency, async ({ picture, image }) => {
     await sharp(picture.file)

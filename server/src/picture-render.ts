@@ -1,4 +1,5 @@
 import sharp from 'sharp';
+import { computePlaceholder, type PicturePlaceholder } from './placeholder';
 
 export interface PictureSize {
   width: number;
@@ -7,6 +8,10 @@ export interface PictureSize {
 
 export interface WrittenPicture extends PictureSize {
   bytes: number;
+}
+
+export interface RenderedWallpaper extends WrittenPicture {
+  placeholder: PicturePlaceholder;
 }
 
 const FULL_QUALITY = 84;
@@ -19,20 +24,21 @@ export async function writeRenderedPicture(
   fullFile: string,
   thumbFile: string,
   thumb: PictureSize,
-): Promise<WrittenPicture> {
+): Promise<RenderedWallpaper> {
   const { data, info } = await sharp(Buffer.from(svg))
     .removeAlpha()
     .raw()
     .toBuffer({ resolveWithObject: true });
   const raw = { raw: { width: info.width, height: info.height, channels: info.channels } };
-  const [full] = await Promise.all([
+  const [full, , placeholder] = await Promise.all([
     sharp(data, raw).jpeg({ quality: FULL_QUALITY }).toFile(fullFile),
     sharp(data, raw)
       .resize(thumb.width, thumb.height)
       .jpeg({ quality: THUMB_QUALITY })
       .toFile(thumbFile),
+    computePlaceholder(sharp(data, raw)),
   ]);
-  return { width: full.width, height: full.height, bytes: full.size };
+  return { width: full.width, height: full.height, bytes: full.size, placeholder };
 }
 
 export async function writeRenderedJpeg(svg: string, file: string): Promise<WrittenPicture> {

@@ -16,7 +16,7 @@ import { createRandom, pick, randomBetween, randomInt, sample, type Random } fro
 import { writeCatalogueDatabase, type CategoryRecord, type WallpaperRecord } from './store';
 
 // Bump whenever the sample's records or artwork change, so cached seeds are not reused.
-export const GENERATOR_VERSION = 1;
+export const GENERATOR_VERSION = 2;
 
 export const DEFAULT_SAMPLE_COUNT = 300;
 const MAX_SAMPLE_COUNT = 5000;
@@ -196,7 +196,7 @@ function streamFor(kind: string, index: number): Random {
 }
 
 interface WallpaperPlan {
-  record: Omit<WallpaperRecord, 'width' | 'height' | 'bytes'>;
+  record: Omit<WallpaperRecord, 'width' | 'height' | 'bytes' | 'placeholder'>;
   style: ArtStyle;
   hue: number;
 }

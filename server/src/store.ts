@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import type { PicturePlaceholder } from './placeholder';
 import { buildMatchExpression } from './search-query';
 
 // Bump when the tables change so an old catalogue folder is rejected instead of misread.
@@ -23,6 +24,8 @@ export interface WallpaperRecord {
   views: number;
   downloads: number;
   createdAt: string;
+  /** What a client paints before the picture arrives; absent for a picture without one. */
+  placeholder?: PicturePlaceholder | null;
 }
 
 export interface WallpaperRow {
@@ -37,6 +40,8 @@ export interface WallpaperRow {
   downloads: number;
   category_name: string;
   category_image: string;
+  thumbhash: string | null;
+  color: string | null;
 }
 
 export interface CategoryRow {
@@ -65,7 +70,9 @@ CREATE TABLE wallpapers (
   featured INTEGER NOT NULL,
   views INTEGER NOT NULL,
   downloads INTEGER NOT NULL,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  thumbhash TEXT,
+  color TEXT
 );
 CREATE INDEX wallpapers_newest ON wallpapers (created_at DESC, id DESC);
 CREATE INDEX wallpapers_by_category ON wallpapers (category_id, created_at DESC, id DESC);
@@ -89,8 +96,8 @@ export function writeCatalogueDatabase(
     const insertCategory = db.prepare('INSERT INTO categories (id, name, image) VALUES (?, ?, ?)');
     const insertWallpaper = db.prepare(
       `INSERT INTO wallpapers (id, file, name, category_id, tags, width, height, bytes, featured,
-         views, downloads, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         views, downloads, created_at, thumbhash, color)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     db.transaction(() => {
       db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('schema', SCHEMA_VERSION);
@@ -109,6 +116,8 @@ export function writeCatalogueDatabase(
           w.views,
           w.downloads,
           w.createdAt,
+          w.placeholder?.thumbhash ?? null,
+          w.placeholder?.color ?? null,
         );
       }
       db.exec(`INSERT INTO wallpaper_search (rowid, name, tags, category)
@@ -122,6 +131,12 @@ export function writeCatalogueDatabase(
 
 const WALLPAPER_COLUMNS = `w.id, w.file, w.name, w.tags, w.width, w.height, w.bytes, w.views,
   w.downloads, c.name AS category_name, c.image AS category_image`;
+
+// Catalogues written before placeholders existed are still served, without them.
+function placeholderColumns(db: Database.Database): string {
+  const names = db.prepare("SELECT name FROM pragma_table_info('wallpapers')").pluck().all();
+  return names.includes('thumbhash') ? 'w.thumbhash, w.color' : 'NULL AS thumbhash, NULL AS color';
+}
 const FROM_WALLPAPERS = `FROM wallpapers w JOIN categories c ON c.id = w.category_id`;
 
 function readSchemaVersion(db: Database.Database): unknown {
@@ -134,27 +149,28 @@ function readSchemaVersion(db: Database.Database): unknown {
 
 function prepareStatements(db: Database.Database) {
   const page = 'LIMIT @limit OFFSET @offset';
+  const columns = `${WALLPAPER_COLUMNS}, ${placeholderColumns(db)}`;
   return {
     recent: db.prepare(
-      `SELECT ${WALLPAPER_COLUMNS} ${FROM_WALLPAPERS} ORDER BY w.created_at DESC, w.id DESC ${page}`,
+      `SELECT ${columns} ${FROM_WALLPAPERS} ORDER BY w.created_at DESC, w.id DESC ${page}`,
     ),
     featured: db.prepare(
-      `SELECT ${WALLPAPER_COLUMNS} ${FROM_WALLPAPERS} WHERE w.featured = 1
+      `SELECT ${columns} ${FROM_WALLPAPERS} WHERE w.featured = 1
          ORDER BY w.created_at DESC, w.id DESC ${page}`,
     ),
     popular: db.prepare(
-      `SELECT ${WALLPAPER_COLUMNS} ${FROM_WALLPAPERS} ORDER BY w.views DESC, w.id DESC ${page}`,
+      `SELECT ${columns} ${FROM_WALLPAPERS} ORDER BY w.views DESC, w.id DESC ${page}`,
     ),
     byCategory: db.prepare(
-      `SELECT ${WALLPAPER_COLUMNS} ${FROM_WALLPAPERS} WHERE w.category_id = @category
+      `SELECT ${columns} ${FROM_WALLPAPERS} WHERE w.category_id = @category
          ORDER BY w.created_at DESC, w.id DESC ${page}`,
     ),
     byIds: db.prepare(
-      `SELECT ${WALLPAPER_COLUMNS} ${FROM_WALLPAPERS}
+      `SELECT ${columns} ${FROM_WALLPAPERS}
          WHERE w.id IN (SELECT value FROM json_each(@ids))`,
     ),
     search: db.prepare(
-      `SELECT ${WALLPAPER_COLUMNS} FROM wallpaper_search s
+      `SELECT ${columns} FROM wallpaper_search s
          JOIN wallpapers w ON w.id = s.rowid JOIN categories c ON c.id = w.category_id
          WHERE wallpaper_search MATCH @match
          ORDER BY s.rank, w.created_at DESC, w.id DESC ${page}`,

@@ -16,6 +16,9 @@ const WALLPAPER_KEYS = [
   'view_count',
   'category_image',
   'download_count',
+  // Extra keys after the protocol's own: the picture's placeholder.
+  'thumbhash',
+  'color',
 ];
 const CATEGORY_KEYS = ['category_id', 'category_name', 'category_image', 'total_wallpaper'];
 
