@@ -1,0 +1,177 @@
+// The arithmetic of framing a wallpaper in a preview: where the picture sits on the screen
+// while the fingers move it, where it settles, and which rectangle of the picture's own
+// pixels the screen then shows. The view functions run as worklets on the UI thread, once
+// per gesture frame, so they take and return plain numbers and allocate little.
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/**
+ * Where the picture sits on screen: its scale over the fitted view and the shift of its
+ * centre from the screen's centre, in screen points.
+ */
+export interface FrameView {
+  scale: number;
+  x: number;
+  y: number;
+}
+
+/** What a gesture works in: the screen, and the picture's size on it in the fitted view. */
+export interface FrameBounds {
+  screen: Size;
+  fitted: Size;
+}
+
+/**
+ * A settled framing, free of any size: `zoom` is the scale over the view that just fills the
+ * screen (1 or more), `panX` and `panY` run from -1 (the picture's left or top edge on the
+ * screen's) to 1 (its right or bottom edge), 0 centred.
+ */
+export interface Framing {
+  zoom: number;
+  panX: number;
+  panY: number;
+}
+
+/** A rectangle of a picture in whole pixels. */
+export interface CropRect {
+  originX: number;
+  originY: number;
+  width: number;
+  height: number;
+}
+
+export const fittedView: FrameView = { scale: 1, x: 0, y: 0 };
+
+/** Closer than this a crop would show the picture's own pixels as blocks on a phone. */
+export const maxZoom = 4;
+
+/** The picture contained in the screen, centred, never enlarged: the previews' resting view. */
+export function fittedSize(picture: Size, screen: Size): Size {
+  'worklet';
+  const scale = Math.min(1, screen.width / picture.width, screen.height / picture.height);
+  return { width: picture.width * scale, height: picture.height * scale };
+}
+
+/** The scale, over the fitted view, at which the picture just covers the screen. */
+export function fillScale(bounds: FrameBounds): number {
+  'worklet';
+  const { screen, fitted } = bounds;
+  return Math.max(screen.width / fitted.width, screen.height / fitted.height);
+}
+
+function clamp(value: number, low: number, high: number): number {
+  'worklet';
+  return Math.min(high, Math.max(low, value));
+}
+
+/** How far the picture's centre may move along one axis and still cover the screen there. */
+function slack(fitted: number, screen: number, scale: number): number {
+  'worklet';
+  return Math.max(0, (fitted * scale - screen) / 2);
+}
+
+function within(bounds: FrameBounds, scale: number, x: number, y: number): FrameView {
+  'worklet';
+  const sx = slack(bounds.fitted.width, bounds.screen.width, scale);
+  const sy = slack(bounds.fitted.height, bounds.screen.height, scale);
+  return { scale, x: clamp(x, -sx, sx), y: clamp(y, -sy, sy) };
+}
+
+/**
+ * A pinch from `start`: the picture scales by `factor` about the point under the fingers
+ * when the pinch began (`focusX`, `focusY`, from the screen's centre) and follows the
+ * fingers as they move together to (`toX`, `toY`). It never shrinks below the fitted view,
+ * and never slides off an edge it covers.
+ */
+export function pinchFrom(
+  bounds: FrameBounds,
+  start: FrameView,
+  factor: number,
+  focusX: number,
+  focusY: number,
+  toX: number,
+  toY: number,
+): FrameView {
+  'worklet';
+  const scale = clamp(start.scale * factor, 1, fillScale(bounds) * maxZoom);
+  const grown = scale / start.scale;
+  return within(bounds, scale, toX + (start.x - focusX) * grown, toY + (start.y - focusY) * grown);
+}
+
+/** A drag from `start` by (`dx`, `dy`); the fitted view does not move, as the pager owns it. */
+export function dragFrom(bounds: FrameBounds, start: FrameView, dx: number, dy: number): FrameView {
+  'worklet';
+  if (start.scale <= 1) return start;
+  return within(bounds, start.scale, start.x + dx, start.y + dy);
+}
+
+/** The view that just fills the screen, centred. */
+export function filledView(bounds: FrameBounds): FrameView {
+  'worklet';
+  return { scale: fillScale(bounds), x: 0, y: 0 };
+}
+
+/**
+ * Where a view comes to rest when the fingers lift. Between fitted and filled the screen
+ * would show tint beside a part of the picture, which no phone can set, so the picture goes
+ * to whichever of the two is nearer.
+ */
+export function settle(bounds: FrameBounds, view: FrameView): FrameView {
+  'worklet';
+  const fill = fillScale(bounds);
+  if (view.scale >= fill) return within(bounds, view.scale, view.x, view.y);
+  return view.scale < (1 + fill) / 2 ? fittedView : filledView(bounds);
+}
+
+/** The double tap: fitted to filled, and any framing back to fitted. */
+export function toggle(bounds: FrameBounds, view: FrameView): FrameView {
+  'worklet';
+  return view.scale > 1 ? fittedView : filledView(bounds);
+}
+
+/** The framing a settled view stands for; the fitted view frames nothing. */
+export function framingOf(bounds: FrameBounds, view: FrameView): Framing | null {
+  'worklet';
+  if (view.scale <= 1) return null;
+  const sx = slack(bounds.fitted.width, bounds.screen.width, view.scale);
+  const sy = slack(bounds.fitted.height, bounds.screen.height, view.scale);
+  return {
+    zoom: Math.max(1, view.scale / fillScale(bounds)),
+    // Moving the picture right brings its left part on screen.
+    panX: sx > 0 ? clamp(-view.x / sx, -1, 1) : 0,
+    panY: sy > 0 ? clamp(-view.y / sy, -1, 1) : 0,
+  };
+}
+
+/**
+ * The rectangle of the picture's pixels that a framing shows on a screen: the screen's
+ * shape, inside the picture, in whole pixels (so its shape is the screen's to within the
+ * rounding of one pixel per side).
+ */
+export function cropRect(picture: Size, screen: Size, framing: Framing): CropRect {
+  const aspect = screen.width / screen.height;
+  const fillWidth = Math.min(picture.width, picture.height * aspect);
+  const exactWidth = fillWidth / framing.zoom;
+  const exactHeight = exactWidth / aspect;
+  const width = clamp(Math.round(exactWidth), 1, picture.width);
+  const height = clamp(Math.round(exactHeight), 1, picture.height);
+  const centreX = picture.width / 2 + (framing.panX * (picture.width - exactWidth)) / 2;
+  const centreY = picture.height / 2 + (framing.panY * (picture.height - exactHeight)) / 2;
+  return {
+    originX: clamp(Math.round(centreX - width / 2), 0, picture.width - width),
+    originY: clamp(Math.round(centreY - height / 2), 0, picture.height - height),
+    width,
+    height,
+  };
+}
+
+/** The screen's size in device pixels, the size a framed wallpaper is made at. */
+export function pixelSize(screen: Size, pixelRatio: number): Size {
+  return {
+    width: Math.round(screen.width * pixelRatio),
+    height: Math.round(screen.height * pixelRatio),
+  };
+}
