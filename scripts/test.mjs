@@ -1,5 +1,6 @@
-// Every check, in order of cost: lint, types, unit and component tests (iOS and Android),
-// the catalogue server's tests, the native configuration checks, the scan of a release web
+// Every check, in order of cost: lint, types, the installed packages against the SDK's
+// versions and the package list against the imports, unit and component tests (iOS and
+// Android), the catalogue server's tests, the native configuration checks, the scan of a release web
 // bundle, then the end-to-end tests in Chromium against the web export. Stops at the first
 // failure.
 import { spawnSync } from 'node:child_process';
@@ -9,6 +10,8 @@ const scripts = JSON.parse(readFileSync('package.json', 'utf8')).scripts;
 const steps = [
   'lint',
   'typecheck',
+  'check:expo',
+  'check:deps',
   'test:unit',
   'test:server',
   'check:native',
