@@ -1,9 +1,17 @@
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import { answer, BadRequestError, type Query } from './api';
 import { catalogueLayout, inspectCatalogueDir } from './layout';
 import { createPictureHandler } from './picture-route';
 import { createRandom, hashSeed, sample } from './prng';
+import {
+  connectionSettingsFromEnv,
+  isTrusted,
+  parseTrustedProxies,
+  type ConnectionSettings,
+} from './settings';
 import { Catalogue } from './store';
 
 export interface CatalogueAppOptions {
@@ -16,6 +24,13 @@ export interface CatalogueAppOptions {
    * max of 0, turns it off (load tests).
    */
   rateLimit?: RateLimitSettings | false;
+  /** Time-outs and connection caps; what is not given comes from the environment or defaults. */
+  connections?: Partial<ConnectionSettings>;
+  /**
+   * Addresses and CIDR ranges of reverse proxies whose X-Forwarded-For names the real client
+   * (for the rate limit); defaults to env TRUST_PROXY, else no proxy is believed.
+   */
+  trustedProxies?: string;
 }
 
 export interface RateLimitSettings {
@@ -68,11 +83,72 @@ const KNOWN_PATHS = /^\/(?:api\/api\.php|health|upload\/.*)$/;
 const ALLOWED_METHODS = 'GET, HEAD, OPTIONS';
 
 // The app and its web build load JSON and pictures from another origin.
+const SHARED_HEADERS = {
+  'access-control-allow-origin': '*',
+  'cross-origin-resource-policy': 'cross-origin',
+  'x-content-type-options': 'nosniff',
+};
+
 function shareAcrossOrigins(reply: FastifyReply): void {
-  reply
-    .header('access-control-allow-origin', '*')
-    .header('cross-origin-resource-policy', 'cross-origin')
-    .header('x-content-type-options', 'nosniff');
+  reply.headers(SHARED_HEADERS);
+}
+
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'Request headers too large'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request timeout'],
+};
+
+// A client whose bytes the HTTP parser refused never reaches a route, so its answer is written
+// here, with the same headers and fixed texts as every other. The parser cannot go on after
+// such an error: saying `connection: close` stops a kept-alive client from sending its next
+// request down a connection that is about to end, and ending (not resetting) it lets the
+// answer arrive before the close does.
+function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, text] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'Bad request'];
+  const body = JSON.stringify({ error: text });
+  const headers = {
+    ...SHARED_HEADERS,
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(body),
+    connection: 'close',
+  };
+  const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+  // Whatever else the client sends is read and dropped, so an unread buffer never turns the
+  // close into a reset that could discard the answer.
+  socket.resume();
+  socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${head.join('')}\r\n${body}`);
+  socket.setTimeout(2000, () => socket.destroy());
+}
+
+// Counts each address's open connections and closes those over its share as they arrive;
+// a trusted proxy carries many clients over its connections, so it is not counted.
+function capConnections(
+  app: FastifyInstance,
+  settings: ConnectionSettings,
+  isProxy: (address: string | undefined) => boolean,
+): void {
+  app.server.maxConnections = settings.maxConnections;
+  const open = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress;
+    if (address === undefined || isProxy(address)) return;
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > settings.maxConnectionsPerClient) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left === 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
 }
 
 function randomSource(seed: number | string | undefined): () => number {
@@ -92,9 +168,28 @@ export async function createCatalogueApp(options: CatalogueAppOptions): Promise<
     pickRandomIds: (ids: readonly number[], count: number) => sample(random, ids, count),
   };
 
+  const settings = { ...connectionSettingsFromEnv(), ...options.connections };
+  const proxies = parseTrustedProxies(options.trustedProxies ?? process.env.TRUST_PROXY);
+  const isProxy = (address: string | undefined) => isTrusted(proxies, address);
   const app = Fastify({
     logger: false,
     forceCloseConnections: 'idle',
+    connectionTimeout: settings.sendTimeoutMs,
+    keepAliveTimeout: settings.idleTimeoutMs,
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      requestTimeout: settings.requestTimeoutMs,
+      keepAliveTimeout: settings.idleTimeoutMs,
+      // Node looks for overdue requests only this often, which bounds how late a slow client
+      // is noticed.
+      connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs),
+      // Node would answer a missing Host itself, without our headers; the hook below does.
+      requireHostHeader: false,
+    },
+    // Each hop between the socket and the real client is believed only if it is a listed proxy.
+    trustProxy: proxies === null ? false : (address) => isProxy(address),
+    clientErrorHandler: answerClientError,
     // Malformed URLs are rejected before routing, so the shared headers are added here too.
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       shareAcrossOrigins(reply);
@@ -102,8 +197,14 @@ export async function createCatalogueApp(options: CatalogueAppOptions): Promise<
       reply.code(status).send({ error: 'Malformed request URL' });
     },
   });
+  capConnections(app, settings, isProxy);
   app.addHook('onClose', async () => catalogue.close());
-  app.addHook('onRequest', async (_request, reply) => shareAcrossOrigins(reply));
+  app.addHook('onRequest', async (request, reply) => {
+    shareAcrossOrigins(reply);
+    if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
+      return reply.code(400).header('connection', 'close').send({ error: 'Bad request' });
+    }
+  });
 
   const limit = options.rateLimit ?? rateLimitFromEnv();
   const limited = limit !== false && limit.max > 0;
@@ -145,7 +246,18 @@ export async function createCatalogueApp(options: CatalogueAppOptions): Promise<
       .send();
   });
 
-  app.get('/health', async () => ({ ok: true }));
+  // A load balancer takes a node out on anything but a 200, so this reads the catalogue for
+  // real; it is never rate-limited, as every check comes from the same few addresses.
+  app.get('/health', { config: { rateLimit: false } }, async (_request, reply) => {
+    reply.header('cache-control', 'no-store');
+    try {
+      catalogue.probe();
+    } catch (error) {
+      console.error('catalogue: health check failed:', error);
+      return reply.code(503).send({ error: 'Catalogue unreadable' });
+    }
+    return { ok: true };
+  });
 
   // The catalogue is read-only for the life of the server (the random picks rely on that
   // too), so every answer but a random page is the same each time it is asked for: it is

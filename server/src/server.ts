@@ -3,6 +3,7 @@ import path from 'node:path';
 import { createCatalogueApp, type RateLimitSettings } from './app';
 import { DEFAULT_CATALOGUE_DIR } from './layout';
 import { ensureCatalogue, type SeedOptions, type SeedReport } from './sample';
+import { connectionSettingsFromEnv, type ConnectionSettings } from './settings';
 
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_HOST = '127.0.0.1';
@@ -17,6 +18,10 @@ export interface StartCatalogueServerOptions {
   seed?: SeedOptions | false;
   randomSeed?: number | string;
   rateLimit?: RateLimitSettings | false;
+  /** Time-outs, connection caps and the shutdown grace; the rest from the environment. */
+  connections?: Partial<ConnectionSettings>;
+  /** Reverse proxies to believe, as in TRUST_PROXY ("127.0.0.1,10.0.0.0/8"). */
+  trustedProxies?: string;
 }
 
 export interface CatalogueServer {
@@ -26,6 +31,7 @@ export interface CatalogueServer {
   dir: string;
   /** Set when this start had to seed the folder. */
   seeded: SeedReport | null;
+  /** Stops taking connections, lets requests in flight finish within the grace, then cuts the rest. */
   close(): Promise<void>;
 }
 
@@ -40,10 +46,13 @@ export async function startCatalogueServer(
 ): Promise<CatalogueServer> {
   const dir = path.resolve(options.dir ?? DEFAULT_CATALOGUE_DIR);
   const seeded = options.seed === false ? null : await ensureCatalogue(dir, options.seed ?? {});
+  const connections = { ...connectionSettingsFromEnv(), ...options.connections };
   const app = await createCatalogueApp({
     dir,
     randomSeed: options.randomSeed,
     rateLimit: options.rateLimit,
+    connections,
+    trustedProxies: options.trustedProxies,
   });
   try {
     await app.listen({ port: options.port ?? DEFAULT_PORT, host: options.host ?? DEFAULT_HOST });
@@ -52,6 +61,15 @@ export async function startCatalogueServer(
     throw error;
   }
   const address = app.server.address() as AddressInfo;
+  // A client that stopped reading would otherwise hold the close open for as long as it likes.
+  const close = async (): Promise<void> => {
+    const cut = setTimeout(() => app.server.closeAllConnections(), connections.shutdownGraceMs);
+    try {
+      await app.close();
+    } finally {
+      clearTimeout(cut);
+    }
+  };
   let closing: Promise<void> | undefined;
   return {
     url: `http://${urlHost(address)}:${address.port}`,
@@ -59,6 +77,6 @@ export async function startCatalogueServer(
     port: address.port,
     dir,
     seeded,
-    close: () => (closing ??= app.close()),
+    close: () => (closing ??= close()),
   };
 }

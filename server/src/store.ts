@@ -232,6 +232,11 @@ export class Catalogue {
     return this.statements.categories.all() as CategoryRow[];
   }
 
+  /** Throws when the catalogue can no longer be read; cheap enough for every health check. */
+  probe(): void {
+    this.db.prepare('SELECT 1 FROM wallpapers LIMIT 1').get();
+  }
+
   close(): void {
     this.db.close();
   }

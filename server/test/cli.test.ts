@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
+import net from 'node:net';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import sharp from 'sharp';
@@ -46,6 +48,33 @@ describe('catalogue command', () => {
     assert.equal(((await response.json()) as unknown[]).length, 30);
     server.child.kill('SIGTERM');
     assert.equal(await server.exited, 0);
+  });
+
+  test('exits on SIGTERM within its grace period while a client has stopped reading', async () => {
+    const dir = await sampleDir(40);
+    await writeFile(path.join(dir, 'upload', 'big.jpg'), randomBytes(48 * 1024 * 1024));
+    const env = {
+      PORT: '0',
+      CATALOGUE_DIR: dir,
+      SHUTDOWN_GRACE_MS: '1000',
+      SEND_TIMEOUT_MS: '60000',
+    };
+    const server = run('serve.ts', [], env);
+    const [, port] = await waitFor(server, /listening on http:\/\/[^:]+:(\d+)/);
+    const reader = net.connect({ host: '127.0.0.1', port: Number(port) });
+    onCleanup(() => reader.destroy());
+    reader.on('error', () => {});
+    reader.pause();
+    reader.write('GET /upload/big.jpg HTTP/1.1\r\nHost: x\r\n\r\n');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const started = Date.now();
+    server.child.kill('SIGTERM');
+    const code = await Promise.race([
+      server.exited,
+      new Promise((r) => setTimeout(r, 5000, 'hung')),
+    ]);
+    assert.equal(code, 0, server.output());
+    assert.ok(Date.now() - started >= 900, 'the stalled request had its grace');
   });
 
   test('exits with a clear message when the folder is not a catalogue', async () => {
