@@ -31,9 +31,17 @@ export async function waitFor(url, { timeoutMs = 120_000, child } = {}) {
   throw new Error(`${url} did not answer within ${timeoutMs} ms`);
 }
 
-export async function startCatalogueProcess({ port, dir, host = '127.0.0.1', quiet = false }) {
+// `seed` asks for the sample catalogue in a folder other than the default one.
+export async function startCatalogueProcess({
+  port,
+  dir,
+  host = '127.0.0.1',
+  quiet = false,
+  seed = false,
+}) {
+  const seedEnv = seed ? { CATALOGUE_SEED: 'sample' } : {};
   const child = spawn('npm', ['run', '--silent', 'catalogue'], {
-    env: { ...process.env, PORT: String(port), HOST: host, CATALOGUE_DIR: dir },
+    env: { ...process.env, ...seedEnv, PORT: String(port), HOST: host, CATALOGUE_DIR: dir },
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     detached: true,
   });

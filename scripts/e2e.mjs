@@ -36,6 +36,7 @@ try {
     port: cataloguePort,
     dir: catalogueDir,
     quiet: true,
+    seed: true,
   });
   stops.push(catalogue.stop);
 

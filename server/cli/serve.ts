@@ -1,6 +1,6 @@
 import './thread-pool';
 import { startCatalogueServer, DEFAULT_HOST, DEFAULT_PORT } from '../src/server';
-import { catalogueDirFromEnv } from './paths';
+import { catalogueDirFromEnv, seedFromEnv } from './paths';
 
 function portFromEnv(): number {
   const raw = process.env.PORT;
@@ -16,6 +16,7 @@ async function main(): Promise<void> {
     dir,
     port: portFromEnv(),
     host: process.env.HOST || DEFAULT_HOST,
+    seed: seedFromEnv(),
   });
   if (server.seeded) {
     const { wallpapers, milliseconds, fromCache } = server.seeded;

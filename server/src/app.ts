@@ -12,7 +12,7 @@ import {
   parseTrustedProxies,
   type ConnectionSettings,
 } from './settings';
-import { Catalogue } from './store';
+import { LiveCatalogue } from './store';
 
 export interface CatalogueAppOptions {
   dir: string;
@@ -71,6 +71,10 @@ class RecentAnswers {
       this.entries.set(key, body);
     }
     return body;
+  }
+
+  clear(): void {
+    this.entries.clear();
   }
 
   set(key: string, body: string): void {
@@ -161,10 +165,12 @@ export async function createCatalogueApp(options: CatalogueAppOptions): Promise<
   if (inspectCatalogueDir(layout.root) !== 'catalogue') {
     throw new Error(`No catalogue in ${layout.root} (expected ${layout.database})`);
   }
-  const catalogue = new Catalogue(layout.database);
+  const catalogue = new LiveCatalogue(layout.database);
   const random = randomSource(options.randomSeed ?? process.env.CATALOGUE_RANDOM_SEED);
   const context = {
-    catalogue,
+    get catalogue() {
+      return catalogue.current;
+    },
     pickRandomIds: (ids: readonly number[], count: number) => sample(random, ids, count),
   };
 
@@ -259,12 +265,14 @@ export async function createCatalogueApp(options: CatalogueAppOptions): Promise<
     return { ok: true };
   });
 
-  // The catalogue is read-only for the life of the server (the random picks rely on that
-  // too), so every answer but a random page is the same each time it is asked for: it is
-  // serialised once and kept, the least recently asked dropped first beyond the bound.
+  // The catalogue only changes when an import swaps in a new file, and the kept answers go
+  // with it; until then every answer but a random page is the same each time it is asked
+  // for: it is serialised once and kept, the least recently asked dropped first beyond the
+  // bound.
   const answers = new RecentAnswers(ANSWER_CACHE_SIZE);
   app.get('/api/api.php', async (request, reply) => {
     reply.type('application/json; charset=utf-8');
+    if (catalogue.refresh()) answers.clear();
     const cached = answers.get(request.url);
     if (cached !== undefined) return cached;
     const query = request.query as Query;

@@ -1,10 +1,12 @@
 import { existsSync } from 'node:fs';
-import { copyFile, mkdir, readdir, rename, rm, stat } from 'node:fs/promises';
+import { mkdir, readdir, stat, writeFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
-import sharp from 'sharp';
-import { catalogueLayout, inspectCatalogueDir } from './layout';
-import { computePlaceholder } from './placeholder';
+import sharp, { type Sharp } from 'sharp';
+import { writeCatalogue } from './catalogue-swap';
+import { catalogueLayout, type CatalogueLayout } from './layout';
+import { contentName, writePicturePair } from './picture-render';
+import { computePlaceholder, type PicturePlaceholder } from './placeholder';
 import { mapBounded } from './pool';
 import { searchWords } from './search-query';
 import { writeCatalogueDatabase, type CategoryRecord, type WallpaperRecord } from './store';
@@ -13,6 +15,8 @@ export interface ImportOptions {
   /** Replace the catalogue already in the output folder instead of refusing. */
   replace?: boolean;
   concurrency?: number;
+  /** Pictures with more pixels than this (width × height, default 64 million) are skipped. */
+  maxPixels?: number;
   /** Progress and warnings, one line each. */
   log?: (line: string) => void;
 }
@@ -37,6 +41,8 @@ const FORMATS = new Map([
 ]);
 const THUMB = { width: 360, height: 640 };
 const CATEGORY_PICTURE = { width: 640, height: 400 };
+export const DEFAULT_MAX_PIXELS = 64_000_000;
+const QUALITY = 90;
 
 const collator = new Intl.Collator('en', { numeric: true, sensitivity: 'base' });
 const byName = (a: string, b: string): number => collator.compare(a, b) || (a < b ? -1 : 1);
@@ -47,12 +53,25 @@ interface Source {
   stem: string;
 }
 
-interface Picture extends Source {
-  ext: string;
+/** What one source picture became: its published name and what the record needs. */
+export interface ImportedPicture extends Source {
+  upload: string;
   width: number;
   height: number;
   bytes: number;
   modified: Date;
+  placeholder: PicturePlaceholder;
+}
+
+/** A decoded source picture, encoded the way it is published. */
+export interface EncodedPicture {
+  ext: string;
+  /** Upright, without EXIF, XMP, IPTC or ICC data. */
+  full: Buffer;
+  thumb: Buffer;
+  width: number;
+  height: number;
+  placeholder: PicturePlaceholder;
 }
 
 function titleCase(words: string): string {
@@ -74,6 +93,12 @@ export function tagsFromFile(category: string, stem: string): string[] {
   return [...new Set([category.toLocaleLowerCase(), ...words])];
 }
 
+// Decoder messages run over several lines; the first says what was wrong.
+function reasonOf(error: unknown): string {
+  const message = error instanceof Error ? error.message : String(error);
+  return message.split('\n')[0].trim() || 'unreadable';
+}
+
 async function listSources(sourceDir: string, skipped: ImportReport['skipped']): Promise<Source[]> {
   const sources: Source[] = [];
   const entries = (await readdir(sourceDir, { withFileTypes: true })).sort((a, b) =>
@@ -86,9 +111,13 @@ async function listSources(sourceDir: string, skipped: ImportReport['skipped']):
       skipped.push({ file: full, reason: 'not inside a category folder' });
       continue;
     }
-    const files = (await readdir(full, { withFileTypes: true })).sort((a, b) =>
-      byName(a.name, b.name),
-    );
+    let files;
+    try {
+      files = (await readdir(full, { withFileTypes: true })).sort((a, b) => byName(a.name, b.name));
+    } catch (error) {
+      skipped.push({ file: full, reason: reasonOf(error) });
+      continue;
+    }
     for (const file of files) {
       if (file.name.startsWith('.')) continue;
       const ext = path.extname(file.name).toLowerCase();
@@ -107,84 +136,121 @@ async function listSources(sourceDir: string, skipped: ImportReport['skipped']):
   return sources;
 }
 
-async function inspect(source: Source): Promise<Picture> {
-  const [metadata, info] = await Promise.all([sharp(source.file).metadata(), stat(source.file)]);
+function encoder(image: Sharp, ext: string): Sharp {
+  if (ext === 'png') return image.png();
+  if (ext === 'webp') return image.webp({ quality: QUALITY });
+  return image.jpeg({ quality: QUALITY });
+}
+
+// Everything published is re-encoded from decoded pixels: no byte of the source file, and so
+// none of its location, author or camera data, reaches the server's folders. The pixel cap is
+// checked on the header before any decoding and enforced again by the decoder itself.
+export async function encodePicture(file: string, maxPixels: number): Promise<EncodedPicture> {
+  const input = { limitInputPixels: maxPixels, failOn: 'warning' } as const;
+  const metadata = await sharp(file, input).metadata();
   const ext = FORMATS.get(metadata.format ?? '');
   if (!ext) throw new Error(`unsupported picture format ${metadata.format ?? 'unknown'}`);
+  if (metadata.width * metadata.height > maxPixels) {
+    throw new Error(
+      `${metadata.width} x ${metadata.height} pixels is more than the ${maxPixels} allowed`,
+    );
+  }
+  const upright = sharp(file, input).autoOrient();
+  const [full, thumb, placeholder] = await Promise.all([
+    encoder(upright.clone(), ext).toBuffer({ resolveWithObject: true }),
+    encoder(upright.clone().resize(THUMB.width, THUMB.height, { fit: 'cover' }), ext).toBuffer(),
+    computePlaceholder(upright),
+  ]);
+  // The stored extension follows the real content, so the served content type is right
+  // even when a file was misnamed.
   return {
-    ...source,
-    // The stored extension follows the real content, so the served content type is right
-    // even when a file was misnamed.
     ext,
-    width: metadata.autoOrient.width,
-    height: metadata.autoOrient.height,
-    bytes: info.size,
-    modified: info.mtime,
+    full: full.data,
+    thumb,
+    width: full.info.width,
+    height: full.info.height,
+    placeholder,
   };
 }
 
-async function buildCatalogue(
-  pictures: Picture[],
-  outDir: string,
-  concurrency: number,
-): Promise<{ categories: CategoryRecord[]; wallpapers: WallpaperRecord[] }> {
-  const layout = catalogueLayout(outDir);
-  await mkdir(layout.thumbs, { recursive: true });
-  await mkdir(layout.category, { recursive: true });
+// The one step per source picture; anything it throws skips that picture only.
+async function importPicture(
+  source: Source,
+  layout: CatalogueLayout,
+  maxPixels: number,
+): Promise<ImportedPicture> {
+  const [encoded, info] = await Promise.all([
+    encodePicture(source.file, maxPixels),
+    stat(source.file),
+  ]);
+  return {
+    ...source,
+    upload: await writePicturePair(layout, encoded.ext, encoded.full, encoded.thumb),
+    width: encoded.width,
+    height: encoded.height,
+    bytes: encoded.full.length,
+    modified: info.mtime,
+    placeholder: encoded.placeholder,
+  };
+}
 
-  const categories: CategoryRecord[] = [];
-  const categoryIds = new Map<string, number>();
-  const covers: { picture: Picture; image: string }[] = [];
-  for (const picture of pictures) {
-    if (categoryIds.has(picture.category)) continue;
-    const id = categories.length + 1;
-    const image = `c${String(id).padStart(3, '0')}.jpg`;
-    categoryIds.set(picture.category, id);
-    categories.push({ id, name: picture.category, image });
-    covers.push({ picture, image });
-  }
-
-  const coverPictures = new Set(covers.map((cover) => cover.picture));
-  const wallpapers = pictures.map((picture, index): WallpaperRecord => {
-    const id = index + 1;
-    return {
-      id,
-      file: `w${String(id).padStart(4, '0')}.${picture.ext}`,
-      name: nameFromFile(picture.stem),
-      categoryId: categoryIds.get(picture.category) ?? 0,
-      tags: tagsFromFile(picture.category, picture.stem),
-      width: picture.width,
-      height: picture.height,
-      bytes: picture.bytes,
-      featured: coverPictures.has(picture),
-      views: 0,
-      downloads: 0,
-      createdAt: picture.modified.toISOString(),
-    };
-  });
-
-  await mapBounded(wallpapers, concurrency, async (wallpaper, index) => {
-    const source = pictures[index].file;
-    await copyFile(source, path.join(layout.upload, wallpaper.file));
-    await sharp(source)
-      .autoOrient()
-      .resize(THUMB.width, THUMB.height, { fit: 'cover' })
-      .toFile(path.join(layout.thumbs, wallpaper.file));
-    wallpaper.placeholder = await computePlaceholder(sharp(source).autoOrient());
-  });
-  await mapBounded(covers, concurrency, async ({ picture, image }) => {
-    await sharp(picture.file)
+async function writeCover(picture: ImportedPicture, folder: string): Promise<string> {
+  try {
+    const cover = await sharp(picture.file, { failOn: 'warning' })
       .autoOrient()
       .resize(CATEGORY_PICTURE.width, CATEGORY_PICTURE.height, { fit: 'cover' })
       .jpeg({ quality: 84 })
-      .toFile(path.join(layout.category, image));
-  });
+      .toBuffer();
+    const name = contentName('jpg', cover);
+    await writeFile(path.join(folder, name), cover);
+    return name;
+  } catch (error) {
+    throw new Error(`${picture.file}: category picture failed: ${reasonOf(error)}`);
+  }
+}
+
+async function buildCatalogue(
+  pictures: ImportedPicture[],
+  layout: CatalogueLayout,
+  concurrency: number,
+): Promise<{ categories: CategoryRecord[]; wallpapers: WallpaperRecord[] }> {
+  const firsts = new Map<string, ImportedPicture>();
+  for (const picture of pictures) {
+    if (!firsts.has(picture.category)) firsts.set(picture.category, picture);
+  }
+  const covers = [...firsts.values()];
+  const images = await mapBounded(covers, concurrency, (picture) =>
+    writeCover(picture, layout.category),
+  );
+  const categories = covers.map((picture, index) => ({
+    id: index + 1,
+    name: picture.category,
+    image: images[index],
+  }));
+  const categoryIds = new Map(categories.map((category) => [category.name, category.id]));
+
+  const coverPictures = new Set(covers);
+  const wallpapers = pictures.map((picture, index): WallpaperRecord => ({
+    id: index + 1,
+    file: picture.upload,
+    name: nameFromFile(picture.stem),
+    categoryId: categoryIds.get(picture.category) ?? 0,
+    tags: tagsFromFile(picture.category, picture.stem),
+    width: picture.width,
+    height: picture.height,
+    bytes: picture.bytes,
+    featured: coverPictures.has(picture),
+    views: 0,
+    downloads: 0,
+    createdAt: picture.modified.toISOString(),
+    placeholder: picture.placeholder,
+  }));
   return { categories, wallpapers };
 }
 
-// Builds a catalogue from `sourceDir/<category>/<picture>` into `outDir`. The new catalogue is
-// assembled beside the output folder and moved in only once complete, so a failed import never
-// leaves a half-written catalogue behind.
+// Builds a catalogue from `sourceDir/<category>/<picture>` into `outDir`. Pictures that cannot
+// be read are skipped and listed; the catalogue already in `outDir` stays served until the new
+// one is complete and checked, and is removed only once the new one is in place.
 export async function importCatalogue(
   sourceDir: string,
   outDir: string,
@@ -192,49 +258,60 @@ export async function importCatalogue(
 ): Promise<ImportReport> {
   const log = options.log ?? (() => {});
   const concurrency = Math.max(1, options.concurrency ?? Math.min(16, availableParallelism()));
+  const maxPixels = options.maxPixels ?? DEFAULT_MAX_PIXELS;
   const source = path.resolve(sourceDir);
-  const target = catalogueLayout(outDir);
+  const root = catalogueLayout(outDir).root;
   if (!existsSync(source) || !(await stat(source)).isDirectory()) {
     throw new Error(`${source} is not a folder`);
   }
-  const state = inspectCatalogueDir(target.root);
-  if (state === 'foreign') {
-    throw new Error(`${target.root} holds other files; choose a new or empty output folder`);
-  }
-  if (state === 'catalogue' && !options.replace) {
-    throw new Error(`${target.root} already holds a catalogue; pass --replace to overwrite it`);
-  }
 
-  const skipped: ImportReport['skipped'] = [];
-  const pictures: Picture[] = [];
-  for (const item of await mapBounded(await listSources(source, skipped), concurrency, (s) =>
-    inspect(s).catch((error: Error) => ({ source: s, error })),
-  )) {
-    if ('error' in item) skipped.push({ file: item.source.file, reason: item.error.message });
-    else pictures.push(item);
-  }
-  for (const { file, reason } of skipped) log(`skipped ${file}: ${reason}`);
-  if (pictures.length === 0) throw new Error(`No pictures found in category folders of ${source}`);
+  return writeCatalogue(root, {
+    task: 'import',
+    accept: (state) => {
+      if (state === 'foreign') {
+        throw new Error(`${root} holds other files; choose a new or empty output folder`);
+      }
+      if (state === 'catalogue' && !options.replace) {
+        throw new Error(`${root} already holds a catalogue; pass --replace to overwrite it`);
+      }
+    },
+    build: async (staging) => {
+      const layout = catalogueLayout(staging);
+      await mkdir(layout.thumbs, { recursive: true });
+      await mkdir(layout.category, { recursive: true });
 
-  const staging = `${target.root}.importing-${process.pid}`;
-  await rm(staging, { recursive: true, force: true });
-  try {
-    const { categories, wallpapers } = await buildCatalogue(pictures, staging, concurrency);
-    const built = catalogueLayout(staging);
-    writeCatalogueDatabase(built.database, categories, wallpapers);
-    await mkdir(target.root, { recursive: true });
-    await rm(target.database, { force: true });
-    await rm(target.upload, { recursive: true, force: true });
-    await rename(built.upload, target.upload);
-    await rename(built.database, target.database);
-    log(`imported ${wallpapers.length} pictures in ${categories.length} categories`);
-    return {
-      dir: target.root,
-      categories: categories.length,
-      wallpapers: wallpapers.length,
-      skipped,
-    };
-  } finally {
-    await rm(staging, { recursive: true, force: true });
-  }
+      const skipped: ImportReport['skipped'] = [];
+      const sources = await listSources(source, skipped);
+      const results = await mapBounded(sources, concurrency, (item) =>
+        importPicture(item, layout, maxPixels).catch((error: unknown) => ({
+          source: item,
+          reason: reasonOf(error),
+        })),
+      );
+      const pictures: ImportedPicture[] = [];
+      const byUpload = new Map<string, ImportedPicture>();
+      for (const result of results) {
+        if ('reason' in result) {
+          skipped.push({ file: result.source.file, reason: result.reason });
+          continue;
+        }
+        const same = byUpload.get(result.upload);
+        if (same) {
+          skipped.push({ file: result.file, reason: `the same picture as ${same.file}` });
+          continue;
+        }
+        byUpload.set(result.upload, result);
+        pictures.push(result);
+      }
+      for (const { file, reason } of skipped) log(`skipped ${file}: ${reason}`);
+      if (pictures.length === 0) {
+        throw new Error(`No pictures found in category folders of ${source}`);
+      }
+
+      const { categories, wallpapers } = await buildCatalogue(pictures, layout, concurrency);
+      writeCatalogueDatabase(layout.database, categories, wallpapers);
+      log(`imported ${wallpapers.length} pictures in ${categories.length} categories`);
+      return { dir: root, categories: categories.length, wallpapers: wallpapers.length, skipped };
+    },
+  });
 }

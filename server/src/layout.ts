@@ -6,6 +6,10 @@ export const DEFAULT_CATALOGUE_DIR = path.join(SERVER_ROOT, '.catalogue');
 export const DEFAULT_SEED_CACHE_DIR = path.join(SERVER_ROOT, '.cache', 'seeds');
 
 export const DATABASE_FILE = 'catalogue.db';
+/** Held by whoever is writing a catalogue into the folder (an import or a seeding). */
+export const LOCK_FILE = '.catalogue-lock';
+/** Prefix of the folders a new catalogue is assembled in, inside the catalogue folder. */
+export const STAGING_PREFIX = '.staging-';
 
 export interface CatalogueLayout {
   root: string;
@@ -27,11 +31,24 @@ export function catalogueLayout(dir: string): CatalogueLayout {
   };
 }
 
+/** The three picture folders, relative to the catalogue folder. */
+export const PICTURE_FOLDERS = [
+  'upload',
+  path.join('upload', 'thumbs'),
+  path.join('upload', 'category'),
+];
+
 export type CatalogueDirState = 'missing-or-empty' | 'catalogue' | 'foreign';
+
+// Our own lock and staging leftovers do not make a folder someone else's, and neither does the
+// lost+found a freshly formatted volume brings along when it is mounted as the catalogue folder.
+function isBookkeeping(name: string): boolean {
+  return name.startsWith(LOCK_FILE) || name.startsWith(STAGING_PREFIX) || name === 'lost+found';
+}
 
 export function inspectCatalogueDir(dir: string): CatalogueDirState {
   const layout = catalogueLayout(dir);
   if (!existsSync(layout.root)) return 'missing-or-empty';
   if (existsSync(layout.database)) return 'catalogue';
-  return readdirSync(layout.root).length === 0 ? 'missing-or-empty' : 'foreign';
+  return readdirSync(layout.root).every(isBookkeeping) ? 'missing-or-empty' : 'foreign';
 }

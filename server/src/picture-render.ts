@@ -1,4 +1,8 @@
+import { createHash } from 'node:crypto';
+import { writeFile } from 'node:fs/promises';
+import path from 'node:path';
 import sharp from 'sharp';
+import type { CatalogueLayout } from './layout';
 import { computePlaceholder, type PicturePlaceholder } from './placeholder';
 
 export interface PictureSize {
@@ -7,6 +11,8 @@ export interface PictureSize {
 }
 
 export interface WrittenPicture extends PictureSize {
+  /** File name under the picture folders, taken from the content. */
+  file: string;
   bytes: number;
 }
 
@@ -17,12 +23,37 @@ export interface RenderedWallpaper extends WrittenPicture {
 const FULL_QUALITY = 84;
 const THUMB_QUALITY = 78;
 
+// Pictures are served as immutable for a year, so a name must never come to mean other bytes:
+// it is a digest of everything published under it (a wallpaper's full picture and thumbnail
+// share one name). 96 bits keep accidental clashes out of reach for any catalogue size.
+export function contentName(ext: string, ...contents: Buffer[]): string {
+  const hash = createHash('sha256');
+  for (const content of contents) {
+    hash.update(String(content.length)).update(':').update(content);
+  }
+  return `${hash.digest('hex').slice(0, 24)}.${ext}`;
+}
+
+/** Writes a full picture and its thumbnail under their shared content name. */
+export async function writePicturePair(
+  layout: CatalogueLayout,
+  ext: string,
+  full: Buffer,
+  thumb: Buffer,
+): Promise<string> {
+  const file = contentName(ext, full, thumb);
+  await Promise.all([
+    writeFile(path.join(layout.upload, file), full),
+    writeFile(path.join(layout.thumbs, file), thumb),
+  ]);
+  return file;
+}
+
 // Renders the SVG once and encodes both variants from the same pixels, which is about twice
 // as fast as letting each variant rasterise the vector art again.
 export async function writeRenderedPicture(
   svg: string,
-  fullFile: string,
-  thumbFile: string,
+  layout: CatalogueLayout,
   thumb: PictureSize,
 ): Promise<RenderedWallpaper> {
   const { data, info } = await sharp(Buffer.from(svg))
@@ -30,23 +61,30 @@ export async function writeRenderedPicture(
     .raw()
     .toBuffer({ resolveWithObject: true });
   const raw = { raw: { width: info.width, height: info.height, channels: info.channels } };
-  const [full, , placeholder] = await Promise.all([
-    sharp(data, raw).jpeg({ quality: FULL_QUALITY }).toFile(fullFile),
-    sharp(data, raw)
-      .resize(thumb.width, thumb.height)
-      .jpeg({ quality: THUMB_QUALITY })
-      .toFile(thumbFile),
+  const [full, small, placeholder] = await Promise.all([
+    sharp(data, raw).jpeg({ quality: FULL_QUALITY }).toBuffer({ resolveWithObject: true }),
+    sharp(data, raw).resize(thumb.width, thumb.height).jpeg({ quality: THUMB_QUALITY }).toBuffer(),
     computePlaceholder(sharp(data, raw)),
   ]);
-  return { width: full.width, height: full.height, bytes: full.size, placeholder };
+  const file = await writePicturePair(layout, 'jpg', full.data, small);
+  return {
+    file,
+    width: full.info.width,
+    height: full.info.height,
+    bytes: full.info.size,
+    placeholder,
+  };
 }
 
-export async function writeRenderedJpeg(svg: string, file: string): Promise<WrittenPicture> {
-  const info = await sharp(Buffer.from(svg))
+/** Renders a category picture into `folder` under its content name. */
+export async function writeRenderedJpeg(svg: string, folder: string): Promise<WrittenPicture> {
+  const { data, info } = await sharp(Buffer.from(svg))
     .removeAlpha()
     .jpeg({ quality: FULL_QUALITY })
-    .toFile(file);
-  return { width: info.width, height: info.height, bytes: info.size };
+    .toBuffer({ resolveWithObject: true });
+  const file = contentName('jpg', data);
+  await writeFile(path.join(folder, file), data);
+  return { file, width: info.width, height: info.height, bytes: info.size };
 }
 
 export function libvipsVersion(): string {

@@ -4,9 +4,11 @@ import { cp, mkdir, rename, rm } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { renderArtwork, type ArtStyle } from './artwork';
+import { writeCatalogue } from './catalogue-swap';
 import {
   catalogueLayout,
   DATABASE_FILE,
+  DEFAULT_CATALOGUE_DIR,
   DEFAULT_SEED_CACHE_DIR,
   inspectCatalogueDir,
 } from './layout';
@@ -16,7 +18,7 @@ import { createRandom, pick, randomBetween, randomInt, sample, type Random } fro
 import { writeCatalogueDatabase, type CategoryRecord, type WallpaperRecord } from './store';
 
 // Bump whenever the sample's records or artwork change, so cached seeds are not reused.
-export const GENERATOR_VERSION = 2;
+export const GENERATOR_VERSION = 3;
 
 export const DEFAULT_SAMPLE_COUNT = 300;
 const MAX_SAMPLE_COUNT = 5000;
@@ -196,7 +198,7 @@ function streamFor(kind: string, index: number): Random {
 }
 
 interface WallpaperPlan {
-  record: Omit<WallpaperRecord, 'width' | 'height' | 'bytes' | 'placeholder'>;
+  record: Omit<WallpaperRecord, 'file' | 'width' | 'height' | 'bytes' | 'placeholder'>;
   style: ArtStyle;
   hue: number;
 }
@@ -235,7 +237,6 @@ function planSample(count: number): WallpaperPlan[] {
       hue,
       record: {
         id: index + 1,
-        file: `w${String(index + 1).padStart(4, '0')}.jpg`,
         name,
         categoryId: categoryIndex + 1,
         tags: [...new Set(tags)],
@@ -277,7 +278,7 @@ async function renderSample(dir: string, options: ResolvedSeedOptions): Promise<
   const categories: CategoryRecord[] = CATEGORIES.map((plan, index) => ({
     id: index + 1,
     name: plan.name,
-    image: `${slug(plan.name)}.jpg`,
+    image: '',
   }));
   const plans = planSample(options.count);
 
@@ -294,13 +295,10 @@ async function renderSample(dir: string, options: ResolvedSeedOptions): Promise<
         width: sizes.wallpaper[0],
         height: sizes.wallpaper[1],
       });
-      const file = plan.record.file;
-      const written = await writeRenderedPicture(
-        svg,
-        path.join(layout.upload, file),
-        path.join(layout.thumbs, file),
-        { width: sizes.thumb[0], height: sizes.thumb[1] },
-      );
+      const written = await writeRenderedPicture(svg, layout, {
+        width: sizes.thumb[0],
+        height: sizes.thumb[1],
+      });
       records[index] = { ...plan.record, ...written };
     }),
     ...CATEGORIES.map((plan, index): Job => async () => {
@@ -313,7 +311,7 @@ async function renderSample(dir: string, options: ResolvedSeedOptions): Promise<
         width: sizes.category[0],
         height: sizes.category[1],
       });
-      await writeRenderedJpeg(svg, path.join(layout.category, categories[index].image));
+      categories[index].image = (await writeRenderedJpeg(svg, layout.category)).file;
     }),
   ];
   await mapBounded(jobs, options.concurrency, (job) => job());
@@ -326,25 +324,30 @@ function cacheKey(options: ResolvedSeedOptions): string {
 }
 
 // Renders (or copies from the cache) the sample catalogue into `dir`, which must be missing
-// or empty.
+// or empty. It is staged and moved in whole, so a failed or interrupted seeding leaves the
+// folder as it was rather than a catalogue with pictures missing.
 export async function seedCatalogue(dir: string, options: SeedOptions = {}): Promise<SeedReport> {
   const started = performance.now();
   const settings = resolveSeedOptions(options);
   const target = path.resolve(dir);
-  if (inspectCatalogueDir(target) !== 'missing-or-empty') {
-    throw new Error(`${target} is not empty; a sample catalogue is only seeded into a new folder`);
-  }
+  const notEmpty = () =>
+    new Error(`${target} is not empty; a sample catalogue is only seeded into a new folder`);
+  if (inspectCatalogueDir(target) !== 'missing-or-empty') throw notEmpty();
 
   let fromCache = false;
-  if (settings.cache === false) {
-    await renderSample(target, settings);
-  } else {
-    const cached = path.join(settings.cache, cacheKey(settings));
-    fromCache = existsSync(path.join(cached, DATABASE_FILE));
-    if (!fromCache) await renderIntoCache(cached, settings);
-    await mkdir(target, { recursive: true });
-    await cp(cached, target, { recursive: true, mode: constants.COPYFILE_FICLONE });
-  }
+  await writeCatalogue(target, {
+    task: 'seeding',
+    accept: (state) => {
+      if (state !== 'missing-or-empty') throw notEmpty();
+    },
+    build: async (staging) => {
+      if (settings.cache === false) return renderSample(staging, settings);
+      const cached = path.join(settings.cache, cacheKey(settings));
+      fromCache = existsSync(path.join(cached, DATABASE_FILE));
+      if (!fromCache) await renderIntoCache(cached, settings);
+      await cp(cached, staging, { recursive: true, mode: constants.COPYFILE_FICLONE });
+    },
+  });
 
   return {
     dir: target,
@@ -369,17 +372,26 @@ async function renderIntoCache(cached: string, settings: ResolvedSeedOptions): P
   }
 }
 
-// Seeds only a missing or empty folder; an existing catalogue is left as it is.
+// Seeds only a missing or empty folder; an existing catalogue is left as it is. Without
+// options only the default development folder is seeded: anywhere else a missing catalogue is
+// far more likely a mistyped path than a wish for sample pictures, so it is an error.
 export async function ensureCatalogue(
   dir: string,
-  options: SeedOptions = {},
+  options?: SeedOptions,
 ): Promise<SeedReport | null> {
-  const state = inspectCatalogueDir(dir);
+  const target = path.resolve(dir);
+  const state = inspectCatalogueDir(target);
   if (state === 'catalogue') return null;
   if (state === 'foreign') {
     throw new Error(
-      `${path.resolve(dir)} holds files but no ${DATABASE_FILE}; use an empty folder or a catalogue`,
+      `${target} holds files but no ${DATABASE_FILE}; use an empty folder or a catalogue`,
     );
   }
-  return seedCatalogue(dir, options);
+  if (options === undefined && target !== DEFAULT_CATALOGUE_DIR) {
+    throw new Error(
+      `No catalogue in ${target} (no ${DATABASE_FILE}). Check CATALOGUE_DIR, import pictures ` +
+        `with npm run catalogue:import, or set CATALOGUE_SEED=sample to start the sample there.`,
+    );
+  }
+  return seedCatalogue(target, options);
 }

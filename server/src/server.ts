@@ -9,12 +9,12 @@ export const DEFAULT_PORT = 8787;
 export const DEFAULT_HOST = '127.0.0.1';
 
 export interface StartCatalogueServerOptions {
-  /** Catalogue folder; a missing or empty one is seeded with the sample first. */
+  /** Catalogue folder; the default one is seeded with the sample when missing or empty. */
   dir?: string;
   /** 0 picks a free port; the real one is in the returned url and port. */
   port?: number;
   host?: string;
-  /** How to seed a missing or empty folder, or false to require an existing catalogue. */
+  /** Seeds any missing or empty folder this way, or false to require an existing catalogue. */
   seed?: SeedOptions | false;
   randomSeed?: number | string;
   rateLimit?: RateLimitSettings | false;
@@ -45,7 +45,7 @@ export async function startCatalogueServer(
   options: StartCatalogueServerOptions = {},
 ): Promise<CatalogueServer> {
   const dir = path.resolve(options.dir ?? DEFAULT_CATALOGUE_DIR);
-  const seeded = options.seed === false ? null : await ensureCatalogue(dir, options.seed ?? {});
+  const seeded = options.seed === false ? null : await ensureCatalogue(dir, options.seed);
   const connections = { ...connectionSettingsFromEnv(), ...options.connections };
   const app = await createCatalogueApp({
     dir,

@@ -1,3 +1,4 @@
+import { statSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import type { PicturePlaceholder } from './placeholder';
 import { buildMatchExpression } from './search-query';
@@ -182,6 +183,18 @@ function prepareStatements(db: Database.Database) {
   };
 }
 
+// A damaged file can still hold a readable schema row and fail only on the pages a query
+// happens to reach, so the whole file is checked once before the first answer.
+function damage(db: Database.Database): string | null {
+  try {
+    const found = db.pragma('quick_check', { simple: false }) as { quick_check: string }[];
+    const problems = found.map((row) => row.quick_check).filter((line) => line !== 'ok');
+    return problems.length === 0 ? null : problems.slice(0, 3).join('; ');
+  } catch (error) {
+    return (error as Error).message;
+  }
+}
+
 export class Catalogue {
   private readonly db: Database.Database;
   private readonly ids: number[];
@@ -189,14 +202,20 @@ export class Catalogue {
 
   constructor(file: string) {
     this.db = new Database(file, { readonly: true, fileMustExist: true });
-    if (readSchemaVersion(this.db) !== SCHEMA_VERSION) {
+    try {
+      const problem = damage(this.db);
+      if (problem !== null) throw new Error(`${file} is damaged (${problem}); rebuild it`);
+      if (readSchemaVersion(this.db) !== SCHEMA_VERSION) {
+        throw new Error(
+          `${file} is not a catalogue this server can read (missing or older schema); rebuild it`,
+        );
+      }
+      this.ids = this.db.prepare('SELECT id FROM wallpapers ORDER BY id').pluck().all() as number[];
+      this.statements = prepareStatements(this.db);
+    } catch (error) {
       this.db.close();
-      throw new Error(
-        `${file} is not a catalogue this server can read (missing or older schema); rebuild it`,
-      );
+      throw error;
     }
-    this.ids = this.db.prepare('SELECT id FROM wallpapers ORDER BY id').pluck().all() as number[];
-    this.statements = prepareStatements(this.db);
   }
 
   recent(offset: number, limit: number): WallpaperRow[] {
@@ -239,5 +258,69 @@ export class Catalogue {
 
   close(): void {
     this.db.close();
+  }
+}
+
+function identityOf(file: string): string | null {
+  try {
+    const info = statSync(file);
+    return `${info.dev}:${info.ino}:${info.size}:${info.mtimeMs}`;
+  } catch {
+    return null;
+  }
+}
+
+// The catalogue file as it is now. An import swaps in a new catalogue.db by renaming it over
+// the old one (a new inode under the same name), and the pictures the old one names are removed
+// soon after, so a server that kept reading the file it opened would list pictures that are gone.
+export class LiveCatalogue {
+  private catalogue: Catalogue;
+  private identity: string | null;
+  private failed: { identity: string; error: Error } | null = null;
+
+  constructor(
+    private readonly file: string,
+    private readonly log: (line: string) => void = console.error,
+  ) {
+    this.identity = identityOf(file);
+    this.catalogue = new Catalogue(file);
+  }
+
+  /**
+   * Opens the file afresh when it was replaced since the last call; true when it did, so that
+   * answers kept from the old catalogue can be dropped. A replacement that cannot be opened is
+   * refused until it changes again: every call throws rather than answer from the old one.
+   */
+  refresh(): boolean {
+    const identity = identityOf(this.file);
+    if (identity === null || identity === this.identity) return false;
+    if (this.failed?.identity === identity) throw this.failed.error;
+    let next: Catalogue;
+    try {
+      next = new Catalogue(this.file);
+    } catch (error) {
+      this.failed = { identity, error: error as Error };
+      this.log(`catalogue: refusing the replaced ${this.file}: ${(error as Error).message}`);
+      throw error;
+    }
+    this.catalogue.close();
+    this.catalogue = next;
+    this.identity = identity;
+    this.failed = null;
+    return true;
+  }
+
+  get current(): Catalogue {
+    return this.catalogue;
+  }
+
+  /** Throws unless the file now on disk opens and answers a real query; for health checks. */
+  probe(): void {
+    this.refresh();
+    this.catalogue.probe();
+  }
+
+  close(): void {
+    this.catalogue.close();
   }
 }

@@ -3,6 +3,7 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after } from 'node:test';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { createCatalogueApp } from '../src/app';
 import { catalogueLayout } from '../src/layout';
@@ -31,6 +32,20 @@ export async function sampleDir(count = 40): Promise<string> {
   const dir = path.join(await tempDir(), 'catalogue');
   await seedCatalogue(dir, { count, fullSize: false });
   return dir;
+}
+
+/** Names of pictures a catalogue serves: its first wallpaper's and its first category's. */
+export function pictureNames(dir: string): { wallpaper: string; category: string } {
+  const db = new Database(catalogueLayout(dir).database, { readonly: true });
+  try {
+    const first = (sql: string) => db.prepare(sql).pluck().get() as string;
+    return {
+      wallpaper: first('SELECT file FROM wallpapers ORDER BY id LIMIT 1'),
+      category: first('SELECT image FROM categories ORDER BY id LIMIT 1'),
+    };
+  } finally {
+    db.close();
+  }
 }
 
 export async function openApp(dir: string, randomSeed?: number | string): Promise<FastifyInstance> {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdir, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
@@ -22,6 +22,19 @@ async function picture(
   );
   if (orientation) image = image.withMetadata({ orientation });
   await image.toFile(file);
+}
+
+// The plain files of a catalogue folder, by folder, so leftovers of an old catalogue show.
+async function filesIn(dir: string): Promise<Record<string, string[]>> {
+  const found: Record<string, string[]> = {};
+  for (const folder of ['', 'upload', 'upload/thumbs', 'upload/category']) {
+    const entries = await readdir(path.join(dir, folder), { withFileTypes: true });
+    found[folder] = entries
+      .filter((e) => !e.isDirectory())
+      .map((e) => e.name)
+      .sort();
+  }
+  return found;
 }
 
 describe('importing a folder of pictures', () => {
@@ -88,11 +101,10 @@ describe('importing a folder of pictures', () => {
       assert.ok(wallpaper, name);
       assert.equal(wallpaper.tags, tags);
       assert.equal(wallpaper.image_resolution, resolution);
-      const folder = tags.split(',')[0] === 'ocean' ? 'Ocean' : 'Ночь';
-      assert.equal(
-        wallpaper.image_size,
-        sizeText((await stat(path.join(source, folder, file))).size),
-      );
+      const published = path.join(catalogueLayout(out).upload, wallpaper.image_upload);
+      assert.equal(wallpaper.image_size, sizeText((await stat(published)).size), file);
+      const { width, height } = await sharp(published).metadata();
+      assert.equal(`${width} x ${height}`, resolution, file);
     }
   });
 
@@ -130,11 +142,17 @@ describe('importing a folder of pictures', () => {
     const replaced = await importCatalogue(smaller, out, { replace: true });
     assert.deepEqual([replaced.categories, replaced.wallpapers], [1, 1]);
     const fresh = await openApp(out);
+    const listed = await list(fresh, 'action=get_recent');
     assert.deepEqual(
-      (await list(fresh, 'action=get_recent')).map((w) => w.image_name),
+      listed.map((w) => w.image_name),
       ['One'],
     );
-    await assert.rejects(stat(path.join(catalogueLayout(out).upload, 'w0005.webp')));
+    assert.deepEqual(await filesIn(out), {
+      '': ['catalogue.db'],
+      upload: [listed[0].image_upload],
+      'upload/thumbs': [listed[0].image_upload],
+      'upload/category': [listed[0].category_image],
+    });
   });
 
   test('refuses a source without pictures', async () => {

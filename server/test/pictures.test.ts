@@ -4,15 +4,17 @@ import path from 'node:path';
 import { before, describe, test } from 'node:test';
 import { catalogueLayout } from '../src/layout';
 import { startCatalogueServer, type CatalogueServer } from '../src/server';
-import { onCleanup, raw, sampleDir, tempDir } from './helpers';
+import { onCleanup, pictureNames, raw, sampleDir, tempDir } from './helpers';
 
 describe('pictures', () => {
   let server: CatalogueServer;
   let dir: string;
+  let names: ReturnType<typeof pictureNames>;
   const SECRET = 'secret-outside-the-catalogue';
 
   before(async () => {
     dir = await sampleDir(14);
+    names = pictureNames(dir);
     const outside = await tempDir();
     await writeFile(path.join(outside, 'secret.jpg'), SECRET);
     await writeFile(path.join(dir, 'secret.jpg'), SECRET);
@@ -24,11 +26,12 @@ describe('pictures', () => {
   });
 
   test('are served whole with type, length, ETag and a year-long immutable cache', async () => {
-    for (const [urlPath, file] of [
-      ['/upload/w0003.jpg', 'upload/w0003.jpg'],
-      ['/upload/thumbs/w0003.jpg', 'upload/thumbs/w0003.jpg'],
-      ['/upload/category/ocean.jpg', 'upload/category/ocean.jpg'],
+    for (const file of [
+      `upload/${names.wallpaper}`,
+      `upload/thumbs/${names.wallpaper}`,
+      `upload/category/${names.category}`,
     ]) {
+      const urlPath = `/${file}`;
       const expected = await readFile(path.join(dir, file));
       const response = await raw(server, urlPath);
       assert.equal(response.status, 200, urlPath);
@@ -43,7 +46,7 @@ describe('pictures', () => {
   });
 
   test('If-None-Match answers 304 only for a matching tag', async () => {
-    const { headers } = await raw(server, '/upload/w0001.jpg');
+    const { headers } = await raw(server, `/upload/${names.wallpaper}`);
     const etag = headers.etag ?? '';
     const cases: [string, number][] = [
       [etag, 304],
@@ -53,7 +56,7 @@ describe('pictures', () => {
       ['"other"', 200],
     ];
     for (const [ifNoneMatch, status] of cases) {
-      const response = await raw(server, '/upload/w0001.jpg', {
+      const response = await raw(server, `/upload/${names.wallpaper}`, {
         headers: { 'if-none-match': ifNoneMatch },
       });
       assert.equal(response.status, status, ifNoneMatch);
@@ -66,7 +69,7 @@ describe('pictures', () => {
   });
 
   test('HEAD gives the headers without the body', async () => {
-    const response = await raw(server, '/upload/w0002.jpg', { method: 'HEAD' });
+    const response = await raw(server, `/upload/${names.wallpaper}`, { method: 'HEAD' });
     assert.equal(response.status, 200);
     assert.equal(response.headers['content-type'], 'image/jpeg');
     assert.ok(Number(response.headers['content-length']) > 0);

@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 import { createCatalogueApp, rateLimitFromEnv } from '../src/app';
 import { startCatalogueServer, type CatalogueServer } from '../src/server';
-import { onCleanup, openApp, raw, sampleDir, type RawResponse } from './helpers';
+import { onCleanup, openApp, pictureNames, raw, sampleDir, type RawResponse } from './helpers';
 
 const ACTIONS = [
   'get_recent',
@@ -173,7 +173,7 @@ describe('paths under /upload/, sent byte for byte', () => {
   test('any path is a picture of ours or a JSON 404, never a file or folder beside them', async () => {
     const segment = fc.oneof(
       fc.constantFrom('..', '.', '%2e%2e', '%2E', '%5c', '%2f', 'thumbs', 'category', '.git', ''),
-      fc.constantFrom('w0001.jpg', 'catalogue.db', 'abstract.jpg', '.hidden.jpg'),
+      fc.constantFrom(...Object.values(pictureNames(server.dir)), 'catalogue.db', '.hidden.jpg'),
       fc.string({ maxLength: 12 }).map(percentEncode),
     );
     await fc.assert(
@@ -196,8 +196,11 @@ describe('paths under /upload/, sent byte for byte', () => {
 
 describe('headers on every kind of answer', () => {
   let app: FastifyInstance;
+  let wallpaper: string;
   before(async () => {
-    app = await openApp(await sampleDir(14), 3);
+    const dir = await sampleDir(14);
+    wallpaper = pictureNames(dir).wallpaper;
+    app = await openApp(dir, 3);
   });
 
   const requests: [string, string, number, string | undefined][] = [
@@ -207,12 +210,15 @@ describe('headers on every kind of answer', () => {
     ['GET', '/nowhere', 404, 'application/json; charset=utf-8'],
     ['DELETE', '/api/api.php', 405, 'application/json; charset=utf-8'],
     ['OPTIONS', '/api/api.php', 204, undefined],
-    ['GET', '/upload/w0001.jpg', 200, 'image/jpeg'],
-    ['HEAD', '/upload/thumbs/w0001.jpg', 200, 'image/jpeg'],
+    ['GET', '/upload/WALLPAPER', 200, 'image/jpeg'],
+    ['HEAD', '/upload/thumbs/WALLPAPER', 200, 'image/jpeg'],
   ];
   for (const [method, url, status, type] of requests) {
     test(`${method} ${url} → ${status}`, async () => {
-      const response = await app.inject({ method: method as 'GET', url });
+      const response = await app.inject({
+        method: method as 'GET',
+        url: url.replace('WALLPAPER', wallpaper),
+      });
       assert.equal(response.statusCode, status);
       assert.equal(response.headers['content-type'], type);
       assertSharedHeaders(response.headers, url);
