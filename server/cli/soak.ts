@@ -4,7 +4,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { appRequestPaths, runLoad } from '../src/load-run';
+import { appRequestPaths, measureInterference, runLoad } from '../src/load-run';
 import { seedCatalogue } from '../src/sample';
 import { startCatalogueServer } from '../src/server';
 
@@ -12,6 +12,8 @@ const connections = Number(process.env.SOAK_CONNECTIONS ?? 200);
 const durationSeconds = Number(process.env.SOAK_SECONDS ?? 60);
 // A steady server settles within the warm-up; what it holds on to after that must stay small.
 const ALLOWED_HEAP_GROWTH_MB = 24;
+// Another client's 90th percentile while one sends the costliest searches it may.
+const ALLOWED_VICTIM_P90_MS = 50;
 
 async function main(): Promise<number> {
   const scratch = await mkdtemp(path.join(tmpdir(), 'lumora-soak-'));
@@ -32,7 +34,26 @@ async function main(): Promise<number> {
     console.log(
       `heap after warm-up ${report.heapAfterWarmUpMb} MB, at the end ${report.heapAtEndMb} MB`,
     );
+    const victimPath = '/api/api.php?action=get_search&search=blue';
+    const quiet = await measureInterference(server.url, {
+      attackPerSecond: 0.001,
+      durationSeconds: 5,
+      victimPath,
+    });
+    const busy = await measureInterference(server.url, {
+      attackPerSecond: 95,
+      durationSeconds: 10,
+      victimPath,
+    });
+    console.log(
+      `${victimPath}: p50/p90 ${quiet.victimP50Ms}/${quiet.victimP90Ms} ms alone, ` +
+        `${busy.victimP50Ms}/${busy.victimP90Ms} ms beside 95 costly searches a second ` +
+        `(${busy.attackRequests} sent, ${busy.attackFailures} unanswered)`,
+    );
     const problems = [
+      busy.attackFailures > 0 && `${busy.attackFailures} searches unanswered`,
+      !(busy.victimP90Ms < ALLOWED_VICTIM_P90_MS) &&
+        `another client's p90 was ${busy.victimP90Ms} ms`,
       report.errors > 0 && `${report.errors} connection errors`,
       report.timeouts > 0 && `${report.timeouts} time-outs`,
       report.non2xx > 0 && `${report.non2xx} answers outside 2xx`,

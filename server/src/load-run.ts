@@ -116,3 +116,94 @@ export async function runLoad(
     await worker.terminate();
   }
 }
+
+export interface InterferenceOptions {
+  /** Expensive searches one client sends each second, each a different text. */
+  attackPerSecond: number;
+  durationSeconds: number;
+  /** What the other client asks for, one request after another. */
+  victimPath: string;
+}
+
+export interface InterferenceReport {
+  attackRequests: number;
+  /** Searches that got no answer at all (a server too busy to accept them in time). */
+  attackFailures: number;
+  victimRequests: number;
+  victimP50Ms: number;
+  victimP90Ms: number;
+}
+
+// The costliest search text within the length limit: one short prefix, repeated. Each letter's
+// case is drawn at random so no two are alike and no answer cache can absorb them.
+const INTERFERENCE_WORKER = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { url, attackPerSecond, durationSeconds, victimPath } = workerData;
+const expensiveSearch = () =>
+  Array.from({ length: 100 }, () => (Math.random() < 0.5 ? 's' : 'S')).join(' ');
+const attacks = [];
+const timer = setInterval(() => {
+  const search = encodeURIComponent(expensiveSearch());
+  attacks.push(
+    fetch(url + '/api/api.php?action=get_search&search=' + search)
+      .then((r) => r.arrayBuffer())
+      .then(() => true, () => false),
+  );
+}, 1000 / attackPerSecond);
+const latencies = [];
+const end = Date.now() + durationSeconds * 1000;
+(async () => {
+  while (Date.now() < end) {
+    const started = performance.now();
+    const response = await fetch(url + victimPath);
+    await response.arrayBuffer();
+    if (!response.ok) throw new Error(victimPath + ' answered ' + response.status);
+    latencies.push(performance.now() - started);
+  }
+  clearInterval(timer);
+  const answered = await Promise.all(attacks);
+  parentPort.postMessage({
+    attackRequests: attacks.length,
+    attackFailures: answered.filter((ok) => !ok).length,
+    latencies,
+  });
+})().catch((error) => parentPort.postMessage({ error: String(error) }));
+`;
+
+function percentile(sorted: number[], fraction: number): number {
+  const index = Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1);
+  return Math.round(sorted[Math.max(0, index)] * 10) / 10;
+}
+
+/**
+ * One client sends expensive searches at a steady rate while another asks for `victimPath`
+ * over and over; reports how long the other client waited.
+ */
+export async function measureInterference(
+  url: string,
+  options: InterferenceOptions,
+): Promise<InterferenceReport> {
+  const worker = new Worker(INTERFERENCE_WORKER, { eval: true, workerData: { url, ...options } });
+  try {
+    const message = await new Promise<{
+      error?: string;
+      attackRequests?: number;
+      attackFailures?: number;
+      latencies?: number[];
+    }>((resolve, reject) => {
+      worker.once('message', resolve);
+      worker.once('error', reject);
+    });
+    if (message.error !== undefined || !message.latencies) throw new Error(message.error);
+    const sorted = [...message.latencies].sort((a, b) => a - b);
+    return {
+      attackRequests: message.attackRequests ?? 0,
+      attackFailures: message.attackFailures ?? 0,
+      victimRequests: sorted.length,
+      victimP50Ms: percentile(sorted, 0.5),
+      victimP90Ms: percentile(sorted, 0.9),
+    };
+  } finally {
+    await worker.terminate();
+  }
+}

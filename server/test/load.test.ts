@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { appRequestPaths, runLoad } from '../src/load-run';
+import { appRequestPaths, measureInterference, runLoad } from '../src/load-run';
 import { startCatalogueServer } from '../src/server';
 import { onCleanup, sampleDir } from './helpers';
 
@@ -23,4 +23,25 @@ test('two seconds of load over every action and picture kind bring no error', as
     { errors: 0, timeouts: 0, non2xx: 0 },
   );
   assert.ok(report.requests > 200, `only ${report.requests} requests completed`);
+});
+
+test("one client's costliest searches, under its rate limit, leave another client's p90 low", async () => {
+  const server = await startCatalogueServer({
+    dir: await sampleDir(300),
+    port: 0,
+    seed: false,
+    rateLimit: false,
+  });
+  onCleanup(() => server.close());
+
+  const report = await measureInterference(server.url, {
+    // Just under the default limit of 6000 a minute.
+    attackPerSecond: 95,
+    durationSeconds: 2,
+    victimPath: '/api/api.php?action=get_search&search=blue',
+  });
+
+  assert.equal(report.attackFailures, 0);
+  assert.ok(report.attackRequests >= 150, `only ${report.attackRequests} searches sent`);
+  assert.ok(report.victimP90Ms < 50, `the other client's p90 was ${report.victimP90Ms} ms`);
 });

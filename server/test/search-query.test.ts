@@ -29,14 +29,21 @@ const letters = fc.constantFrom(
 );
 
 describe('search expressions', () => {
-  test('quote every word as a prefix phrase joined by AND', () => {
+  test('quote each distinct word as a phrase joined by AND, a prefix once it has two characters', () => {
     const cases: [string, string | null][] = [
       ['ocean', '"ocean"*'],
       ['  blue   Ocean ', '"blue"* AND "Ocean"*'],
-      ['NEAR(a b)', '"NEAR"* AND "a"* AND "b"*'],
-      ['x OR y', '"x"* AND "OR"* AND "y"*'],
+      ['NEAR(a b)', '"NEAR"* AND "a" AND "b"'],
+      ['x OR y', '"x" AND "OR"* AND "y"'],
       ['"quoted" -not *', '"quoted"* AND "not"*'],
-      ['東京 夜', '"東京"* AND "夜"*'],
+      ['東京 夜', '"東京"* AND "夜"'],
+      ['a blue b', '"a" AND "blue"* AND "b"'],
+      ['s S s s', '"s"'],
+      ['Blue blue BLUE sky', '"Blue"* AND "sky"*'],
+      [
+        'one two three four five six seven eight nine ten',
+        '"one"* AND "two"* AND "three"* AND "four"* AND "five"* AND "six"* AND "seven"* AND "eight"*',
+      ],
       ['', null],
       ['&& "" ** --', null],
     ];
@@ -53,7 +60,7 @@ describe('search expressions', () => {
     );
   });
 
-  test('any prefix of any indexed word finds its row', () => {
+  test('any prefix of two or more characters of any indexed word finds its row', () => {
     fc.assert(
       fc.property(
         fc.array(fc.string({ unit: letters, minLength: 1, maxLength: 12 }), {
@@ -68,7 +75,9 @@ describe('search expressions', () => {
           fc.pre(tokens.length > 0);
           const token = tokens[pickWord % tokens.length];
           const chars = [...token];
-          const prefix = chars.slice(0, 1 + (cut % chars.length)).join('');
+          // A one-character word is matched whole, so one character only finds itself.
+          const shortest = Math.min(2, chars.length);
+          const prefix = chars.slice(0, shortest + (cut % (chars.length - shortest + 1))).join('');
           const db = searchTable([text]);
           assert.deepEqual(matches(db, prefix), [1], `${prefix} in ${text}`);
           db.close();
