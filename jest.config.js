@@ -16,6 +16,14 @@ const shared = {
 // Browser-only components (`*.web.tsx`) are tested and benchmarked in a DOM of their own.
 const webOnly = '\\.web\\.(test|bench)\\.tsx?$';
 
+// thumbhash ships as an ES module only (the catalogue server the tests start computes
+// hashes with it, the browser tile decodes them), so it goes through Babel like the Expo
+// packages do.
+const transformingThumbhash = (preset) =>
+  require(preset).transformIgnorePatterns.map((pattern, index) =>
+    index === 0 ? pattern.replace('(?!(', '(?!(thumbhash|') : pattern,
+  );
+
 module.exports = {
   // Jest's 5 s default is too tight for the list and viewer tests when the machine is busy
   // (a 3 s test on a quiet machine has taken over 5 s on a loaded one); a hung test still
@@ -26,12 +34,14 @@ module.exports = {
       ...shared,
       displayName: 'ios',
       preset: 'jest-expo/ios',
+      transformIgnorePatterns: transformingThumbhash('jest-expo/ios/jest-preset'),
       testPathIgnorePatterns: ['/node_modules/', webOnly],
     },
     {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
+      transformIgnorePatterns: transformingThumbhash('jest-expo/android/jest-preset'),
       testPathIgnorePatterns: ['/node_modules/', webOnly],
     },
     {
@@ -39,6 +49,7 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testEnvironment: 'jsdom',
+      transformIgnorePatterns: transformingThumbhash('jest-expo/web/jest-preset'),
       setupFilesAfterEnv: ['<rootDir>/test/setup.web.ts'],
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
     },
