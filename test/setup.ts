@@ -1,6 +1,7 @@
 // Every device service is swapped for its in-memory fake here, in one place; tests
 // import the fakes (`@/platform/<service>/fake`) to drive and inspect them.
 import { resetTestDatabases } from '@/catalogue/sql/better-sqlite-database';
+import { fakeAccessibility } from '@/platform/accessibility/fake';
 import { fakeAds } from '@/platform/ads/fake';
 import { fakeAppInfo } from '@/platform/app-info/fake';
 import { clearDebugLines } from '@/platform/debug-log';
@@ -22,6 +23,7 @@ import { fakeTracking } from '@/platform/tracking/fake';
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 require('react-native-reanimated').setUpTests();
 
+jest.mock('@/platform/accessibility', () => require('@/platform/accessibility/fake'));
 jest.mock('@/platform/ads', () => require('@/platform/ads/fake'));
 jest.mock('@/platform/preferences', () => require('@/platform/preferences/fake'));
 jest.mock('@/platform/push', () => require('@/platform/push/fake'));
@@ -45,6 +47,7 @@ jest.mock('@/catalogue/sql', () => require('@/catalogue/sql/better-sqlite-databa
 Object.assign(globalThis, (globalThis as unknown as { __nodeHttp: object }).__nodeHttp);
 
 beforeEach(() => {
+  fakeAccessibility.reset();
   fakeAds.reset();
   fakePreferences.reset();
   fakePush.reset();

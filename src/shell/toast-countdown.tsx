@@ -17,5 +17,11 @@ export function ToastCountdown({ durationMs }: ToastCountdownProps) {
     return () => cancelAnimation(remaining);
   }, [remaining, durationMs]);
   const progress = useAnimatedStyle(() => ({ width: `${remaining.value * 100}%` }));
-  return <Animated.View style={[countdownLine.line, progress]} testID="toast-progress" />;
+  return (
+    <Animated.View
+      style={[countdownLine.line, progress]}
+      pointerEvents="none"
+      testID="toast-progress"
+    />
+  );
 }

@@ -21,6 +21,7 @@ export function ToastCountdown({ durationMs }: ToastCountdownProps) {
         shrink.line,
         { animationDuration: `${durationMs}ms` } as ViewStyle,
       ]}
+      pointerEvents="none"
       testID="toast-progress"
     />
   );

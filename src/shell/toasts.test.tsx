@@ -1,5 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { fakeAccessibility } from '@/platform/accessibility/fake';
 
 import { clearToasts, showInfoToast, showSuccessToast, toastDurationMs, ToastHost } from './toasts';
 
@@ -62,5 +65,60 @@ describe('toasts', () => {
     showInfoToast('early');
     render(<ToastHost />);
     expect(screen.getByText('early')).toBeOnTheScreen();
+  });
+});
+
+/**
+ * The host views under `root` that a touch can land on: a view takes touches itself unless
+ * it says `none` or `box-none`, and nothing under a `none` view takes any.
+ */
+function touchTargets(root: ReactTestInstance): ReactTestInstance[] {
+  const found: ReactTestInstance[] = [];
+  const walk = (node: ReactTestInstance) => {
+    const own = typeof node.type === 'string' ? node.props.pointerEvents : undefined;
+    if (own === 'none') return;
+    if (typeof node.type === 'string' && own !== 'box-none') found.push(node);
+    node.children.forEach((child) => {
+      if (typeof child !== 'string') walk(child);
+    });
+  };
+  walk(root);
+  return found;
+}
+
+const insideCloseButton = (node: ReactTestInstance) => {
+  for (let at: ReactTestInstance | null = node; at; at = at.parent)
+    if (at.props.accessibilityLabel === 'Close' && at.props.accessibilityRole === 'button')
+      return true;
+  return false;
+};
+
+describe('toasts and what lies beneath them', () => {
+  it('take touches only on their close buttons, so a tap elsewhere on a card reaches the screen', () => {
+    render(<ToastHost />);
+    act(() => {
+      showInfoToast('Autoplay On');
+      showSuccessToast('Wallpaper Downloaded Successfully');
+    });
+    const strays = shownCards()
+      .flatMap(touchTargets)
+      .filter((node) => !insideCloseButton(node))
+      .map((node) => `${node.type} ${node.props.testID ?? ''}`);
+    expect(strays).toEqual([]);
+    expect(touchTargets(screen.getByTestId('toast-info')).filter(insideCloseButton)).not.toEqual(
+      [],
+    );
+  });
+
+  it('are spoken without taking focus: into a polite live region that was already there', () => {
+    render(<ToastHost />);
+    const live = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props['aria-live'] === 'polite',
+    );
+    expect(live).toHaveLength(1);
+    act(() => showInfoToast('Autoplay Off'));
+    expect(screen.getByText('Autoplay Off')).toBeOnTheScreen();
+    expect(live[0].findByProps({ testID: 'toast-info' })).toBeTruthy();
+    expect(fakeAccessibility.state.announced).toEqual(['Autoplay Off']);
   });
 });

@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { accessibility } from '@/platform/accessibility';
+
 import { ToastCountdown } from './toast-countdown';
 
 export type ToastKind = 'info' | 'success';
@@ -33,6 +35,7 @@ function publish(next: readonly Toast[]) {
 function showToast(kind: ToastKind, text: string): void {
   const id = nextId++;
   publish([...toasts, { id, kind, text }]);
+  accessibility.announce(text);
   timers.set(
     id,
     setTimeout(() => dismissToast(id), toastDurationMs),
@@ -75,12 +78,16 @@ export function useToasts(): readonly Toast[] {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
-/** The app's one toast overlay; mounted once, above every route. */
+/**
+ * The app's one toast overlay; mounted once, above every route. It is a polite live region
+ * that stays in place while empty, so a screen reader hears each new toast without losing
+ * its place, and only a toast's close button takes a touch: the rest of a card lets taps
+ * through to the controls it lies over, such as the viewer's top bar.
+ */
 export function ToastHost() {
   const shown = useToasts();
-  if (shown.length === 0) return null;
   return (
-    <View style={styles.stack} pointerEvents="box-none">
+    <View style={styles.stack} pointerEvents="box-none" aria-live="polite" collapsable={false}>
       {shown.map((toast) => (
         <ToastCard key={toast.id} toast={toast} />
       ))}
@@ -92,14 +99,21 @@ function ToastCard({ toast }: { toast: Toast }) {
   const look = looks[toast.kind];
   return (
     <View
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
+      pointerEvents="box-none"
       testID={`toast-${toast.kind}`}
       style={[styles.card, { backgroundColor: look.background }]}
     >
-      <View style={styles.row}>
-        <MaterialIcons name={look.icon} size={28} color="#FFFFFF" />
-        <Text style={styles.text}>{toast.text}</Text>
+      <View style={styles.row} pointerEvents="box-none">
+        <MaterialIcons
+          name={look.icon}
+          size={28}
+          color="#FFFFFF"
+          pointerEvents="none"
+          aria-hidden
+        />
+        <Text style={styles.text} pointerEvents="none">
+          {toast.text}
+        </Text>
         <CloseButton onPress={() => dismissToast(toast.id)} />
       </View>
       <ToastCountdown durationMs={toastDurationMs} />
