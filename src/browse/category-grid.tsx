@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { categoryImageUrl, queryValue } from '@/catalogue/addresses';
 import { useCatalogue } from '@/catalogue/catalogue-store';
 import type { Category } from '@/catalogue/records';
+import { decorative } from '@/shell/accessible';
 import { usePushOnce } from '@/shell/navigation';
 import { textStyle } from '@/shell/theme';
 
@@ -71,6 +72,7 @@ const CategoryTile = memo(function CategoryTile({
           cachePolicy="memory-disk"
           contentFit="cover"
           style={StyleSheet.absoluteFill}
+          {...decorative}
           onLoad={() => setPicture('loaded')}
           onError={() => setPicture('failed')}
         />

@@ -10,6 +10,7 @@ import type { Wallpaper } from '@/catalogue/records';
 import { appConfig, colorOf } from '@/config/app-config';
 import { debugLog } from '@/platform/debug-log';
 import { BannerHolder } from '@/shell/banner-holder';
+import { decorative } from '@/shell/accessible';
 import { ListLoadingIndicator } from '@/shell/loading-indicators';
 import { colors, textStyle } from '@/shell/theme';
 import { single, viewerHref, type PagingSource } from '@/viewer/viewer-request';
@@ -119,6 +120,7 @@ function CategoryHeader({ name, picture, top }: { name: string; picture: string;
           source={{ uri: picture }}
           resizeMode="cover"
           style={StyleSheet.absoluteFill}
+          {...decorative}
           onError={() => setFailed(true)}
         />
       )}

@@ -12,6 +12,7 @@ import {
   type ListKey,
 } from '@/catalogue/catalogue-store';
 import type { Wallpaper } from '@/catalogue/records';
+import { decorative, wallpaperLabel } from '@/shell/accessible';
 import { ThumbnailLoadingIndicator } from '@/shell/loading-indicators';
 import { usePushOnce } from '@/shell/navigation';
 import { PagerGesture } from '@/shell/pager-gesture';
@@ -57,7 +58,7 @@ export function WallpaperRow({ title, icon, list }: WallpaperRowProps) {
   return (
     <View testID={`row-${list}`}>
       <View style={styles.header}>
-        <Image source={icon} style={styles.icon} contentFit="contain" />
+        <Image source={icon} style={styles.icon} contentFit="contain" {...decorative} />
         <Text style={styles.title}>{title}</Text>
       </View>
       <View style={styles.strip}>
@@ -102,7 +103,7 @@ const RowTile = memo(function RowTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={wallpaper.imageName ?? 'Wallpaper'}
+      accessibilityLabel={wallpaperLabel(wallpaper)}
       onPress={() => onPress(index)}
       style={styles.tile}
       testID="row-tile"
@@ -114,6 +115,7 @@ const RowTile = memo(function RowTile({
           cachePolicy="memory-disk"
           contentFit="cover"
           style={StyleSheet.absoluteFill}
+          {...decorative}
           onLoad={() => setPicture({ for: wallpaper, state: 'loaded' })}
           onError={() => setPicture({ for: wallpaper, state: 'failed' })}
         />

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fullImageUrl, thumbnailUrl } from '@/catalogue/addresses';
 import type { Wallpaper } from '@/catalogue/records';
+import { wallpaperLabel } from '@/shell/accessible';
 import { LoadingBox, ThumbnailLoadingIndicator } from '@/shell/loading-indicators';
 
 import { Shimmer } from './shimmer';
@@ -76,7 +77,7 @@ export const WallpaperTile = memo(function WallpaperTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={wallpaper.imageName ?? 'Wallpaper'}
+      accessibilityLabel={wallpaperLabel(wallpaper)}
       onPress={() => onPress(index)}
       style={[styles.tile, { borderRadius: look.radius, backgroundColor: look.background }]}
       testID="wallpaper-tile"

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '@/config/app-config';
+import { decorative } from '@/shell/accessible';
 import { usePushOnce } from '@/shell/navigation';
 import { TabPager } from '@/shell/tab-pager';
 import { colors, textStyle } from '@/shell/theme';
@@ -55,7 +56,12 @@ export function WallpapersTab() {
               style={styles.tab}
               testID={`sub-tab-${tab.label}`}
             >
-              <Image source={tab.icon} style={styles.tabIcon} contentFit="contain" />
+              <Image
+                source={tab.icon}
+                style={styles.tabIcon}
+                contentFit="contain"
+                {...decorative}
+              />
               <View style={[styles.tabIndicator, active && styles.tabIndicatorActive]} />
             </Pressable>
           );

@@ -4,6 +4,7 @@ import { memo, useCallback } from 'react';
 import { I18nManager, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isAndroid } from '@/platform/detection';
+import { decorative } from '@/shell/accessible';
 import { colors, textStyle } from '@/shell/theme';
 
 import { cardFor, moreApps, type MoreAppsCard } from './more-apps';
@@ -45,6 +46,7 @@ const AppCard = memo(function AppCard({ card }: { card: MoreAppsCard }) {
           contentFit="contain"
           cachePolicy="memory-disk"
           accessibilityIgnoresInvertColors
+          {...decorative}
         />
         <View style={styles.texts}>
           <Text style={styles.title}>{card.title}</Text>

@@ -13,7 +13,13 @@ const accent = colorOf(appConfig.accentColor);
  */
 export function LoadingBox() {
   return (
-    <View style={styles.box} accessibilityRole="progressbar" testID="loading-box">
+    <View
+      style={styles.box}
+      accessible
+      accessibilityRole="progressbar"
+      aria-label="Loading"
+      testID="loading-box"
+    >
       <BouncingDots size={32} color={accent} />
     </View>
   );
@@ -31,7 +37,13 @@ export function ListLoadingIndicator() {
 /** Shown in a thumbnail still loading: a softer ring that swells and fades. */
 export function ThumbnailLoadingIndicator() {
   return (
-    <View style={styles.thumbnail} accessibilityRole="progressbar" testID="thumbnail-loading">
+    <View
+      style={styles.thumbnail}
+      accessible
+      accessibilityRole="progressbar"
+      aria-label="Loading"
+      testID="thumbnail-loading"
+    >
       <Ripple size={26} color={colorOf(appConfig.accentColor, 0.6)} />
     </View>
   );

@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isWeb } from '@/platform/detection';
+
 import { colors, textStyle } from './theme';
 
 interface NoConnectionDialogProps {
@@ -11,22 +13,38 @@ interface NoConnectionDialogProps {
   onDismiss: () => void;
 }
 
+const title = 'No Internet Connection';
+
 export function NoConnectionDialog({ visible, onReload, onDismiss }: NoConnectionDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={onDismiss}
-        accessibilityLabel="Dismiss"
-        testID="dialog-backdrop"
-      >
-        {/* Taps on the card itself must not reach the backdrop. */}
-        <Pressable style={styles.card} onPress={() => undefined} accessibilityRole="alert">
-          <Text style={styles.title} accessibilityRole="header">
-            No Internet Connection
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      aria-label={title}
+    >
+      <View style={styles.backdrop}>
+        {/* Beside the card, not around it: a screen reader reaches the card's own parts, and
+            taps on the card never reach the backdrop. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          accessibilityLabel="Dismiss"
+          testID="dialog-backdrop"
+        />
+        <View
+          style={styles.card}
+          // In the browser the modal itself is the named dialog around the card.
+          role={isWeb ? undefined : 'dialog'}
+          aria-modal
+          aria-label={title}
+        >
+          <Text style={styles.title} role="heading">
+            {title}
           </Text>
           <View style={styles.content}>
-            <MaterialIcons name="warning" size={24} color="#F44336" />
+            <MaterialIcons name="warning" size={24} color="#F44336" aria-hidden />
             <Text style={styles.message}>
               You are not connected to the internet. Please check your connection and try again.
             </Text>
@@ -40,8 +58,8 @@ export function NoConnectionDialog({ visible, onReload, onDismiss }: NoConnectio
               <Text style={styles.actionText}>Reload</Text>
             </Pressable>
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
@@ -60,7 +78,6 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     backgroundColor: '#FFFFFF',
     paddingTop: 24,
-    cursor: 'auto',
   },
   title: {
     ...textStyle('MartianMono', 14, 700),

@@ -24,6 +24,7 @@ export function Spinner(props: SpinnerProps) {
   return (
     <Animated.View
       accessibilityRole="progressbar"
+      aria-label="Loading"
       testID="spinner"
       style={[ringStyle(props), spin, props.style]}
     />

@@ -19,6 +19,7 @@ export function Spinner(props: SpinnerProps) {
   return (
     <View
       accessibilityRole="progressbar"
+      aria-label="Loading"
       testID="spinner"
       style={[styles.ring, ringStyle(props), props.style]}
     />

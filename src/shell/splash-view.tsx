@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { decorative } from './accessible';
 import { splashPicture, splashRemainingMs } from './launch-screen';
 import { Spinner } from './spinner';
 
@@ -37,6 +38,7 @@ export function SplashView() {
         contentFit="cover"
         style={StyleSheet.absoluteFill}
         accessibilityIgnoresInvertColors
+        {...decorative}
       />
       <View style={styles.lowerThird} pointerEvents="none">
         <Spinner color="#FFFFFF" strokeWidth={4} />

@@ -104,6 +104,7 @@ export function ActionMenu({
       />
       <MenuSlot index={0} {...slot}>
         <DownloadButton
+          open={open}
           onTap={onDownloadTap}
           onAction={() => {
             onDownload();
@@ -113,6 +114,7 @@ export function ActionMenu({
       </MenuSlot>
       <MenuSlot index={1} {...slot}>
         <RoundButton
+          open={open}
           label={liked ? 'Remove from favourites' : 'Add to favourites'}
           onPress={() => {
             favourite().catch(() => undefined);
@@ -122,17 +124,17 @@ export function ActionMenu({
         </RoundButton>
       </MenuSlot>
       <MenuSlot index={2} {...slot}>
-        <RoundButton label="Lock screen preview" onPress={() => onPreview('lock')}>
+        <RoundButton open={open} label="Lock screen preview" onPress={() => onPreview('lock')}>
           <MaterialIcons name="lock-outline" size={26} color={accent} />
         </RoundButton>
       </MenuSlot>
       <MenuSlot index={3} {...slot}>
-        <RoundButton label="Home screen preview" onPress={() => onPreview('home')}>
+        <RoundButton open={open} label="Home screen preview" onPress={() => onPreview('home')}>
           <MaterialIcons name="smartphone" size={26} color={accent} />
         </RoundButton>
       </MenuSlot>
       <MenuSlot index={4} {...slot}>
-        <RoundButton label="Share" onPress={onShare}>
+        <RoundButton open={open} label="Share" onPress={onShare}>
           <Ionicons name="share-social" size={24} color={accent} />
         </RoundButton>
       </MenuSlot>
@@ -150,10 +152,12 @@ export function ActionMenu({
 }
 
 function RoundButton({
+  open,
   label,
   onPress,
   children,
 }: {
+  open: boolean;
   label: string;
   onPress: () => void;
   children: ReactNode;
@@ -162,6 +166,7 @@ function RoundButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      focusable={open}
       onPress={onPress}
       style={styles.roundButton}
     >
@@ -196,8 +201,10 @@ function MenuSlot({ index, progress, centre, radius, open, children }: MenuSlotP
     };
   });
   return (
+    // A closed menu's buttons are out of sight: touch, screen readers and keyboard pass them by.
     <Animated.View
       pointerEvents={open ? 'box-none' : 'none'}
+      aria-hidden={!open}
       style={[styles.slot, { left: centre.x - slotSize / 2, top: centre.y - slotSize / 2 }, style]}
     >
       {children}
@@ -205,7 +212,15 @@ function MenuSlot({ index, progress, centre, radius, open, children }: MenuSlotP
   );
 }
 
-function DownloadButton({ onTap, onAction }: { onTap: () => void; onAction: () => void }) {
+function DownloadButton({
+  open,
+  onTap,
+  onAction,
+}: {
+  open: boolean;
+  onTap: () => void;
+  onAction: () => void;
+}) {
   const glow = useSharedValue(0);
   useEffect(() => {
     glow.value = withRepeat(withTiming(1, { duration: 1000 }), -1, true);
@@ -228,6 +243,7 @@ function DownloadButton({ onTap, onAction }: { onTap: () => void; onAction: () =
         onTap={onTap}
         onAction={onAction}
         accessibilityLabel="Download"
+        focusable={open}
       />
     </View>
   );

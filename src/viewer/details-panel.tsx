@@ -10,6 +10,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { thumbnailUrl } from '@/catalogue/addresses';
 import type { Wallpaper } from '@/catalogue/records';
+import { decorative } from '@/shell/accessible';
 
 import { fonts } from './viewer-fonts';
 
@@ -72,6 +73,7 @@ export function DetailsPanel({ open, height, wallpaper, tags, onClose, onTag }: 
             cachePolicy="memory-disk"
             contentFit="cover"
             style={styles.thumbnail}
+            {...decorative}
           />
           <Text style={styles.name}>{wallpaper.imageName}</Text>
           <Text style={styles.category}>{wallpaper.categoryName}</Text>
@@ -89,6 +91,8 @@ export function DetailsPanel({ open, height, wallpaper, tags, onClose, onTag }: 
                 // Tags may repeat, so the place keeps the chips apart.
                 key={index}
                 accessibilityRole="button"
+                // An empty tag still needs a name to be told apart from nothing.
+                aria-label={tag.trim() === '' ? 'Empty tag' : undefined}
                 onPress={() => onTag(tag)}
                 style={styles.tag}
                 testID="tag-chip"
@@ -113,7 +117,7 @@ function InfoChip({ icon, text, label }: InfoChipProps) {
   return (
     <View style={styles.chipBox}>
       <View style={styles.chip} accessibilityLabel={`${label} ${text ?? ''}`}>
-        <MaterialIcons name={icon} size={30} color="rgba(255, 255, 255, 0.9)" />
+        <MaterialIcons name={icon} size={30} color="rgba(255, 255, 255, 0.9)" aria-hidden />
         <Text style={styles.chipText}>{text}</Text>
       </View>
     </View>

@@ -13,6 +13,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { appConfig, colorOf } from '@/config/app-config';
+import { decorative } from '@/shell/accessible';
 
 const burstMs = 1000;
 const purple = colorOf(0xff9c27b0);
@@ -68,7 +69,12 @@ export function LikeButton({ liked, size, ref }: LikeButtonProps) {
       ))}
       <Animated.View style={[styles.heart, heartStyle]}>
         {liked ? (
-          <Image source={likedHeart} style={{ width: size, height: size }} contentFit="contain" />
+          <Image
+            source={likedHeart}
+            style={{ width: size, height: size }}
+            contentFit="contain"
+            {...decorative}
+          />
         ) : (
           <Ionicons name="heart-outline" size={size} color={colorOf(appConfig.accentColor)} />
         )}

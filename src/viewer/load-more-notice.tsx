@@ -13,6 +13,8 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { decorative } from '@/shell/accessible';
+
 import { curves } from './curves';
 import { fonts } from './viewer-fonts';
 
@@ -58,7 +60,12 @@ export function LoadingMoreNotice({ onDone }: { onDone: () => void }) {
       testID="load-more-notice"
     >
       <Animated.View style={[styles.clock, clockStyle]}>
-        <Image source={sandClock} style={styles.clockPicture} contentFit="contain" />
+        <Image
+          source={sandClock}
+          style={styles.clockPicture}
+          contentFit="contain"
+          {...decorative}
+        />
       </Animated.View>
       <View>
         <Text style={styles.title}>Loading more</Text>

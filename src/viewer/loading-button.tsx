@@ -10,6 +10,7 @@ import Animated, {
 
 import { appConfig, colorOf } from '@/config/app-config';
 import { debugLog } from '@/platform/debug-log';
+import { decorative } from '@/shell/accessible';
 import { Spinner } from '@/shell/spinner';
 
 import { curves } from './curves';
@@ -30,6 +31,8 @@ export interface LoadingButtonProps {
   /** Runs on the tap itself, before the transition. */
   onTap?: () => void;
   accessibilityLabel: string;
+  /** False while the button is out of sight, so keyboard focus passes it by. */
+  focusable?: boolean;
   testID?: string;
 }
 
@@ -47,6 +50,7 @@ export function LoadingButton({
   onAction,
   onTap,
   accessibilityLabel,
+  focusable = true,
   testID,
 }: LoadingButtonProps) {
   const [busy, setBusy] = useState(false);
@@ -102,6 +106,7 @@ export function LoadingButton({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ busy }}
+        focusable={focusable}
         onPress={tap}
         testID={testID}
         style={[
@@ -115,6 +120,7 @@ export function LoadingButton({
             source={picture}
             style={{ width: pictureWidth, height: pictureWidth }}
             contentFit="contain"
+            {...decorative}
           />
         </Animated.View>
         {busy && (

@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { decorative } from '@/shell/accessible';
+
 import { androidHomeIcons, iosHomeIcons } from './home-icons';
 import { lockClockTexts } from './lock-clock';
 import { fonts } from './viewer-fonts';
@@ -18,7 +20,7 @@ export function HomeIconGrid({ platform, width }: { platform: 'android' | 'ios';
   return (
     <View style={styles.grid} pointerEvents="none" testID="home-icons">
       {icons.map((icon, index) => (
-        <Image key={index} source={icon} style={{ width: cell, height: cell }} />
+        <Image key={index} source={icon} style={{ width: cell, height: cell }} {...decorative} />
       ))}
     </View>
   );

@@ -10,6 +10,7 @@ import { getCatalogueStore, selectList, useCatalogue } from '@/catalogue/catalog
 import type { Wallpaper } from '@/catalogue/records';
 import { colorOf } from '@/config/app-config';
 import { debugLog } from '@/platform/debug-log';
+import { decorative } from '@/shell/accessible';
 import { LoadingBox } from '@/shell/loading-indicators';
 import { Spinner } from '@/shell/spinner';
 import { leaveScreen, useRouteRequest } from '@/shell/navigation';
@@ -227,10 +228,11 @@ const PreviewPage = memo(function PreviewPage({
           contentFit="scale-down"
           blurRadius={loading.blur || undefined}
           style={[StyleSheet.absoluteFill, box]}
+          {...decorative}
         />
       )}
       {state === 'failed' ? (
-        <Image source={full} contentFit="scale-down" style={box} />
+        <Image source={full} contentFit="scale-down" style={box} {...decorative} />
       ) : (
         <Image
           source={full}
@@ -238,6 +240,7 @@ const PreviewPage = memo(function PreviewPage({
           contentFit="scale-down"
           transition={300}
           style={box}
+          {...decorative}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
         />
@@ -253,7 +256,12 @@ const PreviewPage = memo(function PreviewPage({
 
 function FramedLoader() {
   return (
-    <View style={styles.framed} accessibilityRole="progressbar" testID="framed-loader">
+    <View
+      style={styles.framed}
+      accessibilityRole="progressbar"
+      aria-label="Loading"
+      testID="framed-loader"
+    >
       <View style={styles.loader}>
         <Spinner color={colorOf(0xff009688)} size={32} strokeWidth={3} />
         <Spinner color={colorOf(0xffff9800)} size={18} strokeWidth={3} style={styles.inner} />

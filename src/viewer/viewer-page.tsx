@@ -5,6 +5,7 @@ import Animated from 'react-native-reanimated';
 
 import { fullImageUrl, thumbnailUrl } from '@/catalogue/addresses';
 import type { Wallpaper } from '@/catalogue/records';
+import { wallpaperLabel } from '@/shell/accessible';
 import { LoadingBox } from '@/shell/loading-indicators';
 
 const holdMs = 300;
@@ -44,7 +45,12 @@ export const ViewerPage = memo(function ViewerPage({
         style={box}
       >
         {state === 'failed' ? (
-          <Image source={full} style={[styles.picture, box]} contentFit="scale-down" />
+          <Image
+            source={full}
+            style={[styles.picture, box]}
+            contentFit="scale-down"
+            accessibilityLabel={wallpaperLabel(wallpaper)}
+          />
         ) : (
           <Image
             source={full}
@@ -56,7 +62,7 @@ export const ViewerPage = memo(function ViewerPage({
             style={[styles.picture, box]}
             onLoad={() => setState('loaded')}
             onError={() => setState('failed')}
-            accessibilityLabel={wallpaper.imageName ?? undefined}
+            accessibilityLabel={wallpaperLabel(wallpaper)}
           />
         )}
         {state === 'loading' && (

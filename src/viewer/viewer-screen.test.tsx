@@ -141,7 +141,8 @@ describe('landing on a page', () => {
     await landOn(1);
     expect(screen.getByText(list[1].imageName!)).toBeOnTheScreen();
     expect(screen.getAllByTestId('tag-chip')).toHaveLength(1);
-    expect(screen.getByTestId('liked-heart')).toBeOnTheScreen();
+    // The closed menu keeps its buttons away from screen readers, but shows the new state.
+    expect(screen.getByTestId('liked-heart', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(debugLines().filter((line) => line.startsWith('Methodd'))).toEqual([
       'Methodd Loose',
       'Methodd Raaan',

@@ -18,6 +18,7 @@ import { debugLog } from '@/platform/debug-log';
 import { isAndroid } from '@/platform/detection';
 import { deviceInfo } from '@/platform/device-info';
 import { haptics } from '@/platform/haptics';
+import { decorative } from '@/shell/accessible';
 import { showInfoToast } from '@/shell/toasts';
 import { leaveScreen, useRouteRequest } from '@/shell/navigation';
 
@@ -311,6 +312,7 @@ function Viewer({ request }: { request: ViewerRequest }) {
           contentFit="cover"
           blurRadius={20}
           style={StyleSheet.absoluteFill}
+          {...decorative}
           testID="viewer-background"
         />
       )}
