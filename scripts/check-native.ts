@@ -13,25 +13,42 @@ import {
   symlinkSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
+
+import plist from '@expo/plist';
 
 import { getConfig } from 'expo/config';
 import sharp from 'sharp';
+
+import { settingNames } from '../src/config/build-settings';
 
 import {
   androidManifestProblems,
   appGradleProblems,
   debugManifestProblems,
+  entitlementsProblems,
+  heldValueProblems,
+  manifestAdMobAppId,
   infoPlistProblems,
   mergePermissions,
+  networkSecurityProblems,
   permissionEntries,
   permissionProblems,
+  refusalProblems,
+  sampleReleaseSettings,
   xcodeProjectProblems,
 } from './native-checks';
 
 const root = process.cwd();
 const scratch = mkdtempSync(join(tmpdir(), 'lumora-native-'));
-const expoEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+// Settings of the shell running the check never leak into the variants it builds.
+const settingEnvNames: string[] = [...Object.values(settingNames), 'APP_VARIANT', 'ONESIGNAL_MODE'];
+const expoEnv = Object.fromEntries(
+  Object.entries({ ...process.env, CI: '1', EXPO_OFFLINE: '1' }).filter(
+    ([name]) => !settingEnvNames.includes(name),
+  ),
+) as NodeJS.ProcessEnv;
+const releaseEnv = { ...sampleReleaseSettings, APP_VARIANT: 'production' };
 let failures = 0;
 
 function report(name: string, problems: string[]): void {
@@ -44,11 +61,15 @@ function report(name: string, problems: string[]): void {
   for (const problem of problems) console.log(`      ${problem}`);
 }
 
-function expo(args: string[], cwd: string, env: NodeJS.ProcessEnv): boolean {
+function run(args: string[], cwd: string, env: NodeJS.ProcessEnv) {
   const result = spawnSync('npx', ['expo', ...args], { cwd, env, encoding: 'utf8' });
+  return { status: result.status, stdout: result.stdout, output: result.stdout + result.stderr };
+}
+
+function expo(args: string[], cwd: string, env: NodeJS.ProcessEnv): boolean {
+  const result = run(args, cwd, env);
   if (result.status === 0) return true;
-  console.log(result.stdout.slice(-4000));
-  console.log(result.stderr.slice(-4000));
+  console.log(result.output.slice(-8000));
   return false;
 }
 
@@ -79,7 +100,7 @@ function copyProject(into: string): void {
 
 const read = (path: string) => readFileSync(path, 'utf8');
 
-async function checkRelease(project: string): Promise<void> {
+async function checkRelease(project: string, env: NodeJS.ProcessEnv): Promise<void> {
   const main = join(project, 'android/app/src/main/AndroidManifest.xml');
   report('Android manifest', await androidManifestProblems(read(main)));
 
@@ -130,18 +151,90 @@ async function checkRelease(project: string): Promise<void> {
     'iOS bundle identifier',
     xcodeProjectProblems(read(join(project, 'ios', xcodeProject, 'project.pbxproj'))),
   );
+  report(
+    'iOS push entitlement (release)',
+    entitlementsProblems(read(entitlementsOf(appFolder)), 'release'),
+  );
+
+  // The app reads its settings from the manifest that the build embeds: the resolved
+  // config, as the native build's own step resolves it.
+  const resolved = run(['config', '--json', '--type', 'public'], project, env);
+  const appSettings =
+    resolved.status === 0
+      ? ((JSON.parse(resolved.stdout) as { extra?: { appSettings?: Record<string, string> } }).extra
+          ?.appSettings ?? {})
+      : {};
+  const info = plist.parse(read(join(appFolder, 'Info.plist'))) as Record<string, unknown>;
+  report(
+    'the release holds the values it was configured with',
+    heldValueProblems(
+      {
+        [settingNames.admobAndroidAppId]: await manifestAdMobAppId(read(main)),
+        [settingNames.admobIosAppId]: info.GADApplicationIdentifier,
+        ...Object.fromEntries(
+          Object.entries(appSettings).map(([field, value]) => [
+            settingNames[field as keyof typeof settingNames],
+            value,
+          ]),
+        ),
+      },
+      Object.fromEntries(Object.values(settingNames).map((name) => [name, env[name]])),
+    ),
+  );
+}
+
+function entitlementsOf(appFolder: string): string {
+  const [file] = readdirSync(appFolder).filter((name) => name.endsWith('.entitlements'));
+  return join(appFolder, file);
 }
 
 async function checkDevelopment(project: string): Promise<void> {
+  const debug = join(project, 'android/app/src/debug');
   report(
     'Android debug manifest',
-    await debugManifestProblems(read(join(project, 'android/app/src/debug/AndroidManifest.xml'))),
+    await debugManifestProblems(read(join(debug, 'AndroidManifest.xml'))),
+  );
+  const networkConfig = join(debug, 'res/xml/network_security_config.xml');
+  report(
+    'Android debug network security config',
+    existsSync(networkConfig)
+      ? await networkSecurityProblems(read(networkConfig))
+      : ['no network security config'],
   );
   const [xcodeProject] = readdirSync(join(project, 'ios')).filter((name) =>
     name.endsWith('.xcodeproj'),
   );
   const plistPath = join(project, 'ios', xcodeProject.replace(/\.xcodeproj$/, ''), 'Info.plist');
   report('iOS Info.plist (development)', infoPlistProblems(read(plistPath), 'development'));
+  report(
+    'iOS push entitlement (development)',
+    entitlementsProblems(read(entitlementsOf(dirname(plistPath))), 'development'),
+  );
+}
+
+/** A release configuration with settings missing is refused, naming exactly those. */
+function checkRefusals(): void {
+  const names = Object.values(settingNames);
+  const bare = join(scratch, 'bare');
+  copyProject(bare);
+  const alone = run(['prebuild', '--no-install', '--platform', 'all'], bare, {
+    ...expoEnv,
+    APP_VARIANT: 'production',
+  });
+  report(
+    'prebuild with APP_VARIANT=production alone is refused, naming every setting',
+    refusalProblems(alone, names, names),
+  );
+  const missing = settingNames.iosInterstitialUnit;
+  const oneShort = run(['config', '--json'], bare, {
+    ...expoEnv,
+    ...releaseEnv,
+    [missing]: undefined,
+  });
+  report(
+    `a release without ${missing} is refused, naming it alone`,
+    refusalProblems(oneShort, [missing], names),
+  );
 }
 
 /** Every asset path the app config names exists and decodes as a picture. */
@@ -186,19 +279,19 @@ async function main(): Promise<void> {
     );
     report('expo export for android and ios', exported ? [] : ['export failed']);
 
-    for (const [variant, check] of [
-      ['production', checkRelease],
-      ['development', checkDevelopment],
+    console.log('Release settings');
+    checkRefusals();
+
+    for (const [variant, env, check] of [
+      ['production', { ...expoEnv, ...releaseEnv }, checkRelease],
+      ['development', { ...expoEnv, APP_VARIANT: 'development' }, checkDevelopment],
     ] as const) {
       console.log(`Prebuild (${variant})`);
       const project = join(scratch, variant);
       copyProject(project);
-      const built = expo(['prebuild', '--no-install', '--platform', 'all'], project, {
-        ...expoEnv,
-        APP_VARIANT: variant,
-      });
+      const built = expo(['prebuild', '--no-install', '--platform', 'all'], project, env);
       report('expo prebuild --no-install', built ? [] : ['prebuild failed']);
-      if (built) await check(project);
+      if (built) await check(project, env);
     }
   } finally {
     rmSync(scratch, { recursive: true, force: true });

@@ -4,7 +4,28 @@
 import plist from '@expo/plist';
 import { XML } from 'expo/config-plugins';
 
+import { isLocalHost } from '../src/config/build-settings';
+
 export const appId = 'com.lumoralabs.wallpapers';
+
+/**
+ * A complete release configuration of made-up but well-formed values (an unused
+ * publisher id, a domain of ours that no build contacts): what check:native builds a
+ * release with to see the values land in the native projects.
+ */
+export const sampleReleaseSettings = {
+  EXPO_PUBLIC_CATALOGUE_URL: 'https://catalogue.lumoralabs.app',
+  EXPO_PUBLIC_PUSH_APP_ID: '0b7d5c2e-91a4-4f36-8e1d-2c9f4a6b8d13',
+  EXPO_PUBLIC_APP_STORE_APP_LINK: 'https://apps.apple.com/us/app/lumora-wallpapers/id6470000002',
+  EXPO_PUBLIC_APP_STORE_DEVELOPER_LINK:
+    'https://apps.apple.com/us/developer/lumora-labs/id6470000001',
+  EXPO_PUBLIC_ANDROID_BANNER_UNIT: 'ca-app-pub-1111222233334444/1000000001',
+  EXPO_PUBLIC_ANDROID_INTERSTITIAL_UNIT: 'ca-app-pub-1111222233334444/1000000002',
+  EXPO_PUBLIC_IOS_BANNER_UNIT: 'ca-app-pub-1111222233334444/1000000003',
+  EXPO_PUBLIC_IOS_INTERSTITIAL_UNIT: 'ca-app-pub-1111222233334444/1000000004',
+  EXPO_PUBLIC_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111222233334444~2000000001',
+  EXPO_PUBLIC_ADMOB_IOS_APP_ID: 'ca-app-pub-1111222233334444~2000000002',
+} as const;
 export const appName = 'Lumora Wallpapers';
 
 const android = (name: string) => `android.permission.${name}`;
@@ -12,12 +33,12 @@ const android = (name: string) => `android.permission.${name}`;
 /**
  * Every permission the app may hold, with the highest SDK level it is needed on. The app
  * reads none of the user's media: saving a picture only adds one, through shared storage up
- * to Android 10 and through the media store after.
+ * to Android 10 and through the media store after. The connection kind needs the network
+ * state, not the Wi-Fi details; WAKE_LOCK is the ads SDK's (and push's) own.
  */
 const allowedAndroidPermissions: Record<string, number | undefined> = {
   [android('INTERNET')]: undefined,
   [android('ACCESS_NETWORK_STATE')]: undefined,
-  [android('ACCESS_WIFI_STATE')]: undefined,
   [android('POST_NOTIFICATIONS')]: undefined,
   [android('SET_WALLPAPER')]: undefined,
   [android('WRITE_EXTERNAL_STORAGE')]: 29,
@@ -146,6 +167,61 @@ export function permissionProblems(declared: DeclaredPermission[]): string[] {
   return problems;
 }
 
+/** The development client's own scheme, `exp+<slug>`, which opens any bundle it is given. */
+const isDevClientScheme = (scheme: string) => scheme.startsWith('exp+');
+
+/** The AdMob application id a manifest declares. */
+export async function manifestAdMobAppId(manifestText: string): Promise<string | undefined> {
+  const application = children(await parseManifest(manifestText), 'application')[0];
+  const entry = children(application, 'meta-data').find(
+    (item) => attr(item, 'android:name') === 'com.google.android.gms.ads.APPLICATION_ID',
+  );
+  return attr(entry, 'android:value');
+}
+
+/**
+ * Where a build got values other than those it was configured with: each setting's name
+ * beside what the generated project holds.
+ */
+export function heldValueProblems(
+  held: Record<string, unknown>,
+  expected: Record<string, unknown>,
+): string[] {
+  return Object.entries(expected)
+    .filter(([name]) => held[name] !== expected[name])
+    .map(([name, value]) => `${name}: the build holds ${String(held[name])}, not ${String(value)}`);
+}
+
+/**
+ * Judges a configuration that must be refused: the command failed, and its output names
+ * every setting expected and no other.
+ */
+export function refusalProblems(
+  result: { status: number | null; output: string },
+  names: readonly string[],
+  allNames: readonly string[],
+): string[] {
+  if (result.status === 0) return ['the configuration was accepted'];
+  const problems = names
+    .filter((name) => !result.output.includes(`${name} `))
+    .map((name) => `${name} is not named`);
+  for (const name of allNames.filter((other) => !names.includes(other))) {
+    if (result.output.includes(`${name} `)) problems.push(`${name} is named but was given`);
+  }
+  return problems;
+}
+
+/** Rules for ios/<App>/<App>.entitlements: the push environment follows the variant. */
+export function entitlementsProblems(
+  plistText: string,
+  variant: 'release' | 'development',
+): string[] {
+  const entitlements = plist.parse(plistText) as Record<string, unknown>;
+  const expected = variant === 'release' ? 'production' : 'development';
+  const found = entitlements['aps-environment'];
+  return found === expected ? [] : [`aps-environment is ${String(found)}, not ${expected}`];
+}
+
 /** Rules for android/app/src/main/AndroidManifest.xml: what every build, release included, gets. */
 export async function androidManifestProblems(manifestText: string): Promise<string[]> {
   const manifest = await parseManifest(manifestText);
@@ -158,6 +234,12 @@ export async function androidManifestProblems(manifestText: string): Promise<str
   }
   if (attr(application, 'android:networkSecurityConfig')) {
     problems.push('a network security config could allow cleartext traffic');
+  }
+
+  // Favourites surviving a phone change is wanted; the decision is written down, not left
+  // to a template default.
+  if (attr(application, 'android:allowBackup') !== 'true') {
+    problems.push('allowBackup must be set to true (favourites move to a new phone)');
   }
 
   const adsAppId = children(application, 'meta-data').find(
@@ -182,6 +264,12 @@ export async function androidManifestProblems(manifestText: string): Promise<str
     for (const change of ['uiMode', 'assetsPaths', 'orientation', 'screenSize']) {
       if (!handled.includes(change)) problems.push(`the main activity must handle ${change}`);
     }
+    const schemes = children(activity, 'intent-filter')
+      .flatMap((filter) => children(filter, 'data'))
+      .map((data) => attr(data, 'android:scheme') ?? '');
+    for (const scheme of schemes.filter(isDevClientScheme)) {
+      problems.push(`the development-client scheme ${scheme} is declared`);
+    }
   }
 
   const opensHttpsLinks = children(manifest, 'queries')
@@ -196,12 +284,42 @@ export async function androidManifestProblems(manifestText: string): Promise<str
   return problems;
 }
 
-/** Rules for android/app/src/debug/AndroidManifest.xml: development builds reach local servers. */
+/**
+ * Rules for android/app/src/debug/AndroidManifest.xml: a development build reaches a
+ * catalogue server and Metro beside it through a network security config, not cleartext
+ * to every host.
+ */
 export async function debugManifestProblems(manifestText: string): Promise<string[]> {
   const application = children(await parseManifest(manifestText), 'application')[0];
-  return attr(application, 'android:usesCleartextTraffic') === 'true'
-    ? []
-    : ['development builds must allow cleartext traffic to a local catalogue server'];
+  const problems: string[] = [];
+  if (attr(application, 'android:usesCleartextTraffic') === 'true') {
+    problems.push('development builds allow cleartext to every host');
+  }
+  if (attr(application, 'android:networkSecurityConfig') !== '@xml/network_security_config') {
+    problems.push('development builds have no network security config for local hosts');
+  }
+  return problems;
+}
+
+/** Rules for the debug build's res/xml/network_security_config.xml: cleartext to local hosts only. */
+export async function networkSecurityProblems(configText: string): Promise<string[]> {
+  const parsed = (await XML.parseXMLAsync(configText)) as { 'network-security-config'?: XmlNode };
+  const config = parsed['network-security-config'];
+  if (!config) return ['not a network security config'];
+  const problems: string[] = [];
+  const permits = (node: XmlNode) => attr(node, 'cleartextTrafficPermitted') === 'true';
+  if (children(config, 'base-config').some(permits)) {
+    problems.push('cleartext is allowed to every host');
+  }
+  const domains = children(config, 'domain-config')
+    .filter(permits)
+    .flatMap((entry) => children(entry, 'domain'));
+  for (const domain of domains) {
+    const name = String((domain as { _?: string })._ ?? domain).trim();
+    if (!isLocalHost(name)) problems.push(`cleartext is allowed to ${name}, which is not local`);
+  }
+  if (domains.length === 0) problems.push('no local host may be reached over cleartext');
+  return problems;
 }
 
 /** Rules for android/app/build.gradle. */
@@ -254,6 +372,13 @@ export function infoPlistProblems(plistText: string, variant: 'release' | 'devel
   if (transport.NSExceptionDomains) problems.push('insecure exception domains are declared');
   const local = transport.NSAllowsLocalNetworking === true;
   if (variant === 'release' && local) problems.push('release builds allow local cleartext');
+  const urlTypes = (info.CFBundleURLTypes as { CFBundleURLSchemes?: string[] }[] | undefined) ?? [];
+  const schemes = urlTypes.flatMap((type) => type.CFBundleURLSchemes ?? []);
+  if (variant === 'release') {
+    for (const scheme of schemes.filter(isDevClientScheme)) {
+      problems.push(`the development-client scheme ${scheme} is declared`);
+    }
+  }
   if (variant === 'development' && !local) {
     problems.push('development builds cannot reach a local catalogue server');
   }

@@ -3,10 +3,15 @@ import {
   appGradleProblems,
   debugManifestProblems,
   declaredPermissions,
+  entitlementsProblems,
+  heldValueProblems,
   infoPlistProblems,
+  manifestAdMobAppId,
   mergePermissions,
+  networkSecurityProblems,
   permissionEntries,
   permissionProblems,
+  refusalProblems,
   xcodeProjectProblems,
 } from '../scripts/native-checks';
 
@@ -15,8 +20,9 @@ const goodActivity =
   'android:configChanges="keyboard|orientation|screenSize|uiMode|assetsPaths"';
 
 function manifest({
-  application = 'android:usesCleartextTraffic="false"',
+  application = 'android:usesCleartextTraffic="false" android:allowBackup="true"',
   activity = goodActivity,
+  intents = '',
   permissions = '',
   queries = '<queries><intent><action android:name="android.intent.action.VIEW"/><data android:scheme="https"/></intent></queries>',
 } = {}) {
@@ -25,7 +31,7 @@ function manifest({
     ${queries}
     <application ${application}>
       <meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="ca-app-pub-3940256099942544~3347511713"/>
-      <activity ${activity}/>
+      <activity ${activity}>${intents}</activity>
     </application>
   </manifest>`;
 }
@@ -64,16 +70,61 @@ describe('Android manifest rules', () => {
       'portrait',
     ],
     ['no https query for the link check', { queries: '' }, 'https VIEW query'],
+    [
+      'backups left to the template default',
+      { application: 'android:usesCleartextTraffic="false"' },
+      'allowBackup must be set to true',
+    ],
+    [
+      "the development client's scheme",
+      {
+        intents:
+          '<intent-filter><data android:scheme="lumora"/><data android:scheme="exp+lumora-wallpapers"/></intent-filter>',
+      },
+      'the development-client scheme exp+lumora-wallpapers is declared',
+    ],
   ])('rejects %s', async (_case, parts, problem) => {
     const problems = await androidManifestProblems(manifest(parts));
     expect(problems.join('\n')).toContain(problem);
   });
 
-  it('wants cleartext allowed in the debug manifest only', async () => {
+  it('wants the debug manifest to reach local hosts through its network security config', async () => {
+    const withConfig = 'android:networkSecurityConfig="@xml/network_security_config"';
+    expect(await debugManifestProblems(manifest({ application: withConfig }))).toEqual([]);
     expect(
       await debugManifestProblems(manifest({ application: 'android:usesCleartextTraffic="true"' })),
+    ).toEqual([
+      'development builds allow cleartext to every host',
+      'development builds have no network security config for local hosts',
+    ]);
+  });
+});
+
+describe('debug network security config', () => {
+  const config = (base: string, domains: string[]) =>
+    `<network-security-config><base-config cleartextTrafficPermitted="${base}"/>` +
+    `<domain-config cleartextTrafficPermitted="true">${domains
+      .map((name) => `<domain includeSubdomains="false">${name}</domain>`)
+      .join('')}</domain-config></network-security-config>`;
+
+  it('accepts cleartext to the loopback, the emulator host, LAN addresses and .local', async () => {
+    expect(
+      await networkSecurityProblems(
+        config('false', ['localhost', '127.0.0.1', '10.0.2.2', '192.168.1.20', 'local']),
+      ),
     ).toEqual([]);
-    expect(await debugManifestProblems(manifest())).toHaveLength(1);
+  });
+
+  it.each([
+    ['every host', config('true', ['localhost']), 'cleartext is allowed to every host'],
+    [
+      'a public host',
+      config('false', ['localhost', 'catalogue.lumoralabs.app']),
+      'cleartext is allowed to catalogue.lumoralabs.app, which is not local',
+    ],
+    ['no host at all', config('false', []), 'no local host may be reached over cleartext'],
+  ])('rejects cleartext to %s', async (_case, text, problem) => {
+    expect(await networkSecurityProblems(text)).toEqual([problem]);
   });
 });
 
@@ -126,6 +177,11 @@ describe('Android permission rules', () => {
   });
 
   it.each([
+    [
+      'the Wi-Fi details expo-network asks for',
+      [...needed, permission('android.permission.ACCESS_WIFI_STATE')],
+      'unused permission android.permission.ACCESS_WIFI_STATE',
+    ],
     [
       'a permission the app never uses',
       [...needed, permission('android.permission.CAMERA')],
@@ -279,11 +335,76 @@ describe('Info.plist rules', () => {
       'English must be the only localization',
     ],
     [
+      "the development client's scheme",
+      {
+        CFBundleURLTypes:
+          '<array><dict><key>CFBundleURLSchemes</key><array><string>exp+lumora-wallpapers</string></array></dict></array>',
+      },
+      'the development-client scheme exp+lumora-wallpapers is declared',
+    ],
+    [
       'arbitrary loads',
       { NSAppTransportSecurity: '<dict><key>NSAllowsArbitraryLoads</key><true/></dict>' },
       'arbitrary loads are allowed',
     ],
   ])('rejects %s', (_case, overrides, problem) => {
     expect(infoPlistProblems(entries(overrides), 'release')).toContain(problem);
+  });
+});
+
+describe('release settings as the builds hold them', () => {
+  const names = ['EXPO_PUBLIC_A', 'EXPO_PUBLIC_B', 'EXPO_PUBLIC_C'];
+
+  it.each([
+    [
+      'a refusal naming exactly the missing settings',
+      1,
+      'EXPO_PUBLIC_A is not set',
+      ['EXPO_PUBLIC_A'],
+      [],
+    ],
+    ['an accepted configuration', 0, '', ['EXPO_PUBLIC_A'], ['the configuration was accepted']],
+    [
+      'a refusal that leaves a missing setting unnamed',
+      1,
+      'EXPO_PUBLIC_A is not set',
+      ['EXPO_PUBLIC_A', 'EXPO_PUBLIC_B'],
+      ['EXPO_PUBLIC_B is not named'],
+    ],
+    [
+      'a refusal naming a setting that was given',
+      1,
+      'EXPO_PUBLIC_A is not set\nEXPO_PUBLIC_C is not set',
+      ['EXPO_PUBLIC_A'],
+      ['EXPO_PUBLIC_C is named but was given'],
+    ],
+  ] as const)('judges %s', (_case, status, output, expected, problems) => {
+    expect(refusalProblems({ status, output }, expected, names)).toEqual(problems);
+  });
+
+  it('names each value the build does not hold', () => {
+    expect(
+      heldValueProblems(
+        { EXPO_PUBLIC_A: 'a', EXPO_PUBLIC_B: 'test id' },
+        { EXPO_PUBLIC_A: 'a', EXPO_PUBLIC_B: 'real id', EXPO_PUBLIC_C: 'c' },
+      ),
+    ).toEqual([
+      'EXPO_PUBLIC_B: the build holds test id, not real id',
+      'EXPO_PUBLIC_C: the build holds undefined, not c',
+    ]);
+  });
+
+  it('reads the AdMob app id from the manifest', async () => {
+    expect(await manifestAdMobAppId(manifest())).toBe('ca-app-pub-3940256099942544~3347511713');
+  });
+
+  it('wants the production push environment in a release only', () => {
+    const entitlements = (value: string) =>
+      `<?xml version="1.0" encoding="UTF-8"?><plist version="1.0"><dict><key>aps-environment</key><string>${value}</string></dict></plist>`;
+    expect(entitlementsProblems(entitlements('production'), 'release')).toEqual([]);
+    expect(entitlementsProblems(entitlements('development'), 'development')).toEqual([]);
+    expect(entitlementsProblems(entitlements('development'), 'release')).toEqual([
+      'aps-environment is development, not production',
+    ]);
   });
 });

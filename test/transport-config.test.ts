@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { sampleReleaseSettings } from '../scripts/native-checks';
+
 /** The app config as a build with these settings would see it. */
 function configFor(env: Record<string, string | undefined>): ExpoConfig {
   const saved = { ...process.env };
@@ -21,12 +23,13 @@ function configFor(env: Record<string, string | undefined>): ExpoConfig {
   }
 }
 
-function buildProperties(config: ExpoConfig) {
-  const entry = config.plugins?.find(
-    (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-build-properties',
-  );
-  return (entry as [string, { android?: { usesCleartextTraffic?: boolean } }] | undefined)?.[1];
+function pluginOptions<Options>(config: ExpoConfig, name: string): Options | undefined {
+  const entry = config.plugins?.find((plugin) => Array.isArray(plugin) && plugin[0] === name);
+  return (entry as [string, Options] | undefined)?.[1];
 }
+
+const buildProperties = (config: ExpoConfig) =>
+  pluginOptions<{ android?: { usesCleartextTraffic?: boolean } }>(config, 'expo-build-properties');
 
 describe('transport security of the native builds', () => {
   it.each([
@@ -34,7 +37,7 @@ describe('transport security of the native builds', () => {
     ['a preview variant', 'preview'],
     ['a production variant', 'production'],
   ])('a release build (%s) allows no cleartext on either platform', (_case, variant) => {
-    const config = configFor({ APP_VARIANT: variant });
+    const config = configFor({ ...sampleReleaseSettings, APP_VARIANT: variant });
     expect(config.ios?.infoPlist?.NSAppTransportSecurity).toEqual({
       NSAllowsArbitraryLoads: false,
       NSAllowsLocalNetworking: false,
@@ -43,10 +46,45 @@ describe('transport security of the native builds', () => {
   });
 
   it('only a development build may reach a server on the local network', () => {
-    const config = configFor({ APP_VARIANT: 'development' });
+    const config = configFor({
+      APP_VARIANT: 'development',
+      EXPO_PUBLIC_CATALOGUE_URL: 'http://192.168.1.20:8787',
+    });
     expect(config.ios?.infoPlist?.NSAppTransportSecurity).toEqual({
       NSAllowsArbitraryLoads: false,
       NSAllowsLocalNetworking: true,
     });
+    expect(pluginOptions(config, './plugins/with-local-cleartext')).toEqual({
+      hosts: ['192.168.1.20'],
+    });
+  });
+});
+
+describe('build settings in the app config', () => {
+  it('refuses a production config with nothing but the variant', () => {
+    expect(() => configFor({ APP_VARIANT: 'production' })).toThrow(
+      /EXPO_PUBLIC_CATALOGUE_URL is not set/,
+    );
+  });
+
+  it('hands a release its own values, production push and no development-client scheme', () => {
+    const config = configFor({ ...sampleReleaseSettings, APP_VARIANT: 'preview' });
+    expect(config.extra?.appSettings).toMatchObject({
+      catalogueUrl: sampleReleaseSettings.EXPO_PUBLIC_CATALOGUE_URL,
+      iosBannerUnit: sampleReleaseSettings.EXPO_PUBLIC_IOS_BANNER_UNIT,
+    });
+    expect(pluginOptions(config, 'react-native-google-mobile-ads')).toMatchObject({
+      androidAppId: sampleReleaseSettings.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID,
+      iosAppId: sampleReleaseSettings.EXPO_PUBLIC_ADMOB_IOS_APP_ID,
+    });
+    expect(pluginOptions(config, 'onesignal-expo-plugin')).toEqual({ mode: 'production' });
+    expect(pluginOptions(config, 'expo-dev-client')).toEqual({ addGeneratedScheme: false });
+    expect(pluginOptions(config, './plugins/with-local-cleartext')).toEqual({ hosts: [] });
+  });
+
+  it('keeps development on the development push environment and the dev-client scheme', () => {
+    const config = configFor({ APP_VARIANT: 'development' });
+    expect(pluginOptions(config, 'onesignal-expo-plugin')).toEqual({ mode: 'development' });
+    expect(pluginOptions(config, 'expo-dev-client')).toEqual({ addGeneratedScheme: true });
   });
 });

@@ -1,7 +1,8 @@
+import { appSettings } from './app-settings';
+
 /**
- * Values fixed at build time. Every id can be overridden per build through an
- * EXPO_PUBLIC_* setting; the defaults are Google's public test ad units and our own
- * development OneSignal app.
+ * Values fixed at build time: the outside services' ids and the store links come from the
+ * checked build settings (see build-settings.js); the title and colours are the app's own.
  */
 export type Argb = number;
 
@@ -24,22 +25,14 @@ export interface AppConfig {
 }
 
 export const appConfig: AppConfig = Object.freeze({
-  pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID ?? '5f3c2a9e-7b41-4d8a-9c6e-1a2b3c4d5e6f',
-  appStoreDeveloperLink:
-    process.env.EXPO_PUBLIC_APP_STORE_DEVELOPER_LINK ??
-    'https://apps.apple.com/us/developer/lumora-labs/id1700000001',
-  appStoreAppLink:
-    process.env.EXPO_PUBLIC_APP_STORE_APP_LINK ??
-    'https://apps.apple.com/us/app/lumora-wallpapers/id1700000002',
+  pushAppId: appSettings.pushAppId,
+  appStoreDeveloperLink: appSettings.appStoreDeveloperLink,
+  appStoreAppLink: appSettings.appStoreAppLink,
   appTitle: 'Lumora Wallpapers',
-  androidBannerUnit:
-    process.env.EXPO_PUBLIC_ANDROID_BANNER_UNIT ?? 'ca-app-pub-3940256099942544/6300978111',
-  androidInterstitialUnit:
-    process.env.EXPO_PUBLIC_ANDROID_INTERSTITIAL_UNIT ?? 'ca-app-pub-3940256099942544/1033173712',
-  iosBannerUnit:
-    process.env.EXPO_PUBLIC_IOS_BANNER_UNIT ?? 'ca-app-pub-3940256099942544/2934735716',
-  iosInterstitialUnit:
-    process.env.EXPO_PUBLIC_IOS_INTERSTITIAL_UNIT ?? 'ca-app-pub-3940256099942544/4411468910',
+  androidBannerUnit: appSettings.androidBannerUnit,
+  androidInterstitialUnit: appSettings.androidInterstitialUnit,
+  iosBannerUnit: appSettings.iosBannerUnit,
+  iosInterstitialUnit: appSettings.iosInterstitialUnit,
   primaryColor: 0xff112031,
   surfaceColor: 0xfffafafa,
   accentColor: 0xffff6c22,

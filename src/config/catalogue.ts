@@ -1,7 +1,7 @@
+import { appSettings } from './app-settings';
+
 /** Scheme and host of the catalogue server, without a trailing slash. */
-export const catalogueBaseUrl = (
-  process.env.EXPO_PUBLIC_CATALOGUE_URL ?? 'http://localhost:8787'
-).replace(/\/+$/, '');
+export const catalogueBaseUrl = appSettings.catalogueUrl.replace(/\/+$/, '');
 
 /** Prefix of every full-size picture address. */
 export const imageBaseUrl = `${catalogueBaseUrl}/upload/`;

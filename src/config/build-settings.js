@@ -1,0 +1,301 @@
+// Every build-time setting is read here, by app.config.ts, and nowhere else: the app reads
+// the checked values from its manifest (`extra.appSettings`), so a store build runs on
+// exactly what was checked. This module runs in Node only and stays out of the app bundle;
+// it is CommonJS because the config loader compiles app.config.ts alone and hands its
+// imports to Node as they are.
+const v = require('valibot');
+
+const { developmentDefaults, testPublisher } = require('./development-settings');
+
+const variants = /** @type {const} */ (['development', 'preview', 'production']);
+
+/** @typedef {(typeof variants)[number]} Variant */
+
+/**
+ * The settings the app itself reads at run time, carried in `extra.appSettings`.
+ * @typedef {object} AppSettings
+ * @property {string} catalogueUrl
+ * @property {string} pushAppId
+ * @property {string} appStoreAppLink
+ * @property {string} appStoreDeveloperLink
+ * @property {string} androidBannerUnit
+ * @property {string} androidInterstitialUnit
+ * @property {string} iosBannerUnit
+ * @property {string} iosInterstitialUnit
+ */
+
+/**
+ * @typedef {object} BuildSettings
+ * @property {Variant} variant
+ * @property {boolean} release Preview and production: what testers and the stores get.
+ * @property {boolean} localNetwork Plain HTTP to hosts on the local network; only a build
+ *   that asked to be development.
+ * @property {'development' | 'production'} pushEnvironment The iOS push environment
+ *   (aps-environment), which follows the variant.
+ * @property {string} admobAndroidAppId
+ * @property {string} admobIosAppId
+ * @property {AppSettings} app
+ */
+
+/** Names of the environment settings, by the field each one fills. */
+const settingNames = /** @type {const} */ ({
+  catalogueUrl: 'EXPO_PUBLIC_CATALOGUE_URL',
+  pushAppId: 'EXPO_PUBLIC_PUSH_APP_ID',
+  appStoreAppLink: 'EXPO_PUBLIC_APP_STORE_APP_LINK',
+  appStoreDeveloperLink: 'EXPO_PUBLIC_APP_STORE_DEVELOPER_LINK',
+  androidBannerUnit: 'EXPO_PUBLIC_ANDROID_BANNER_UNIT',
+  androidInterstitialUnit: 'EXPO_PUBLIC_ANDROID_INTERSTITIAL_UNIT',
+  iosBannerUnit: 'EXPO_PUBLIC_IOS_BANNER_UNIT',
+  iosInterstitialUnit: 'EXPO_PUBLIC_IOS_INTERSTITIAL_UNIT',
+  admobAndroidAppId: 'EXPO_PUBLIC_ADMOB_ANDROID_APP_ID',
+  admobIosAppId: 'EXPO_PUBLIC_ADMOB_IOS_APP_ID',
+});
+
+/** @typedef {keyof typeof settingNames} Field */
+/** @typedef {Record<string, string | undefined>} Env */
+
+const fields = /** @type {Field[]} */ (Object.keys(settingNames));
+const standIns = new Set(Object.values(developmentDefaults));
+
+const placeholderSuffixes = ['.example', '.invalid', '.test'];
+const placeholderDomains = ['example.com', 'example.net', 'example.org'];
+const localSuffixes = ['.local', '.lan', '.home.arpa', '.internal', '.localhost'];
+
+/** @param {string} host */
+function ipv4Parts(host) {
+  const parts = host.split('.');
+  if (parts.length !== 4 || !parts.every((part) => /^\d{1,3}$/.test(part))) return null;
+  return parts.map(Number);
+}
+
+/**
+ * Loopback, private, link-local and shared (carrier NAT) addresses, and names that only a
+ * local network resolves. The URL parser has already turned forms such as `0x7f.1` or
+ * `2130706433` into dotted IPv4.
+ */
+/** @param {string} hostname @returns {boolean} */
+function isLocalHost(hostname) {
+  const host = hostname.toLowerCase().replace(/^\[|\]$/g, '');
+  if (host === 'localhost' || localSuffixes.some((suffix) => host.endsWith(suffix))) return true;
+  const ip = ipv4Parts(host);
+  if (ip) {
+    const [a, b] = ip;
+    return (
+      a === 0 ||
+      a === 10 ||
+      a === 127 ||
+      (a === 100 && b >= 64 && b <= 127) ||
+      (a === 169 && b === 254) ||
+      (a === 172 && b >= 16 && b <= 31) ||
+      (a === 192 && b === 168)
+    );
+  }
+  if (host.includes(':')) {
+    const mapped = /^::ffff:(.+)$/.exec(host);
+    if (mapped) return mapped[1].includes('.') ? isLocalHost(mapped[1]) : true;
+    return host === '::1' || host === '::' || /^f[cd]/.test(host) || /^fe[89ab]/.test(host);
+  }
+  // A name without a dot resolves only on the local network (or not at all).
+  return !host.includes('.');
+}
+
+/** @param {string} hostname */
+function isPlaceholderHost(hostname) {
+  const host = hostname.toLowerCase();
+  return (
+    placeholderSuffixes.some((suffix) => host.endsWith(suffix)) ||
+    placeholderDomains.some((domain) => host === domain || host.endsWith(`.${domain}`))
+  );
+}
+
+/** @param {string} text */
+function parsedUrl(text) {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+/** A scheme and host (a port allowed), nothing after it but an optional slash. */
+/** @param {string} text */
+function isOrigin(text) {
+  const url = parsedUrl(text);
+  return (
+    url !== null &&
+    (url.protocol === 'http:' || url.protocol === 'https:') &&
+    url.username === '' &&
+    url.password === '' &&
+    url.pathname === '/' &&
+    url.search === '' &&
+    url.hash === '' &&
+    !text.includes('?') &&
+    !text.includes('#')
+  );
+}
+
+const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const adUnit = /^ca-app-pub-\d{16}\/\d{10}$/;
+const adMobApp = /^ca-app-pub-\d{16}~\d{10}$/;
+
+/** @param {'app' | 'developer'} kind */
+function appStoreLink(kind) {
+  const shape = new RegExp(`^https://apps\\.apple\\.com/(?:[a-z]{2}/)?${kind}/[^/?#]+/id\\d+$`);
+  return v.pipe(
+    v.string(),
+    v.regex(shape, `must be an App Store ${kind} page (https://apps.apple.com/…/${kind}/…/id…)`),
+  );
+}
+
+const shapes = {
+  catalogueUrl: v.pipe(
+    v.string(),
+    v.check(isOrigin, 'must be a scheme and host such as https://catalogue.example.org'),
+  ),
+  pushAppId: v.pipe(v.string(), v.regex(uuid, 'must be a OneSignal app id (a UUID)')),
+  appStoreAppLink: appStoreLink('app'),
+  appStoreDeveloperLink: appStoreLink('developer'),
+  androidBannerUnit: v.pipe(v.string(), v.regex(adUnit, 'must be an AdMob ad unit id')),
+  androidInterstitialUnit: v.pipe(v.string(), v.regex(adUnit, 'must be an AdMob ad unit id')),
+  iosBannerUnit: v.pipe(v.string(), v.regex(adUnit, 'must be an AdMob ad unit id')),
+  iosInterstitialUnit: v.pipe(v.string(), v.regex(adUnit, 'must be an AdMob ad unit id')),
+  admobAndroidAppId: v.pipe(v.string(), v.regex(adMobApp, 'must be an AdMob app id')),
+  admobIosAppId: v.pipe(v.string(), v.regex(adMobApp, 'must be an AdMob app id')),
+};
+
+const notStandIn = v.check(
+  (/** @type {string} */ value) => !standIns.has(value),
+  'is the development stand-in; give the real value',
+);
+const notTestId = v.check(
+  (/** @type {string} */ value) =>
+    !value.startsWith(`${testPublisher}/`) && !value.startsWith(`${testPublisher}~`),
+  "is one of Google's public test ids, which never earn",
+);
+
+const releaseCatalogue = v.pipe(
+  shapes.catalogueUrl,
+  v.check((text) => new URL(text).protocol === 'https:', 'must use https:'),
+  v.check((text) => !isPlaceholderHost(new URL(text).hostname), 'is a placeholder domain'),
+  v.check(
+    (text) => !isLocalHost(new URL(text).hostname),
+    'is a local, loopback or private address, which no phone in the field reaches',
+  ),
+);
+
+// Unset counts as missing: a release never falls back to a development value.
+/** @param {v.GenericSchema<string, string>} schema */
+const required = (schema) =>
+  v.pipe(v.string('is not set'), v.trim(), v.nonEmpty('is not set'), schema);
+
+const releaseSchema = v.object({
+  catalogueUrl: required(releaseCatalogue),
+  pushAppId: required(v.pipe(shapes.pushAppId, notStandIn)),
+  appStoreAppLink: required(v.pipe(shapes.appStoreAppLink, notStandIn)),
+  appStoreDeveloperLink: required(v.pipe(shapes.appStoreDeveloperLink, notStandIn)),
+  androidBannerUnit: required(v.pipe(shapes.androidBannerUnit, notTestId)),
+  androidInterstitialUnit: required(v.pipe(shapes.androidInterstitialUnit, notTestId)),
+  iosBannerUnit: required(v.pipe(shapes.iosBannerUnit, notTestId)),
+  iosInterstitialUnit: required(v.pipe(shapes.iosInterstitialUnit, notTestId)),
+  admobAndroidAppId: required(v.pipe(shapes.admobAndroidAppId, notTestId)),
+  admobIosAppId: required(v.pipe(shapes.admobIosAppId, notTestId)),
+});
+
+// Development takes any well-formed override and today's default for the rest.
+const developmentSchema = v.object(
+  Object.fromEntries(
+    fields.map((field) => [
+      field,
+      v.optional(v.pipe(v.string(), v.trim(), shapes[field]), developmentDefaults[field]),
+    ]),
+  ),
+);
+
+class BuildSettingsError extends Error {
+  /** @param {string} variant @param {string[]} problems */
+  constructor(variant, problems) {
+    super(
+      [
+        `The build settings for APP_VARIANT=${variant} are incomplete or wrong:`,
+        ...problems.map((problem) => `  - ${problem}`),
+        'docs/native-builds.md lists each setting and where to get it.',
+      ].join('\n'),
+    );
+    this.name = 'BuildSettingsError';
+    this.variant = variant;
+    this.problems = problems;
+  }
+}
+
+/**
+ * The build settings of this environment, checked. A preview or production variant with
+ * any setting missing, malformed or left at a development value throws one error that
+ * names every such setting; development fills what is not given with today's defaults.
+ */
+/** @param {Env} env @returns {BuildSettings} */
+function readBuildSettings(env) {
+  const given = env.APP_VARIANT?.trim() || undefined;
+  /** @type {string[]} */
+  const problems = [];
+  if (given !== undefined && !(/** @type {readonly string[]} */ (variants).includes(given))) {
+    problems.push(`APP_VARIANT is "${given}"; it must be one of ${variants.join(', ')}`);
+  }
+  const variant = /** @type {Variant} */ (problems.length === 0 && given ? given : 'development');
+  // A misspelt variant is held to the release rules, so its report lists everything a
+  // release would still need.
+  const release = given !== undefined && given !== 'development';
+  if (env.ONESIGNAL_MODE !== undefined) {
+    problems.push('ONESIGNAL_MODE is no longer read: the push environment follows APP_VARIANT');
+  }
+
+  const input = Object.fromEntries(
+    fields.map((field) => {
+      const value = env[settingNames[field]];
+      return [field, value === '' && !release ? undefined : value];
+    }),
+  );
+  // One message per setting: the first rule it breaks.
+  const parsed = v.safeParse(release ? releaseSchema : developmentSchema, input, {
+    abortPipeEarly: true,
+  });
+  if (!parsed.success) {
+    for (const issue of parsed.issues) {
+      const field = /** @type {Field} */ (issue.path?.[0]?.key);
+      const value = env[settingNames[field]];
+      const shown = value === undefined || value.trim() === '' ? '' : ` ("${value}")`;
+      problems.push(`${settingNames[field]}${shown} ${issue.message}`);
+    }
+  }
+  if (problems.length > 0 || !parsed.success) {
+    throw new BuildSettingsError(given ?? 'development (unset)', problems);
+  }
+
+  const values = /** @type {Record<Field, string>} */ (parsed.output);
+  return {
+    variant,
+    release,
+    localNetwork: given === 'development',
+    pushEnvironment: release ? 'production' : 'development',
+    admobAndroidAppId: values.admobAndroidAppId,
+    admobIosAppId: values.admobIosAppId,
+    app: {
+      catalogueUrl: values.catalogueUrl.replace(/\/+$/, ''),
+      pushAppId: values.pushAppId,
+      appStoreAppLink: values.appStoreAppLink,
+      appStoreDeveloperLink: values.appStoreDeveloperLink,
+      androidBannerUnit: values.androidBannerUnit,
+      androidInterstitialUnit: values.androidInterstitialUnit,
+      iosBannerUnit: values.iosBannerUnit,
+      iosInterstitialUnit: values.iosInterstitialUnit,
+    },
+  };
+}
+
+module.exports = {
+  BuildSettingsError,
+  developmentDefaults,
+  isLocalHost,
+  readBuildSettings,
+  settingNames,
+  variants,
+};

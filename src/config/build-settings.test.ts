@@ -1,0 +1,186 @@
+import { sampleReleaseSettings as complete } from '../../scripts/native-checks';
+
+import { BuildSettingsError, readBuildSettings, settingNames } from './build-settings';
+import { developmentDefaults } from './development-settings';
+
+/** The problems a configuration is refused with; none when it is accepted. */
+function problemsOf(env: Record<string, string | undefined>): string[] {
+  try {
+    readBuildSettings(env);
+    return [];
+  } catch (error) {
+    if (error instanceof BuildSettingsError) return error.problems;
+    throw error;
+  }
+}
+
+const release = (overrides: Record<string, string | undefined>) => ({
+  APP_VARIANT: 'production',
+  ...complete,
+  ...overrides,
+});
+
+describe('development settings', () => {
+  it("keeps today's defaults when nothing is given", () => {
+    const settings = readBuildSettings({});
+    expect(settings).toMatchObject({
+      variant: 'development',
+      release: false,
+      pushEnvironment: 'development',
+      admobAndroidAppId: developmentDefaults.admobAndroidAppId,
+      admobIosAppId: developmentDefaults.admobIosAppId,
+    });
+    expect(settings.app).toEqual({
+      catalogueUrl: 'http://localhost:8787',
+      pushAppId: developmentDefaults.pushAppId,
+      appStoreAppLink: developmentDefaults.appStoreAppLink,
+      appStoreDeveloperLink: developmentDefaults.appStoreDeveloperLink,
+      androidBannerUnit: 'ca-app-pub-3940256099942544/6300978111',
+      androidInterstitialUnit: 'ca-app-pub-3940256099942544/1033173712',
+      iosBannerUnit: 'ca-app-pub-3940256099942544/2934735716',
+      iosInterstitialUnit: 'ca-app-pub-3940256099942544/4411468910',
+    });
+  });
+
+  it('reaches the local network only when development is asked for by name', () => {
+    expect(readBuildSettings({}).localNetwork).toBe(false);
+    expect(readBuildSettings({ APP_VARIANT: 'development' }).localNetwork).toBe(true);
+  });
+
+  it('takes a LAN catalogue and empty settings as unset', () => {
+    const settings = readBuildSettings({
+      APP_VARIANT: 'development',
+      EXPO_PUBLIC_CATALOGUE_URL: 'http://192.168.1.20:8787/',
+      EXPO_PUBLIC_IOS_BANNER_UNIT: '',
+    });
+    expect(settings.app.catalogueUrl).toBe('http://192.168.1.20:8787');
+    expect(settings.app.iosBannerUnit).toBe(developmentDefaults.iosBannerUnit);
+  });
+
+  it('still refuses a malformed override, naming it', () => {
+    expect(
+      problemsOf({ EXPO_PUBLIC_ANDROID_BANNER_UNIT: 'banner', EXPO_PUBLIC_CATALOGUE_URL: 'x' }),
+    ).toEqual([
+      'EXPO_PUBLIC_CATALOGUE_URL ("x") must be a scheme and host such as https://catalogue.example.org',
+      'EXPO_PUBLIC_ANDROID_BANNER_UNIT ("banner") must be an AdMob ad unit id',
+    ]);
+  });
+});
+
+describe('release settings', () => {
+  it.each(['preview', 'production'])('accepts a complete %s configuration as given', (variant) => {
+    const settings = readBuildSettings({ ...complete, APP_VARIANT: variant });
+    expect(settings).toMatchObject({
+      variant,
+      release: true,
+      localNetwork: false,
+      pushEnvironment: 'production',
+      admobAndroidAppId: complete.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID,
+      admobIosAppId: complete.EXPO_PUBLIC_ADMOB_IOS_APP_ID,
+    });
+    expect(settings.app).toEqual({
+      catalogueUrl: complete.EXPO_PUBLIC_CATALOGUE_URL,
+      pushAppId: complete.EXPO_PUBLIC_PUSH_APP_ID,
+      appStoreAppLink: complete.EXPO_PUBLIC_APP_STORE_APP_LINK,
+      appStoreDeveloperLink: complete.EXPO_PUBLIC_APP_STORE_DEVELOPER_LINK,
+      androidBannerUnit: complete.EXPO_PUBLIC_ANDROID_BANNER_UNIT,
+      androidInterstitialUnit: complete.EXPO_PUBLIC_ANDROID_INTERSTITIAL_UNIT,
+      iosBannerUnit: complete.EXPO_PUBLIC_IOS_BANNER_UNIT,
+      iosInterstitialUnit: complete.EXPO_PUBLIC_IOS_INTERSTITIAL_UNIT,
+    });
+  });
+
+  it('refuses APP_VARIANT=production alone, naming every setting in one message', () => {
+    expect(() => readBuildSettings({ APP_VARIANT: 'production' })).toThrow(
+      /APP_VARIANT=production are incomplete[\s\S]*docs\/native-builds\.md/,
+    );
+    expect(problemsOf({ APP_VARIANT: 'production' })).toEqual(
+      Object.values(settingNames).map((name) => `${name} is not set`),
+    );
+  });
+
+  it.each(Object.values(settingNames))('names %s when only it is missing', (name) => {
+    expect(problemsOf(release({ [name]: undefined }))).toEqual([`${name} is not set`]);
+  });
+
+  const catalogue = 'EXPO_PUBLIC_CATALOGUE_URL';
+  it.each([
+    [catalogue, 'http://catalogue.lumoralabs.app', 'must use https:'],
+    [catalogue, 'https://catalogue.lumora.example', 'is a placeholder domain'],
+    [catalogue, 'https://www.example.com', 'is a placeholder domain'],
+    [catalogue, 'https://catalogue.lumoralabs.app/api', 'must be a scheme and host'],
+    [catalogue, 'https://user:pw@catalogue.lumoralabs.app', 'must be a scheme and host'],
+    [catalogue, 'catalogue.lumoralabs.app', 'must be a scheme and host'],
+    ...[
+      'https://localhost:8787',
+      'https://127.0.0.1',
+      'https://2130706433',
+      'https://10.0.0.5',
+      'https://172.20.0.1',
+      'https://192.168.1.20:8787',
+      'https://169.254.10.1',
+      'https://[::1]',
+      'https://[fd12::1]',
+      'https://nas.local',
+      'https://catalogue',
+    ].map((url) => [catalogue, url, 'is a local, loopback or private address']),
+    ['EXPO_PUBLIC_PUSH_APP_ID', 'lumora-push', 'must be a OneSignal app id'],
+    ['EXPO_PUBLIC_PUSH_APP_ID', developmentDefaults.pushAppId, 'is the development stand-in'],
+    [
+      'EXPO_PUBLIC_APP_STORE_APP_LINK',
+      developmentDefaults.appStoreAppLink,
+      'is the development stand-in',
+    ],
+    [
+      'EXPO_PUBLIC_APP_STORE_APP_LINK',
+      'https://play.google.com/store/apps/details?id=com.lumoralabs.wallpapers',
+      'must be an App Store app page',
+    ],
+    [
+      'EXPO_PUBLIC_APP_STORE_DEVELOPER_LINK',
+      complete.EXPO_PUBLIC_APP_STORE_APP_LINK,
+      'must be an App Store developer page',
+    ],
+    [
+      'EXPO_PUBLIC_ANDROID_BANNER_UNIT',
+      developmentDefaults.androidBannerUnit,
+      "Google's public test ids",
+    ],
+    [
+      'EXPO_PUBLIC_IOS_INTERSTITIAL_UNIT',
+      'ca-app-pub-3940256099942544/9999999999',
+      "Google's public test ids",
+    ],
+    [
+      'EXPO_PUBLIC_ANDROID_INTERSTITIAL_UNIT',
+      complete.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID,
+      'must be an AdMob ad unit id',
+    ],
+    ['EXPO_PUBLIC_ADMOB_IOS_APP_ID', developmentDefaults.admobIosAppId, "Google's public test ids"],
+    [
+      'EXPO_PUBLIC_ADMOB_ANDROID_APP_ID',
+      complete.EXPO_PUBLIC_ANDROID_BANNER_UNIT,
+      'must be an AdMob app id',
+    ],
+    ['EXPO_PUBLIC_IOS_BANNER_UNIT', '   ', 'is not set'],
+  ])('refuses %s = %p (%s)', (name, value, reason) => {
+    const problems = problemsOf(release({ [name]: value }));
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(new RegExp(`^${name}\\b`));
+    expect(problems[0]).toContain(reason);
+  });
+
+  it('refuses a separate push setting: the push environment follows the variant', () => {
+    expect(problemsOf(release({ ONESIGNAL_MODE: 'production' }))).toEqual([
+      'ONESIGNAL_MODE is no longer read: the push environment follows APP_VARIANT',
+    ]);
+  });
+
+  it('holds a misspelt variant to the release rules', () => {
+    const problems = problemsOf({ APP_VARIANT: 'prod' });
+    expect(problems[0]).toBe(
+      'APP_VARIANT is "prod"; it must be one of development, preview, production',
+    );
+    expect(problems).toContain('EXPO_PUBLIC_CATALOGUE_URL is not set');
+  });
+});
