@@ -1,7 +1,8 @@
 // npm run bench: every figure in one run, side by side with its target and, where there
-// is one, the FlatList peer's figure measured in the same run. Writes bench/results.json
-// and bench/RESULTS.md, and prints the table.
-//   node bench/run.mjs [--runs 5] [--only startup,bundle,...]
+// is one, the FlatList peer's figure measured in the same run. Prints the table and writes
+// it with the raw figures to bench/out/; --save writes them over the committed
+// bench/results.json and bench/RESULTS.md instead.
+//   node bench/run.mjs [--runs 5] [--only startup,bundle,...] [--save]
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -35,6 +36,7 @@ const option = (name, fallback) => {
 const runs = Math.max(5, Number(option('--runs', 5)));
 const only = option('--only', null)?.split(',');
 const wanted = (name) => !only || only.includes(name);
+const save = args.includes('--save');
 
 const out = path.resolve('bench/out');
 mkdirSync(out, { recursive: true });
@@ -268,11 +270,14 @@ async function main() {
   }
 
   results.seconds = Math.round((Date.now() - started) / 1000);
+  results.machine.loadAtEnd = loadAverage();
   results.verdicts = verdicts(figures);
-  writeFileSync('bench/results.json', `${JSON.stringify(results, null, 2)}\n`);
   const table = buildTable(results);
-  writeFileSync('bench/RESULTS.md', table);
+  const dir = save ? 'bench' : out;
+  writeFileSync(path.join(dir, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  writeFileSync(path.join(dir, 'RESULTS.md'), table);
   console.log(`\n${table}`);
+  log(`written to ${path.relative(process.cwd(), dir)}/results.json and RESULTS.md`);
 }
 
 function machine() {
@@ -282,12 +287,16 @@ function machine() {
     memory: `${Math.round(os.totalmem() / 2 ** 30)} GiB`,
     os: `${os.type()} ${os.release()}`,
     node: process.version,
-    load: os
-      .loadavg()
-      .map((n) => n.toFixed(1))
-      .join(' '),
+    load: loadAverage(),
     date: new Date().toISOString(),
   };
+}
+
+function loadAverage() {
+  return os
+    .loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' ');
 }
 
 let status = 0;

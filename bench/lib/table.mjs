@@ -119,12 +119,16 @@ export function verdicts(figures) {
   return Object.fromEntries(evaluate(figures).map((row) => [row.name, row.met ? 'met' : 'missed']));
 }
 
+// `load` is taken as the run starts; older results have nothing from its end.
+const loadLine = ({ load, loadAtEnd }) =>
+  `load average at the start ${load}` + (loadAtEnd ? `, at the end ${loadAtEnd}` : '');
+
 export function buildTable({ figures, machine, runs, seconds }) {
   const lines = [
     '# Benchmark results',
     '',
     `Last run: ${machine.date}, ${runs} runs per figure (medians), ${seconds} s in all.`,
-    `Machine: ${machine.cpu}, ${machine.memory}, ${machine.os}, Node ${machine.node}, load average at the end ${machine.load}.`,
+    `Machine: ${machine.cpu}, ${machine.memory}, ${machine.os}, Node ${machine.node}, ${loadLine(machine)}.`,
     '',
     '| Figure | Ours | Target | FlatList peer | Ours ÷ peer | Verdict |',
     '|---|---|---|---|---|---|',
