@@ -24,9 +24,9 @@ export function aPage(count: number, fields: Partial<Wallpaper> = {}): Wallpaper
   return Array.from({ length: count }, () => aWallpaper(fields));
 }
 
-/** The service's JSON form of a wallpaper. */
+/** The service's JSON form of a wallpaper; like the service, it sends no null placeholder. */
 export function wallpaperJson(wallpaper: Wallpaper): Record<string, string | null> {
-  return {
+  const json: Record<string, string | null> = {
     image_upload: wallpaper.imageUpload,
     image_id: wallpaper.imageId,
     image_name: wallpaper.imageName,
@@ -38,6 +38,9 @@ export function wallpaperJson(wallpaper: Wallpaper): Record<string, string | nul
     category_image: wallpaper.categoryImage,
     download_count: wallpaper.downloadCount,
   };
+  if (wallpaper.thumbhash !== null) json.thumbhash = wallpaper.thumbhash;
+  if (wallpaper.color !== null) json.color = wallpaper.color;
+  return json;
 }
 
 export function aCategory(fields: Partial<Category> = {}): Category {

@@ -9,6 +9,17 @@ describe('wallpaper decoding', () => {
       { imageId: ' 007 ', tags: 'a, b' },
     ],
     ['null stays null', { image_name: null }, { imageName: null }],
+    [
+      'the placeholder keys are read as text',
+      { thumbhash: 'VkoDBACIh3h3h3h4+AeHsIKfaA==', color: '#c81828' },
+      { thumbhash: 'VkoDBACIh3h3h3h4+AeHsIKfaA==', color: '#c81828' },
+    ],
+    ['missing placeholder keys read as null', { image_id: '1' }, { thumbhash: null, color: null }],
+    [
+      'null placeholder keys stay null',
+      { thumbhash: null, color: null },
+      { thumbhash: null, color: null },
+    ],
   ])('%s', (_case, json, expected) => {
     expect(wallpaperFromJson(json)).toMatchObject({ favouriteId: null, ...expected });
   });
@@ -18,6 +29,8 @@ describe('wallpaper decoding', () => {
     ['a boolean', { image_name: true }],
     ['a list', { tags: ['a'] }],
     ['an object', { image_id: { id: '1' } }],
+    ['a number as the colour', { color: 0xc81828 }],
+    ['an object as the thumbhash', { thumbhash: { hash: 'VkoD' } }],
   ])('refuses %s where text belongs', (_case, json) => {
     expect(() => wallpaperFromJson(json)).toThrow(TypeError);
   });
@@ -67,5 +80,7 @@ it('the field constructor leaves unnamed fields null', () => {
     viewCount: null,
     categoryImage: null,
     downloadCount: null,
+    thumbhash: null,
+    color: null,
   });
 });

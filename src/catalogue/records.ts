@@ -11,6 +11,10 @@ export interface Wallpaper {
   readonly viewCount: string | null;
   readonly categoryImage: string | null;
   readonly downloadCount: string | null;
+  /** ThumbHash of the picture (base64), painted while it loads; an extra key of the service. */
+  readonly thumbhash: string | null;
+  /** The picture's dominant colour as the service sent it (`#rrggbb`); an extra key. */
+  readonly color: string | null;
 }
 
 export interface Category {
@@ -41,6 +45,8 @@ export function makeWallpaper(fields: Partial<Wallpaper> = {}): Wallpaper {
     viewCount: fields.viewCount ?? null,
     categoryImage: fields.categoryImage ?? null,
     downloadCount: fields.downloadCount ?? null,
+    thumbhash: fields.thumbhash ?? null,
+    color: fields.color ?? null,
   };
 }
 
@@ -78,6 +84,8 @@ export function wallpaperFromJson(json: unknown): Wallpaper {
     viewCount: textOrNull(json, 'view_count'),
     categoryImage: textOrNull(json, 'category_image'),
     downloadCount: textOrNull(json, 'download_count'),
+    thumbhash: textOrNull(json, 'thumbhash'),
+    color: textOrNull(json, 'color'),
   };
 }
 
