@@ -39,7 +39,7 @@ const storedIds = () =>
   );
 
 describe('favourites database file', () => {
-  it('is created on first open with the table, schema version 1 and no rows', async () => {
+  it('is created on first open with the table and its placeholder columns, schema version 1 and no rows', async () => {
     const store = openedStore();
     await store.getState().loadFavourites();
 
@@ -59,6 +59,8 @@ describe('favourites database file', () => {
       'imageTags TEXT',
       'imageResolution TEXT',
       'imageSize TEXT',
+      'thumbhash TEXT',
+      'color TEXT',
     ]);
     expect(file.prepare("SELECT name FROM sqlite_master WHERE type = 'index'").all()).toEqual([]);
     file.close();
@@ -211,6 +213,46 @@ describe('favourites table operations', () => {
   );
 });
 
+describe('favourites stored before the placeholder columns', () => {
+  const createdByEarlierBuilds =
+    'CREATE TABLE cars(id INTEGER PRIMARY KEY, imageID TEXT, url TEXT, categoryName TEXT, ' +
+    'category_image TEXT, imageName TEXT, imageTags TEXT, imageResolution TEXT, imageSize TEXT)';
+  const earlierRows =
+    "INSERT INTO cars (imageID, url, imageName) VALUES ('11', 'w11.jpg', 'Old one'), " +
+    "('12', 'w12.jpg', 'Old two')";
+
+  it.each([
+    ['the table as first made', ''],
+    ['an upgrade cut short after its first column', 'ALTER TABLE cars ADD COLUMN thumbhash TEXT;'],
+  ])('from %s load as before, and new ones keep their placeholder', async (_case, partial) => {
+    onTheFile((file) => {
+      file.exec(`${createdByEarlierBuilds}; ${earlierRows}; ${partial}`);
+      file.pragma('user_version = 1');
+    });
+    const store = openedStore();
+    const placeholder = { thumbhash: 'H/gJNBpwB4h4h3d4d3hwcAf3iA==', color: '#080878' };
+    await store.getState().addFavourite(aFavourite('13', { imageName: 'New', ...placeholder }));
+    await store.getState().loadFavourites();
+
+    expect(store.getState().favouriteWallpapers).toEqual([
+      makeWallpaper({ imageId: '11', imageUpload: 'w11.jpg', imageName: 'Old one' }),
+      makeWallpaper({ imageId: '12', imageUpload: 'w12.jpg', imageName: 'Old two' }),
+      expect.objectContaining({ imageId: '13', imageName: 'New', ...placeholder }),
+    ]);
+    expect(await store.getState().favouriteExists('11')).toBe(true);
+    await store.getState().removeFavourite(12);
+    expect(storedIds()).toEqual([
+      { id: '11', type: 'text' },
+      { id: '13', type: 'text' },
+    ]);
+    onTheFile((file) => {
+      expect(file.pragma('user_version', { simple: true })).toBe(1);
+      const names = (file.pragma('table_info(cars)') as { name: string }[]).map((c) => c.name);
+      expect(names.slice(-3)).toEqual(['imageSize', 'thumbhash', 'color']);
+    });
+  });
+});
+
 describe("a favourites table that is not the app's", () => {
   const appColumns =
     'id INTEGER PRIMARY KEY, imageID TEXT, url TEXT, categoryName TEXT, category_image TEXT, ' +
@@ -221,6 +263,11 @@ describe("a favourites table that is not the app's", () => {
       'other columns',
       "CREATE TABLE cars(id INTEGER PRIMARY KEY, make TEXT, model TEXT); INSERT INTO cars (make) VALUES ('Mini')",
       'columns id, make, model',
+    ],
+    [
+      'a later column without the one before it',
+      `CREATE TABLE cars(${appColumns}, color TEXT); INSERT INTO cars (imageID) VALUES ('5')`,
+      'columns id, imageID, url, categoryName, category_image, imageName, imageTags, imageResolution, imageSize, color',
     ],
     [
       'a missing column',

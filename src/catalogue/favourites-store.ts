@@ -11,7 +11,7 @@ export const createFavouritesTable =
   'category_image TEXT, imageName TEXT, imageTags TEXT, imageResolution TEXT, imageSize TEXT)';
 
 const table = 'cars';
-const columns = [
+const createdColumns = [
   'id',
   'imageID',
   'url',
@@ -22,6 +22,10 @@ const columns = [
   'imageResolution',
   'imageSize',
 ];
+// Added after the table's first form, so a favourite keeps the colours it is painted with
+// before its picture arrives. Rows stored before them read these as null.
+const placeholderColumns = ['thumbhash', 'color'];
+const columns = [...createdColumns, ...placeholderColumns];
 // Earlier iOS builds bound the id as a double, which the column's text affinity stored as
 // "123.0"; such rows are found and removed together with the decimal ones.
 const byImageId = 'imageID IN (?, ?)';
@@ -51,6 +55,7 @@ function requiredIdText(id: number | null): string {
  * Opens the database and makes sure `cars` is the app's table: a file of the right version
  * holding some other table or a view under that name would otherwise load as blank
  * favourites that can never be removed. Such a file fails the opening, like a broken one.
+ * A table of the app's from before the placeholder columns gets them added.
  */
 export async function openFavouritesDatabase(open: OpenSqlDatabase = openSqlDatabase) {
   const db = await open(favouritesFileName, {
@@ -76,8 +81,14 @@ async function checkTable(db: SqlDatabase): Promise<void> {
     throw new Error(`The favourites table is not the app's: ${entry ? entry.type : 'none'}`);
   }
   const found = (await db.query('pragma_table_info', 'arg = ?', [table])).map((c) => c.name);
-  if (found.length !== columns.length || found.some((name, i) => name !== columns[i])) {
+  // The table as first created, with none, some or all of the later columns after it: each
+  // one missing is added on its own, so an upgrade cut short is finished on the next open.
+  const isPrefix = found.length >= createdColumns.length && found.length <= columns.length;
+  if (!isPrefix || found.some((name, i) => name !== columns[i])) {
     throw new Error(`The favourites table is not the app's: columns ${found.join(', ')}`);
+  }
+  for (const column of columns.slice(found.length)) {
+    await db.execute(`ALTER TABLE ${table} ADD COLUMN ${column} TEXT`);
   }
 }
 
@@ -118,6 +129,8 @@ function rowOf(wallpaper: Wallpaper, idText: string): Record<string, string | nu
     imageResolution: wallpaper.imageResolution,
     category_image: wallpaper.categoryImage,
     imageSize: wallpaper.imageSize,
+    thumbhash: wallpaper.thumbhash,
+    color: wallpaper.color,
   };
 }
 
@@ -132,6 +145,8 @@ function wallpapersOf(rows: SqlRow[]): Wallpaper[] {
       tags: textOf(row.imageTags),
       imageResolution: textOf(row.imageResolution),
       imageSize: textOf(row.imageSize),
+      thumbhash: textOf(row.thumbhash),
+      color: textOf(row.color),
     }),
   );
 }

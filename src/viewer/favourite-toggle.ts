@@ -20,6 +20,8 @@ export type FavouriteFields = Pick<
   | 'tags'
   | 'imageResolution'
   | 'imageSize'
+  | 'thumbhash'
+  | 'color'
 >;
 
 /**

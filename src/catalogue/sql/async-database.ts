@@ -50,6 +50,7 @@ function wrap(db: AsyncSqliteHandle): SqlDatabase {
     async delete(table, condition, args) {
       await db.runAsync(deleteStatement(table, condition), [...args]);
     },
+    execute: (statement) => db.execAsync(statement),
     close: () => db.closeAsync(),
   };
 }

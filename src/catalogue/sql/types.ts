@@ -13,6 +13,8 @@ export interface SqlDatabase {
   /** Inserts one row from a column map; a conflicting row is replaced. */
   insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<void>;
   delete(table: string, condition: string, args: readonly SqlValue[]): Promise<void>;
+  /** Runs one of the app's own schema statements; it takes no arguments. */
+  execute(statement: string): Promise<void>;
   close(): Promise<void>;
 }
 
