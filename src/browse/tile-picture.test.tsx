@@ -7,11 +7,19 @@ import { TilePicture } from './tile-picture';
 const first = 'https://images.example/upload/thumbs/1.jpg';
 const second = 'https://images.example/upload/thumbs/2.jpg';
 
-function renderPicture(address: string, fadeMs = 150) {
+const hash = 'H/gJNBpwB4h4h3d4d3hwcAf3iA==';
+
+function renderPicture(address: string, fadeMs = 150, thumbhash: string | null = null) {
   const onLoad = jest.fn();
   const onError = jest.fn();
   const view = render(
-    <TilePicture address={address} fadeMs={fadeMs} onLoad={onLoad} onError={onError} />,
+    <TilePicture
+      address={address}
+      fadeMs={fadeMs}
+      onLoad={onLoad}
+      onError={onError}
+      thumbhash={thumbhash}
+    />,
   );
   const image = () => screen.UNSAFE_getByType(Image);
   return { ...view, onLoad, onError, image };
@@ -37,8 +45,34 @@ describe("a tile's picture on phones", () => {
 
   it('a recycled tile given a new address is keyed to it, so the old picture is not kept', () => {
     const { image, rerender } = renderPicture(first);
-    rerender(<TilePicture address={second} fadeMs={150} onLoad={jest.fn()} onError={jest.fn()} />);
+    rerender(
+      <TilePicture
+        address={second}
+        fadeMs={150}
+        onLoad={jest.fn()}
+        onError={jest.fn()}
+        thumbhash={null}
+      />,
+    );
     expect(image().props).toMatchObject({ source: second, recyclingKey: second });
+  });
+
+  it('paints a hash, cropped like the picture, until the picture arrives; none without one', () => {
+    const { image, rerender } = renderPicture(first, 150, hash);
+    expect(image().props).toMatchObject({
+      placeholder: { thumbhash: hash },
+      placeholderContentFit: 'cover',
+    });
+    rerender(
+      <TilePicture
+        address={second}
+        fadeMs={150}
+        onLoad={jest.fn()}
+        onError={jest.fn()}
+        thumbhash={null}
+      />,
+    );
+    expect(image().props.placeholder).toBeUndefined();
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { CSSProperties, SyntheticEvent } from 'react';
+import { thumbHashToDataURL } from 'thumbhash';
 
 import type { TilePictureProps } from './tile-picture';
 
@@ -22,8 +23,25 @@ const show = (event: SyntheticEvent<HTMLImageElement>) => {
   event.currentTarget.style.opacity = '1';
 };
 
-export function TilePicture({ address, fadeMs, onLoad, onError }: TilePictureProps) {
-  return (
+const hashPicture: CSSProperties = { ...base, opacity: 1 };
+
+// Decoding a hash takes a fraction of a millisecond, but a fling redraws the same few
+// hundred tiles again and again; a scroll session's worth is kept.
+const decoded = new Map<string, string>();
+const keptHashes = 600;
+
+function hashPictureUrl(thumbhash: string): string {
+  let url = decoded.get(thumbhash);
+  if (url === undefined) {
+    url = thumbHashToDataURL(Uint8Array.from(atob(thumbhash), (char) => char.charCodeAt(0)));
+    if (decoded.size >= keptHashes) decoded.clear();
+    decoded.set(thumbhash, url);
+  }
+  return url;
+}
+
+export function TilePicture({ address, fadeMs, onLoad, onError, thumbhash }: TilePictureProps) {
+  const picture = (
     <img
       // A new address is a new element: a recycled tile never shows its last picture.
       key={address}
@@ -38,5 +56,19 @@ export function TilePicture({ address, fadeMs, onLoad, onError }: TilePicturePro
       }}
       onError={onError}
     />
+  );
+  if (thumbhash === null) return picture;
+  return (
+    <>
+      <img
+        key={`hash:${address}`}
+        src={hashPictureUrl(thumbhash)}
+        alt=""
+        draggable={false}
+        style={hashPicture}
+        data-testid="tile-thumbhash"
+      />
+      {picture}
+    </>
   );
 }

@@ -5,6 +5,7 @@ import { memo, useCallback, useContext, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { thumbnailUrl } from '@/catalogue/addresses';
+import { picturePlaceholder } from '@/catalogue/picture-placeholder';
 import {
   getCatalogueStore,
   selectList,
@@ -100,17 +101,21 @@ const RowTile = memo(function RowTile({
   });
   const address = thumbnailUrl(wallpaper);
   const state = address === null ? 'failed' : picture.for === wallpaper ? picture.state : 'loading';
+  // The picture's colour and hash stand in for it while it loads, not for a failed one.
+  const { thumbhash, color } = picturePlaceholder(wallpaper);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={wallpaperLabel(wallpaper)}
       onPress={() => onPress(index)}
-      style={styles.tile}
+      style={[styles.tile, state !== 'failed' && color !== null && { backgroundColor: color }]}
       testID="row-tile"
     >
       {state !== 'failed' && (
         <Image
           source={address}
+          placeholder={thumbhash === null ? undefined : { thumbhash }}
+          placeholderContentFit="cover"
           recyclingKey={address}
           cachePolicy="memory-disk"
           contentFit="cover"
@@ -120,7 +125,7 @@ const RowTile = memo(function RowTile({
           onError={() => setPicture({ for: wallpaper, state: 'failed' })}
         />
       )}
-      {state === 'loading' && (
+      {state === 'loading' && thumbhash === null && (
         <View style={styles.centred} pointerEvents="none">
           <ThumbnailLoadingIndicator />
         </View>

@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fullImageUrl, thumbnailUrl } from '@/catalogue/addresses';
+import { picturePlaceholder } from '@/catalogue/picture-placeholder';
 import type { Wallpaper } from '@/catalogue/records';
 import { wallpaperLabel } from '@/shell/accessible';
 import { LoadingBox, ThumbnailLoadingIndicator } from '@/shell/loading-indicators';
@@ -49,6 +50,8 @@ function Placeholder({ kind }: { kind: TileLook['placeholder'] }) {
 /**
  * One grid tile: the thumbnail over the look's box, with the look's placeholder until it
  * arrives, the full picture when the thumbnail fails, and the bare box when both fail.
+ * A wallpaper sent with a placeholder paints its colour as the box and its hash in place
+ * of the look's placeholder, so the tile has the picture's colours from its first frame.
  */
 export const WallpaperTile = memo(function WallpaperTile({
   wallpaper,
@@ -74,20 +77,31 @@ export const WallpaperTile = memo(function WallpaperTile({
       loaded: false,
     });
   const onLoad = () => setState({ ...current, loaded: true });
+  const placeholder = picturePlaceholder(wallpaper);
+  const thumbhash = current.picture === 'thumbnail' ? placeholder.thumbhash : null;
+  const background =
+    current.picture === 'none' ? look.background : (placeholder.color ?? look.background);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={wallpaperLabel(wallpaper)}
       onPress={() => onPress(index)}
-      style={[styles.tile, { borderRadius: look.radius, backgroundColor: look.background }]}
+      style={[styles.tile, { borderRadius: look.radius, backgroundColor: background }]}
       testID="wallpaper-tile"
     >
       {address !== null && current.picture !== 'none' && (
-        <TilePicture address={address} fadeMs={look.fadeMs} onLoad={onLoad} onError={onError} />
+        <TilePicture
+          address={address}
+          fadeMs={look.fadeMs}
+          onLoad={onLoad}
+          onError={onError}
+          thumbhash={thumbhash}
+        />
       )}
-      {address !== null && current.picture === 'thumbnail' && !current.loaded && (
-        <Placeholder kind={look.placeholder} />
-      )}
+      {address !== null &&
+        current.picture === 'thumbnail' &&
+        !current.loaded &&
+        thumbhash === null && <Placeholder kind={look.placeholder} />}
     </Pressable>
   );
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { fullImageUrl, thumbnailUrl } from '@/catalogue/addresses';
+import { picturePlaceholder } from '@/catalogue/picture-placeholder';
 import type { Wallpaper } from '@/catalogue/records';
 import { wallpaperLabel } from '@/shell/accessible';
 import { LoadingBox } from '@/shell/loading-indicators';
@@ -21,6 +22,10 @@ interface ViewerPageProps {
 /**
  * One wallpaper, fitted and never enlarged: the cached thumbnail at once, the full picture
  * fading in over it, and a plain second view of the full picture if the first one fails.
+ * Until the full picture arrives, the picture's hash (when the catalogue sent one) lies
+ * under both, for the moment before even the thumbnail is there: a page no grid has shown.
+ * It goes once the picture is in, as a picture smaller than the screen is not enlarged and
+ * would leave the fitted hash around it.
  */
 export const ViewerPage = memo(function ViewerPage({
   wallpaper,
@@ -32,6 +37,7 @@ export const ViewerPage = memo(function ViewerPage({
   const full = fullImageUrl(wallpaper);
   const state = full === null ? 'failed' : loadState;
   const box = { width, height };
+  const { thumbhash } = picturePlaceholder(wallpaper);
   return (
     <Animated.View
       style={[styles.page, box]}
@@ -44,6 +50,14 @@ export const ViewerPage = memo(function ViewerPage({
         onPressOut={() => onHold(false)}
         style={box}
       >
+        {thumbhash !== null && state === 'loading' && (
+          <Image
+            source={{ thumbhash }}
+            contentFit="contain"
+            style={[styles.picture, styles.behind, box]}
+            testID="viewer-thumbhash"
+          />
+        )}
         {state === 'failed' ? (
           <Image
             source={full}
@@ -78,5 +92,6 @@ export const ViewerPage = memo(function ViewerPage({
 const styles = StyleSheet.create({
   page: { overflow: 'hidden' },
   picture: { borderRadius: 10 },
+  behind: { position: 'absolute', top: 0, left: 0 },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,154 @@
+import { Image } from 'expo-image';
+import { Text, StyleSheet } from 'react-native';
+import { render } from '@testing-library/react-native';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { fullImageUrl, thumbnailUrl } from '@/catalogue/addresses';
+import { getCatalogueStore } from '@/catalogue/catalogue-store';
+import type { Wallpaper } from '@/catalogue/records';
+import { TabPager } from '@/shell/tab-pager';
+import { aWallpaper } from '@/test/builders';
+
+import { CollectionsScreen } from './collections-screen';
+import { FavouritesScreen } from './favourites-screen';
+import { WallpaperTile, type TileLook } from './wallpaper-tile';
+
+jest.mock('./empty-animation', () => ({ EmptyAnimation: () => null }));
+
+const store = getCatalogueStore();
+const hash = 'H/gJNBpwB4h4h3d4d3hwcAf3iA==';
+const color = '#080878';
+const withPlaceholder = () => aWallpaper({ thumbhash: hash, color });
+
+const background = (element: ReactTestInstance) =>
+  StyleSheet.flatten(element.props.style)?.backgroundColor;
+const images = (within_: ReturnType<typeof within> | typeof screen = screen) =>
+  within_.UNSAFE_queryAllByType(Image);
+
+afterEach(() =>
+  store.setState({
+    latestWallpapers: [],
+    randomWallpapers: [],
+    popularWallpapers: [],
+    featuredWallpapers: [],
+    favouritesDb: null,
+    favouriteWallpapers: [],
+  }),
+);
+
+describe('a grid tile sent with a placeholder', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const looks: [TileLook['placeholder'], string][] = [
+    ['shimmer', 'shimmer'],
+    ['loading-box', 'loading-box'],
+    ['thumbnail-indicator', 'thumbnail-loading'],
+  ];
+
+  function renderTile(wallpaper: Wallpaper, placeholder: TileLook['placeholder'] = 'shimmer') {
+    const look = { radius: 20, background: '#F1F1F1', placeholder, fadeMs: 150 };
+    render(<WallpaperTile wallpaper={wallpaper} index={0} onPress={jest.fn()} look={look} />);
+    return () => screen.getByTestId('wallpaper-tile');
+  }
+
+  it.each(looks)(
+    'paints its colour and hash from the first frame instead of the %s',
+    (kind, testID) => {
+      const wallpaper = withPlaceholder();
+      const tile = renderTile(wallpaper, kind);
+      expect(background(tile())).toBe(color);
+      expect(images()[0].props).toMatchObject({
+        source: thumbnailUrl(wallpaper),
+        placeholder: { thumbhash: hash },
+      });
+      expect(screen.queryByTestId(testID)).toBeNull();
+    },
+  );
+
+  it.each([
+    ['none at all', aWallpaper()],
+    ['values no view can paint', aWallpaper({ thumbhash: 'H/gJNBpw', color: 'navy' })],
+  ])('with %s keeps the grey box and the shimmer', (_case, wallpaper) => {
+    const tile = renderTile(wallpaper);
+    expect(background(tile())).toBe('#F1F1F1');
+    expect(images()[0].props.placeholder).toBeUndefined();
+    expect(screen.getByTestId('shimmer')).toBeTruthy();
+  });
+
+  it('a colour without a hash is painted under the shimmer', () => {
+    const tile = renderTile(aWallpaper({ color }));
+    expect(background(tile())).toBe(color);
+    expect(screen.getByTestId('shimmer')).toBeTruthy();
+  });
+
+  it('the hash is for the thumbnail: the full picture in its place has none, and a tile whose pictures both fail is the plain box', () => {
+    const wallpaper = withPlaceholder();
+    const tile = renderTile(wallpaper);
+    act(() => fireEvent(images()[0], 'error', {}));
+    expect(images()[0].props.source).toBe(fullImageUrl(wallpaper));
+    expect(images()[0].props.placeholder).toBeUndefined();
+    expect(background(tile())).toBe(color);
+    act(() => fireEvent(images()[0], 'error', {}));
+    expect(images()).toHaveLength(0);
+    expect(background(tile())).toBe('#F1F1F1');
+  });
+});
+
+describe('a Collections row tile sent with a placeholder', () => {
+  function CollectionsTab() {
+    return (
+      <GestureHandlerRootView>
+        <TabPager
+          pageCount={1}
+          selected={0}
+          onSwipe={() => undefined}
+          renderPage={() => <CollectionsScreen />}
+        />
+      </GestureHandlerRootView>
+    );
+  }
+
+  it('paints its colour and hash instead of the loading indicator, and drops the colour for the error icon', async () => {
+    const wallpaper = withPlaceholder();
+    store.setState({ popularWallpapers: [wallpaper] });
+    renderRouter({ index: CollectionsTab }, { initialUrl: '/' });
+    await act(async () => undefined);
+    const tile = within(screen.getByTestId('row-popular')).getByTestId('row-tile');
+    const [image] = images(within(tile));
+    expect(image.props).toMatchObject({
+      source: thumbnailUrl(wallpaper),
+      placeholder: { thumbhash: hash },
+      placeholderContentFit: 'cover',
+    });
+    expect(background(tile)).toBe(color);
+    expect(within(tile).queryByTestId('thumbnail-loading')).toBeNull();
+
+    await act(async () => fireEvent(image, 'error', {}));
+    expect(within(tile).getByTestId('picture-error')).toBeTruthy();
+    expect(background(tile)).toBeUndefined();
+  });
+});
+
+describe('the favourites grid on the real store', () => {
+  it('paints the placeholder kept with a favourite, and the shimmer for one kept without', async () => {
+    const kept = aWallpaper({ imageId: '21', favouriteId: 21, thumbhash: hash, color });
+    const bare = aWallpaper({ imageId: '22', favouriteId: 22 });
+    await store.getState().addFavourite(kept);
+    await store.getState().addFavourite(bare);
+    store.setState({ favouriteWallpapers: [] });
+
+    renderRouter(
+      { index: () => <FavouritesScreen />, viewer: () => <Text>viewer page</Text> },
+      { initialUrl: '/' },
+    );
+    jest.useRealTimers();
+    await waitFor(() => expect(screen.getAllByTestId('wallpaper-tile')).toHaveLength(2));
+    const [first, second] = screen.getAllByTestId('wallpaper-tile');
+    expect(background(first)).toBe(color);
+    expect(images(within(first))[0].props.placeholder).toEqual({ thumbhash: hash });
+    expect(background(second)).toBe('rgba(158, 158, 158, 0.3)');
+    expect(within(second).getByTestId('shimmer')).toBeTruthy();
+  });
+});
