@@ -2,6 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import Animated, { type CSSAnimationKeyframes } from 'react-native-reanimated';
 
+import { useReducedMotion } from '@/shell/reduced-motion';
+
 import { sheenEnd, sheenStart, sheenStops, shimmerBoxColour, shimmerSweepMs } from './shimmer-look';
 
 export interface ShimmerProps {
@@ -27,17 +29,21 @@ const sweep: CSSAnimationKeyframes = {
  */
 export function Shimmer({ sheenOpacity = 0.8 }: ShimmerProps) {
   const { colours, locations } = sheenStops(sheenOpacity);
+  // Reduced motion: the box alone, without a sheen passing over it.
+  const still = useReducedMotion();
   return (
     <View style={styles.box} pointerEvents="none" testID="shimmer">
-      <Animated.View style={[styles.band, styles.sweep]}>
-        <LinearGradient
-          style={StyleSheet.absoluteFill}
-          colors={colours}
-          locations={locations}
-          start={sheenStart}
-          end={sheenEnd}
-        />
-      </Animated.View>
+      {!still && (
+        <Animated.View style={[styles.band, styles.sweep]}>
+          <LinearGradient
+            style={StyleSheet.absoluteFill}
+            colors={colours}
+            locations={locations}
+            start={sheenStart}
+            end={sheenEnd}
+          />
+        </Animated.View>
+      )}
     </View>
   );
 }

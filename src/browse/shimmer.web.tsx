@@ -2,6 +2,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { sheenAngle, sheenStops, shimmerBoxColour, shimmerSweepMs } from './shimmer-look';
 import type { ShimmerProps } from './shimmer';
+import { useReducedMotion } from '@/shell/reduced-motion';
 
 // In the browser a shimmer is two plain elements: the band's gradient is a CSS background
 // and its sweep one shared CSS animation, so a tile mounting while the grid flies past
@@ -41,9 +42,10 @@ function gradientOf(opacity: number, aspectRatio: number): ViewStyle {
 }
 
 export function Shimmer({ sheenOpacity = 0.8, aspectRatio = 1 }: ShimmerProps) {
+  const still = useReducedMotion();
   return (
     <View style={styles.box} pointerEvents="none" testID="shimmer">
-      <View style={[sweep.band, gradientOf(sheenOpacity, aspectRatio)]} />
+      {!still && <View style={[sweep.band, gradientOf(sheenOpacity, aspectRatio)]} />}
     </View>
   );
 }

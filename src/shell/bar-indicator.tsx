@@ -7,16 +7,17 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { indicatorMs, type BarIndicatorProps } from './bar-indicator-look';
+import { useReducedMotion } from './reduced-motion';
 
-/** The bottom bar's highlight, gliding to the selected item's slot. */
+/** The bottom bar's highlight, gliding to the selected item's slot (or moving at once, for reduced motion). */
 export function BarIndicator({ selected, slot, inset, style }: BarIndicatorProps) {
   const position = useSharedValue(selected);
+  const still = useReducedMotion();
   useEffect(() => {
-    position.value = withTiming(selected, {
-      duration: indicatorMs,
-      easing: Easing.inOut(Easing.ease),
-    });
-  }, [position, selected]);
+    position.value = still
+      ? selected
+      : withTiming(selected, { duration: indicatorMs, easing: Easing.inOut(Easing.ease) });
+  }, [position, selected, still]);
   const glide = useAnimatedStyle(() => ({
     transform: [{ translateX: position.value * slot + inset }],
   }));

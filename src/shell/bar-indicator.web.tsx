@@ -1,6 +1,7 @@
 import { View, type ViewStyle } from 'react-native';
 
 import { indicatorMs, type BarIndicatorProps } from './bar-indicator-look';
+import { useReducedMotion } from './reduced-motion';
 
 // In the browser the glide is a CSS transition: the bar is in the home shell's first frame,
 // which should not wait for an animation library to load.
@@ -11,13 +12,14 @@ const glide = {
 } as ViewStyle;
 
 export function BarIndicator({ selected, slot, inset, style }: BarIndicatorProps) {
+  const still = useReducedMotion();
   return (
     <View
       pointerEvents="none"
       testID="bar-indicator"
       style={[
         style,
-        glide,
+        !still && glide,
         { width: slot - 2 * inset, transform: [{ translateX: selected * slot + inset }] },
       ]}
     />

@@ -14,6 +14,8 @@ import Animated, {
 
 import { appConfig, colorOf } from '@/config/app-config';
 
+import { useReducedMotion } from '@/shell/reduced-motion';
+
 import { curves } from './curves';
 import { LikeButton, type LikeButtonHandle } from './like-button';
 import { LoadingButton } from './loading-button';
@@ -74,11 +76,14 @@ export function ActionMenu({
     y: height - edge - bottomInset - toggleSize / 2,
   };
 
-  const ringStyle = useAnimatedStyle(() => ({
-    transform: [{ scale: interpolate(progress.value, [0, ringShare], [0, 1], 'clamp') }],
-  }));
+  // Reduced motion: the ring and the buttons fade in and out in their places.
+  const still = useReducedMotion();
+  const ringStyle = useAnimatedStyle(() => {
+    const grown = interpolate(progress.value, [0, ringShare], [0, 1], 'clamp');
+    return still ? { opacity: grown } : { transform: [{ scale: grown }] };
+  });
 
-  const slot = { progress, centre, radius, open };
+  const slot = { progress, centre, radius, open, still };
 
   const favourite = async () => {
     const answer = await onToggleFavourite();
@@ -89,6 +94,7 @@ export function ActionMenu({
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Animated.View
         pointerEvents="none"
+        testID="menu-ring"
         style={[
           styles.ring,
           {
@@ -181,15 +187,26 @@ interface MenuSlotProps {
   centre: { x: number; y: number };
   radius: number;
   open: boolean;
+  still: boolean;
   children: ReactNode;
 }
 
 const slotSize = 60;
 
 /** Places one button on the quarter circle, turning it from the first place into its own. */
-function MenuSlot({ index, progress, centre, radius, open, children }: MenuSlotProps) {
+function MenuSlot({ index, progress, centre, radius, open, still, children }: MenuSlotProps) {
   const style = useAnimatedStyle(() => {
     const t = interpolate(progress.value, [ringShare, 1], [0, 1], 'clamp');
+    if (still) {
+      const place = ((180 - stepDegrees * index) * Math.PI) / 180;
+      return {
+        opacity: t,
+        transform: [
+          { translateX: Math.cos(place) * radius },
+          { translateY: -Math.sin(place) * radius },
+        ],
+      };
+    }
     const angle = ((180 - stepDegrees * index * t) * Math.PI) / 180;
     return {
       opacity: t,

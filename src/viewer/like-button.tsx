@@ -14,6 +14,7 @@ import Animated, {
 
 import { appConfig, colorOf } from '@/config/app-config';
 import { decorative } from '@/shell/accessible';
+import { useReducedMotion } from '@/shell/reduced-motion';
 
 const burstMs = 1000;
 const purple = colorOf(0xff9c27b0);
@@ -34,8 +35,11 @@ interface LikeButtonProps {
 /** The heart of the favourite button, with the burst it plays when a wallpaper is liked. */
 export function LikeButton({ liked, size, ref }: LikeButtonProps) {
   const progress = useSharedValue(1);
+  // Reduced motion: the heart simply changes, with no burst around it.
+  const still = useReducedMotion();
   useImperativeHandle(ref, () => ({
     burst() {
+      if (still) return;
       progress.value = 0;
       progress.value = withTiming(1, { duration: burstMs, easing: Easing.out(Easing.quad) });
     },
@@ -67,7 +71,7 @@ export function LikeButton({ liked, size, ref }: LikeButtonProps) {
       {Array.from({ length: bubbleCount }, (_, index) => (
         <Bubble key={index} index={index} progress={progress} size={size} />
       ))}
-      <Animated.View style={[styles.heart, heartStyle]}>
+      <Animated.View style={[styles.heart, heartStyle]} testID="heart-burst">
         {liked ? (
           <Image
             source={likedHeart}

@@ -19,6 +19,7 @@ import { isAndroid } from '@/platform/detection';
 import { deviceInfo } from '@/platform/device-info';
 import { haptics } from '@/platform/haptics';
 import { decorative } from '@/shell/accessible';
+import { useReducedMotion } from '@/shell/reduced-motion';
 import { showInfoToast } from '@/shell/toasts';
 import { leaveScreen, useRouteRequest } from '@/shell/navigation';
 
@@ -185,17 +186,20 @@ function Viewer({ request }: { request: ViewerRequest }) {
     [request],
   );
 
+  // Reduced motion: autoplay turns the page without sliding it.
+  const still = useReducedMotion();
   useEffect(() => {
     if (!autoplay || touching) return;
     const timer = setInterval(() => {
       // A preview on top holds the pages still; the ticks go on underneath it.
       if (!focusedRef.current) return;
       const length = selectList(request.list)(getCatalogueStore().getState()).length;
-      if (positionRef.current >= length - 1) pager.current?.scrollTo({ index: 0 });
-      else pager.current?.next();
+      if (positionRef.current >= length - 1)
+        pager.current?.scrollTo({ index: 0, animated: !still });
+      else pager.current?.next({ animated: !still });
     }, autoplayIntervalMs);
     return () => clearInterval(timer);
-  }, [autoplay, touching, request.list]);
+  }, [autoplay, touching, request.list, still]);
 
   const screen: ActionScreen = useMemo(
     () => ({
