@@ -108,6 +108,30 @@ export function dragFrom(bounds: FrameBounds, start: FrameView, dx: number, dy: 
   return within(bounds, start.scale, start.x + dx, start.y + dy);
 }
 
+/** How far a finger moves before a drag is judged to be the picture's or the pager's. */
+export const dragSlop = 4;
+
+/**
+ * Who takes a one-finger drag that has moved (`dx`, `dy`) so far: the picture, when it is
+ * framed and can still move that way; the pager otherwise, so a sideways drag against an
+ * edge turns the page as it would unframed. Null while the move is too short to tell.
+ */
+export function dragOwner(
+  bounds: FrameBounds,
+  view: FrameView,
+  dx: number,
+  dy: number,
+): 'picture' | 'pager' | null {
+  'worklet';
+  if (view.scale <= 1) return 'pager';
+  if (Math.abs(dx) < dragSlop && Math.abs(dy) < dragSlop) return null;
+  if (Math.abs(dy) > Math.abs(dx)) return 'picture';
+  const sx = slack(bounds.fitted.width, bounds.screen.width, view.scale);
+  // A drag to the right brings the picture's left part on: room is left of its left edge.
+  const room = dx > 0 ? sx - view.x : sx + view.x;
+  return room > 0.5 ? 'picture' : 'pager';
+}
+
 /** The view that just fills the screen, centred. */
 export function filledView(bounds: FrameBounds): FrameView {
   'worklet';

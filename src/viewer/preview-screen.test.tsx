@@ -1,6 +1,10 @@
+import { passTime } from '@/test/gestures';
+
 import { Image } from 'expo-image';
 import { router, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { imageBaseUrl } from '@/config/catalogue';
@@ -49,6 +53,14 @@ async function openPreview(
   return { app, jumps };
 }
 
+/** A single tap on the picture of page `index`. */
+const tapPage = (index: number) =>
+  fireGestureHandler(getByGestureTestId(`preview-page-${index}-tap`), [
+    { state: State.BEGAN },
+    { state: State.ACTIVE },
+    { state: State.END },
+  ]);
+
 const landOn = async (index: number) => {
   await act(async () =>
     screen.UNSAFE_getByProps({ testID: 'preview-pager' }).props.onSnapToItem(index),
@@ -70,18 +82,20 @@ describe('closing a preview', () => {
     const { app, jumps } = await openPreview('home', 2);
     await landOn(3);
     await landOn(7);
-    fireEvent.press(screen.getAllByTestId('preview-page')[0]);
-    await settle();
+    act(() => tapPage(2));
+    await passTime(50);
     expect(app.getPathname()).toBe('/viewer');
     expect(jumps).toEqual([7]);
   });
 
   it('a second tap, landing before the preview has gone, leaves the viewer open', async () => {
     const { app, jumps } = await openPreview('home', 2);
-    const { onPress } = screen.UNSAFE_getAllByProps({ accessibilityLabel: 'Close preview' })[0]
-      .props;
-    act(() => onPress());
-    act(() => onPress());
+    // A screen reader's activation closes it too, and lands at once, with no gesture between.
+    const { onAccessibilityTap } = screen.UNSAFE_getAllByProps({
+      accessibilityLabel: 'Close preview',
+    })[0].props;
+    act(() => onAccessibilityTap());
+    act(() => onAccessibilityTap());
     await settle();
     expect(app.getPathname()).toBe('/viewer');
     expect(jumps).toEqual([2]);

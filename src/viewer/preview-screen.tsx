@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
+import { Image, type ImageLoadEventData } from 'expo-image';
 import { useNavigation, useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fullImageUrl, thumbnailUrl } from '@/catalogue/addresses';
@@ -15,6 +15,8 @@ import { LoadingBox } from '@/shell/loading-indicators';
 import { Spinner } from '@/shell/spinner';
 import { leaveScreen, useRouteRequest } from '@/shell/navigation';
 
+import { FramedPicture } from './framed-picture';
+import type { Framing, Size } from './framing';
 import { LoadingButton } from './loading-button';
 import { HomeIconGrid, LockScreen } from './preview-overlays';
 import { jumpViewerPager, parsePreviewParams, type PreviewRequest } from './preview-request';
@@ -48,6 +50,10 @@ function Preview({ request }: { request: PreviewRequest }) {
 
   // Page changes do not rebuild the screen: they only move this along.
   const position = useRef(start);
+  // How each page is framed, by its picture's address, and how to put it back; kept out of
+  // React state so framing never rebuilds the screen.
+  const framings = useRef(new Map<string, Framing>());
+  const resets = useRef(new Map<string, () => void>());
   const mounted = useRef(true);
 
   // A change of display metrics rebuilds the screen: a new tint and a fresh clock reading.
@@ -86,11 +92,30 @@ function Preview({ request }: { request: PreviewRequest }) {
     };
   }, []);
 
+  const onFramed = useCallback((address: string, framing: Framing | null) => {
+    if (framing) framings.current.set(address, framing);
+    else framings.current.delete(address);
+  }, []);
+
+  const registerReset = useCallback((address: string, reset: () => void) => {
+    resets.current.set(address, reset);
+    return () => {
+      if (resets.current.get(address) === reset) resets.current.delete(address);
+    };
+  }, []);
+
   const onPageChange = useCallback(
     (index: number) => {
       const list = selectList(request.list)(getCatalogueStore().getState());
       const entry = list[index];
       if (!entry) return;
+      // The page left behind comes back fitted, as if it had never been framed.
+      const left = list[position.current];
+      const leftAddress = left && index !== position.current ? fullImageUrl(left) : null;
+      if (leftAddress) {
+        resets.current.get(leftAddress)?.();
+        framings.current.delete(leftAddress);
+      }
       position.current = index;
       const following = list[index + 1];
       const next = following && fullImageUrl(following);
@@ -132,9 +157,11 @@ function Preview({ request }: { request: PreviewRequest }) {
         height={height}
         loading={look.loading}
         onTap={closeByTap}
+        onFramed={onFramed}
+        registerReset={registerReset}
       />
     ),
-    [width, height, look.loading, closeByTap],
+    [width, height, look.loading, closeByTap, onFramed, registerReset],
   );
 
   if (orphan) return null;
@@ -153,6 +180,7 @@ function Preview({ request }: { request: PreviewRequest }) {
           style={{ width, height }}
           renderWindowSize={5}
           onSnapToItem={onPageChange}
+          onConfigurePanGesture={onePointerSwipes}
           testID="preview-pager"
         />
       )}
@@ -197,6 +225,11 @@ function ApplyRow({
   );
 }
 
+// A second finger turns a swipe into a pinch, which frames the picture instead.
+function onePointerSwipes(gesture: CarouselPanGesture) {
+  gesture.maxPointers(1);
+}
+
 interface PreviewPageProps {
   wallpaper: Wallpaper;
   index: number;
@@ -204,6 +237,8 @@ interface PreviewPageProps {
   height: number;
   loading: LoadingLook;
   onTap: () => void;
+  onFramed: (address: string, framing: Framing | null) => void;
+  registerReset: (address: string, reset: () => void) => () => void;
 }
 
 const PreviewPage = memo(function PreviewPage({
@@ -213,44 +248,88 @@ const PreviewPage = memo(function PreviewPage({
   height,
   loading,
   onTap,
+  onFramed,
+  registerReset,
 }: PreviewPageProps) {
   const [loadState, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [picture, setPicture] = useState<Size | null>(null);
   useEffect(() => debugLog(String(index)), [index]);
   const full = fullImageUrl(wallpaper);
   const state = full === null ? 'failed' : loadState;
   const box = { width, height };
+  const framed = useCallback(
+    (framing: Framing | null) => {
+      if (full) onFramed(full, framing);
+    },
+    [full, onFramed],
+  );
+  const register = useCallback(
+    (reset: () => void) => (full ? registerReset(full, reset) : () => undefined),
+    [full, registerReset],
+  );
+  const loaded = (event: ImageLoadEventData) => {
+    const { width: pictureWidth, height: pictureHeight } = event.source;
+    if (pictureWidth > 0 && pictureHeight > 0)
+      setPicture({ width: pictureWidth, height: pictureHeight });
+  };
   return (
-    <Pressable onPress={onTap} style={box} accessibilityLabel="Close preview" testID="preview-page">
-      {state === 'loading' && (
-        <Image
-          source={thumbnailUrl(wallpaper)}
-          cachePolicy="memory-disk"
-          contentFit="scale-down"
-          blurRadius={loading.blur || undefined}
-          style={[StyleSheet.absoluteFill, box]}
-          {...decorative}
-        />
-      )}
-      {state === 'failed' ? (
-        <Image source={full} contentFit="scale-down" style={box} {...decorative} />
-      ) : (
-        <Image
-          source={full}
-          cachePolicy="memory-disk"
-          contentFit="scale-down"
-          transition={300}
-          style={box}
-          {...decorative}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-        />
-      )}
+    <View
+      style={box}
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel="Close preview"
+      onAccessibilityTap={onTap}
+      testID="preview-page"
+    >
+      <FramedPicture
+        width={width}
+        height={height}
+        picture={picture}
+        testID={`preview-page-${index}`}
+        onTap={onTap}
+        onFramed={framed}
+        registerReset={register}
+      >
+        {state === 'loading' && (
+          <Image
+            source={thumbnailUrl(wallpaper)}
+            cachePolicy="memory-disk"
+            contentFit="scale-down"
+            blurRadius={loading.blur || undefined}
+            style={[StyleSheet.absoluteFill, box]}
+            {...decorative}
+          />
+        )}
+        {state === 'failed' ? (
+          <Image
+            source={full}
+            contentFit="scale-down"
+            style={box}
+            {...decorative}
+            onLoad={loaded}
+          />
+        ) : (
+          <Image
+            source={full}
+            cachePolicy="memory-disk"
+            contentFit="scale-down"
+            transition={300}
+            style={box}
+            {...decorative}
+            onLoad={(event) => {
+              loaded(event);
+              setState('loaded');
+            }}
+            onError={() => setState('failed')}
+          />
+        )}
+      </FramedPicture>
       {state === 'loading' && (
         <View style={styles.loadingOverlay} pointerEvents="none">
           {loading.box === 'standard' ? <LoadingBox /> : <FramedLoader />}
         </View>
       )}
-    </Pressable>
+    </View>
   );
 });
 

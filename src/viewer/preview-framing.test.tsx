@@ -1,0 +1,214 @@
+import { passTime } from '@/test/gestures';
+
+import { Image } from 'expo-image';
+import { router, type Href } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Profiler } from 'react';
+import { Dimensions } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { getCatalogueStore } from '@/catalogue/catalogue-store';
+import { imageBaseUrl } from '@/config/catalogue';
+import { aPage } from '@/test/builders';
+
+import { previewVariant, registerViewerPager, type PreviewKind } from './preview-request';
+import { PreviewScreen } from './preview-screen';
+
+// The router's test kit swaps the animation library for its static mock; framing is the
+// animation library at work, so these tests keep the real one (which Jest drives on its
+// fake clock, with no UI thread).
+jest.mock('react-native-reanimated/mock', () => jest.requireActual('react-native-reanimated'));
+
+const list = aPage(6);
+const address = (index: number) => `${imageBaseUrl}${list[index].imageUpload}`;
+const screenSize = Dimensions.get('window');
+let commits = 0;
+
+function CountedPreview() {
+  return (
+    <Profiler id="preview" onRender={() => (commits += 1)}>
+      <PreviewScreen />
+    </Profiler>
+  );
+}
+
+async function settle() {
+  for (let turn = 0; turn < 10; turn++) await act(async () => undefined);
+}
+
+async function openPreview(kind: PreviewKind, position: number) {
+  const jumps: number[] = [];
+  const pager = registerViewerPager((to) => jumps.push(to));
+  const Blank = () => null;
+  const app = renderRouter({ viewer: Blank, preview: CountedPreview }, { initialUrl: '/viewer' });
+  const query = new URLSearchParams({
+    variant: previewVariant(kind),
+    list: 'latest',
+    position: String(position),
+    pager: pager.id,
+  });
+  act(() => router.push(`/preview?${query}` as Href));
+  await settle();
+  return { app, jumps };
+}
+
+/** The full picture of a page finishes loading, at its own pixel size. */
+async function loadPicture(index: number, width: number, height: number) {
+  const picture = screen
+    .UNSAFE_getAllByType(Image)
+    .find((image) => image.props.source === address(index) && image.props.onLoad);
+  await act(async () => picture!.props.onLoad({ source: { width, height, url: address(index) } }));
+}
+
+const gestureOf = (index: number, kind: 'pinch' | 'drag' | 'double-tap' | 'tap') =>
+  getByGestureTestId(`preview-page-${index}-${kind}`);
+
+/** A two-finger spread about the screen's centre, one event per frame. */
+function pinch(index: number, to: number, frames = 60) {
+  const focal = { focalX: screenSize.width / 2, focalY: screenSize.height / 2 };
+  const steps = Array.from({ length: frames }, (_, frame) => ({
+    ...focal,
+    scale: 1 + ((to - 1) * (frame + 1)) / frames,
+  }));
+  act(() =>
+    fireGestureHandler(gestureOf(index, 'pinch'), [
+      { state: State.BEGAN, scale: 1, ...focal },
+      { state: State.ACTIVE, scale: 1, ...focal },
+      ...steps,
+      { state: State.END, ...steps[steps.length - 1] },
+    ]),
+  );
+}
+
+function drag(index: number, dx: number, dy: number) {
+  act(() =>
+    fireGestureHandler(gestureOf(index, 'drag'), [
+      { state: State.BEGAN, translationX: 0, translationY: 0 },
+      { state: State.ACTIVE, translationX: dx / 2, translationY: dy / 2 },
+      { translationX: dx, translationY: dy },
+      { state: State.END, translationX: dx, translationY: dy },
+    ]),
+  );
+}
+
+function tap(index: number, kind: 'double-tap' | 'tap') {
+  act(() =>
+    fireGestureHandler(gestureOf(index, kind), [
+      { state: State.BEGAN },
+      { state: State.ACTIVE },
+      { state: State.END },
+    ]),
+  );
+}
+
+const placed = (index: number) => {
+  const style = getAnimatedStyle(screen.getByTestId(`preview-page-${index}-picture`) as never);
+  const [{ translateX }, { translateY }, { scale }] = style.transform as [
+    { translateX: number },
+    { translateY: number },
+    { scale: number },
+  ];
+  return { x: translateX, y: translateY, scale };
+};
+const outlined = (index: number) =>
+  Number(getAnimatedStyle(screen.getByTestId(`preview-page-${index}-outline`) as never).opacity) >
+  0;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  getCatalogueStore().setState({ latestWallpapers: list });
+  jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+  commits = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+const glide = () => act(async () => jest.advanceTimersByTime(500));
+
+describe.each<PreviewKind>(['home', 'lock'])('framing in the %s preview', (kind) => {
+  it('follows a pinch of 60 frames without a single render of the screen', async () => {
+    await openPreview(kind, 1);
+    await loadPicture(1, 1080, 2400);
+    // Whatever the opening set going has finished before the count starts.
+    await glide();
+    commits = 0;
+
+    pinch(1, 3);
+    await glide();
+
+    expect(commits).toBe(0);
+    expect(placed(1).scale).toBeCloseTo(3);
+    expect(outlined(1)).toBe(true);
+  });
+
+  it('moves a framed picture under a drag, only as far as its edges', async () => {
+    await openPreview(kind, 0);
+    // Of the screen's shape, so fitted it covers the screen; at scale 2 each of its sides
+    // reaches half a screen beyond it.
+    await loadPicture(0, screenSize.width * 2, screenSize.height * 2);
+    pinch(0, 2);
+    await glide();
+    drag(0, 5000, -120);
+    const { x, y, scale } = placed(0);
+    expect(scale).toBeCloseTo(2);
+    expect(x).toBeCloseTo(screenSize.width / 2);
+    expect(y).toBeCloseTo(-120);
+  });
+
+  it('double taps between the fitted and the filled view', async () => {
+    await openPreview(kind, 0);
+    await loadPicture(0, 2000, 1000);
+    expect(outlined(0)).toBe(false);
+
+    tap(0, 'double-tap');
+    await glide();
+    // Fitted, a picture twice as wide as high is half the screen's width high; filled, it is
+    // the screen's height.
+    expect(placed(0).scale).toBeCloseTo(screenSize.height / (screenSize.width / 2));
+    expect(outlined(0)).toBe(true);
+
+    tap(0, 'double-tap');
+    await glide();
+    expect(placed(0)).toEqual({ x: 0, y: 0, scale: 1 });
+    expect(outlined(0)).toBe(false);
+  });
+
+  it('leaves the fitted picture to the pager: a drag moves nothing', async () => {
+    await openPreview(kind, 0);
+    await loadPicture(0, 1080, 2400);
+    drag(0, -200, 0);
+    expect(placed(0)).toEqual({ x: 0, y: 0, scale: 1 });
+  });
+
+  it('cannot frame a picture before it has loaded', async () => {
+    await openPreview(kind, 0);
+    pinch(0, 3);
+    tap(0, 'double-tap');
+    await glide();
+    expect(placed(0)).toEqual({ x: 0, y: 0, scale: 1 });
+  });
+
+  it('puts the page left behind by a swipe back to fitted', async () => {
+    await openPreview(kind, 2);
+    await loadPicture(2, 1080, 2400);
+    pinch(2, 3);
+    await glide();
+    await act(async () =>
+      screen.UNSAFE_getByProps({ testID: 'preview-pager' }).props.onSnapToItem(3),
+    );
+    expect(placed(2)).toEqual({ x: 0, y: 0, scale: 1 });
+    expect(outlined(2)).toBe(false);
+  });
+
+  it('closes on a single tap, framed or not, and moves the viewer to that page', async () => {
+    const { app, jumps } = await openPreview(kind, 4);
+    await loadPicture(4, 1080, 2400);
+    tap(4, 'double-tap');
+    await glide();
+    tap(4, 'tap');
+    await passTime(50);
+    expect(app.getPathname()).toBe('/viewer');
+    expect(jumps).toEqual([4]);
+  });
+});
