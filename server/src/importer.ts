@@ -147,7 +147,7 @@ function encoder(image: Sharp, ext: string): Sharp {
 // checked on the header before any decoding and enforced again by the decoder itself.
 export async function encodePicture(file: string, maxPixels: number): Promise<EncodedPicture> {
   const input = { limitInputPixels: maxPixels, failOn: 'warning' } as const;
-  const metadata = await sharp(file, input).metadata();
+  const metadata = await sharp(file, { ...input, limitInputPixels: false }).metadata();
   const ext = FORMATS.get(metadata.format ?? '');
   if (!ext) throw new Error(`unsupported picture format ${metadata.format ?? 'unknown'}`);
   if (metadata.width * metadata.height > maxPixels) {

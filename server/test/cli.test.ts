@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import net from 'node:net';
 import path from 'node:path';
@@ -84,6 +85,15 @@ describe('catalogue command', () => {
     assert.equal(await server.exited, 1);
     assert.match(server.output(), /holds files but no catalogue\.db/);
     assert.doesNotMatch(server.output(), /\n\s+at /);
+  });
+
+  test('refuses a mistyped CATALOGUE_DIR instead of starting a sample catalogue there', async () => {
+    const typo = path.join(await tempDir(), 'catalgoue');
+    const server = run('serve.ts', [], { PORT: '0', CATALOGUE_DIR: typo });
+    await waitFor(server, /listening|No catalogue/);
+    assert.equal(await server.exited, 1, server.output());
+    assert.match(server.output(), /No catalogue in \S*catalgoue .*CATALOGUE_SEED=sample/);
+    assert.equal(existsSync(typo), false);
   });
 });
 

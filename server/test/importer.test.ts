@@ -1,13 +1,16 @@
 import assert from 'node:assert/strict';
-import { mkdir, readdir, stat, writeFile } from 'node:fs/promises';
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { hostname } from 'node:os';
 import path from 'node:path';
-import { before, describe, test } from 'node:test';
+import { before, describe, mock, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { sizeText } from '../src/format';
 import { importCatalogue, nameFromFile, tagsFromFile, type ImportReport } from '../src/importer';
 import { catalogueLayout } from '../src/layout';
-import { list, openApp, tempDir, type ApiObject } from './helpers';
+import { list, onCleanup, openApp, tempDir, type ApiObject } from './helpers';
 
 async function picture(
   file: string,
@@ -175,4 +178,256 @@ describe('names and tags from file names', () => {
       assert.deepEqual(tagsFromFile(category, stem), tags);
     });
   }
+});
+
+// A picture with real detail, so its compressed data is long enough to cut short.
+async function noisyJpeg(file: string, width: number, height: number): Promise<Buffer> {
+  await mkdir(path.dirname(file), { recursive: true });
+  const noise = Buffer.from(Array.from({ length: width * height * 3 }, (_, i) => (i * 7919) % 251));
+  const jpeg = await sharp(noise, { raw: { width, height, channels: 3 } })
+    .jpeg()
+    .toBuffer();
+  await writeFile(file, jpeg);
+  return jpeg;
+}
+
+async function importedNames(dir: string): Promise<Map<string, string>> {
+  const app = await openApp(dir);
+  return new Map((await list(app, 'action=get_recent')).map((w) => [w.image_name, w.image_upload]));
+}
+
+describe('what an import publishes', () => {
+  test('a truncated or undecodable picture is skipped by name and the rest imported', async () => {
+    const root = await tempDir();
+    const source = path.join(root, 'pictures');
+    const whole = await noisyJpeg(path.join(source, 'City', 'a-good.jpg'), 320, 480);
+    await writeFile(path.join(source, 'City', 'b-cut.jpg'), whole.subarray(0, whole.length / 2));
+    await picture(path.join(source, 'City', 'c-fine.png'), 60, 90, 'png');
+    const lines: string[] = [];
+
+    const report = await importCatalogue(source, path.join(root, 'out'), {
+      log: (line) => lines.push(line),
+    });
+
+    assert.equal(report.wallpapers, 2);
+    const cut = path.join(source, 'City', 'b-cut.jpg');
+    assert.deepEqual(
+      report.skipped.map((s) => s.file),
+      [cut],
+    );
+    assert.match(report.skipped[0].reason, /\S/);
+    assert.ok(
+      lines.some((line) => line.startsWith(`skipped ${cut}: `)),
+      lines.join('\n'),
+    );
+  });
+
+  test('full pictures and thumbnails leave without location, author or device data', async () => {
+    const root = await tempDir();
+    const source = path.join(root, 'pictures');
+    const file = path.join(source, 'Trips', 'summit.jpg');
+    await mkdir(path.dirname(file), { recursive: true });
+    await sharp({ create: { width: 400, height: 200, channels: 3, background: '#884422' } })
+      .withExif({
+        IFD0: { Artist: 'Jane Traveller', Make: 'PhoneMaker', Model: 'Snap 9' },
+        IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '46/1 33/1 0/1' },
+      })
+      .jpeg()
+      .toFile(file);
+    assert.ok((await sharp(file).metadata()).exif, 'the fixture carries EXIF');
+
+    const out = path.join(root, 'out');
+    await importCatalogue(source, out);
+    const [name] = (await importedNames(out)).values();
+    for (const published of [
+      path.join(catalogueLayout(out).upload, name),
+      path.join(catalogueLayout(out).thumbs, name),
+    ]) {
+      const bytes = await readFile(published);
+      const meta = await sharp(bytes).metadata();
+      assert.deepEqual(
+        [meta.exif, meta.xmp, meta.iptc, meta.orientation],
+        [undefined, undefined, undefined, undefined],
+      );
+      for (const text of ['Jane Traveller', 'PhoneMaker', 'Snap 9']) {
+        assert.equal(bytes.includes(text), false, `${text} in ${published}`);
+      }
+    }
+  });
+
+  test('a picture over the pixel cap is skipped before it is decoded', async () => {
+    const root = await tempDir();
+    const source = path.join(root, 'pictures');
+    await picture(path.join(source, 'Big', 'huge.png'), 300, 300, 'png');
+    await picture(path.join(source, 'Big', 'small.png'), 100, 100, 'png');
+
+    const report = await importCatalogue(source, path.join(root, 'out'), { maxPixels: 50_000 });
+
+    assert.equal(report.wallpapers, 1);
+    assert.deepEqual(
+      report.skipped.map((s) => [path.basename(s.file), s.reason]),
+      [['huge.png', '300 x 300 pixels is more than the 50000 allowed']],
+    );
+  });
+
+  test('picture names follow the content: a changed picture gets a new name, a copy is skipped', async () => {
+    const root = await tempDir();
+    const source = path.join(root, 'pictures');
+    await picture(path.join(source, 'Sea', 'bay.jpg'), 80, 120, 'jpeg');
+    await picture(path.join(source, 'Sea', 'cove.jpg'), 90, 120, 'jpeg');
+    const out = path.join(root, 'out');
+    await importCatalogue(source, out);
+    const first = await importedNames(out);
+
+    await sharp({ create: { width: 80, height: 120, channels: 3, background: '#ff0000' } })
+      .jpeg()
+      .toFile(path.join(source, 'Sea', 'bay.jpg'));
+    await writeFile(
+      path.join(source, 'Sea', 'x-copy.jpg'),
+      await readFile(path.join(source, 'Sea', 'cove.jpg')),
+    );
+    const report = await importCatalogue(source, out, { replace: true });
+    const second = await importedNames(out);
+
+    assert.notEqual(second.get('Bay'), first.get('Bay'));
+    assert.equal(second.get('Cove'), first.get('Cove'));
+    assert.deepEqual(
+      report.skipped.map((s) => [path.basename(s.file), s.reason]),
+      [['x-copy.jpg', `the same picture as ${path.join(source, 'Sea', 'cove.jpg')}`]],
+    );
+  });
+});
+
+describe('replacing a catalogue', () => {
+  async function twoSources(): Promise<{ root: string; first: string; second: string }> {
+    const root = await tempDir();
+    const first = path.join(root, 'first');
+    const second = path.join(root, 'second');
+    await picture(path.join(first, 'Old', 'old-one.jpg'), 60, 90, 'jpeg');
+    await picture(path.join(first, 'Old', 'old-two.webp'), 60, 90, 'webp');
+    await picture(path.join(second, 'New', 'new-one.png'), 70, 90, 'png');
+    return { root, first, second };
+  }
+
+  // Stands in for separate volumes: a rename from one of the listed folders (or from outside
+  // all of them) into another fails the way the kernel fails it across devices.
+  function simulateDevices(mounts: string[]): { crossings: () => number } {
+    const rename = fs.promises.rename;
+    let crossings = 0;
+    const device = (file: string) =>
+      mounts
+        .filter((m) => file === m || file.startsWith(m + path.sep))
+        .sort()
+        .at(-1) ?? '/';
+    const stub = mock.method(fs.promises, 'rename', async (from: string, to: string) => {
+      if (device(path.resolve(from)) !== device(path.resolve(to))) {
+        crossings++;
+        throw Object.assign(new Error(`EXDEV: cross-device link, rename '${from}' -> '${to}'`), {
+          code: 'EXDEV',
+        });
+      }
+      return rename(from, to);
+    });
+    onCleanup(() => stub.mock.restore());
+    return { crossings: () => crossings };
+  }
+
+  const layouts: [string, (out: string) => string[], (crossings: number) => boolean][] = [
+    ['the catalogue folder is a mount point', (out) => [out], (n) => n === 0],
+    [
+      'the picture folder is a mount point of its own',
+      (out) => [path.join(out, 'upload')],
+      (n) => n > 0,
+    ],
+  ];
+  for (const [name, mounts, crossed] of layouts) {
+    test(`--replace when ${name} swaps the whole catalogue`, async (t) => {
+      const { root, first, second } = await twoSources();
+      const out = path.join(root, 'out');
+      await importCatalogue(first, out);
+      const devices = simulateDevices(mounts(out));
+
+      await importCatalogue(second, out, { replace: true });
+      t.mock.restoreAll();
+
+      assert.deepEqual([...(await importedNames(out)).keys()], ['New One']);
+      const files = await filesIn(out);
+      assert.equal(files.upload.length, 1);
+      assert.deepEqual(files[''], ['catalogue.db']);
+      assert.deepEqual(await readdir(root), ['first', 'out', 'second']);
+      assert.ok(crossed(devices.crossings()), `${devices.crossings()} cross-device renames`);
+    });
+  }
+
+  test('a failed replacement leaves the old catalogue served', async () => {
+    const { root, first } = await twoSources();
+    const out = path.join(root, 'out');
+    await importCatalogue(first, out);
+    const before = await filesIn(out);
+    const unreadable = path.join(root, 'unreadable');
+    await mkdir(path.join(unreadable, 'Broken'), { recursive: true });
+    await writeFile(path.join(unreadable, 'Broken', 'x.jpg'), 'not a picture');
+
+    await assert.rejects(importCatalogue(unreadable, out, { replace: true }), /No pictures/);
+
+    assert.deepEqual(await filesIn(out), before);
+    assert.deepEqual([...(await importedNames(out)).keys()].sort(), ['Old One', 'Old Two']);
+  });
+
+  test('of two imports into one folder at once, exactly one succeeds', async () => {
+    const { root, first, second } = await twoSources();
+    const out = path.join(root, 'out');
+    const results = await Promise.allSettled([
+      importCatalogue(first, out),
+      importCatalogue(second, out),
+    ]);
+    const failed = results.filter((r) => r.status === 'rejected');
+    assert.equal(failed.length, 1, JSON.stringify(results));
+    assert.match(String(failed[0].reason), /being written by another import/);
+    const names = [...(await importedNames(out)).keys()].sort();
+    assert.ok(
+      ['Old One,Old Two', 'New One'].includes(names.join(',')),
+      `a mixed catalogue: ${names.join(', ')}`,
+    );
+  });
+
+  test('a lock left by a process that died is taken over', async () => {
+    const { root, first } = await twoSources();
+    const out = path.join(root, 'out');
+    await mkdir(out);
+    const gone = spawnSync(process.execPath, ['-e', '']).pid;
+    const lock = { pid: gone, host: hostname(), task: 'import', since: '', token: 'old' };
+    await writeFile(path.join(out, '.catalogue-lock'), JSON.stringify(lock));
+
+    await importCatalogue(first, out);
+
+    assert.deepEqual((await filesIn(out))[''], ['catalogue.db']);
+  });
+
+  test('a running server answers from the new catalogue once it is in place', async () => {
+    const { root, first, second } = await twoSources();
+    const out = path.join(root, 'out');
+    await importCatalogue(first, out);
+    const app = await openApp(out);
+    const old = await list(app, 'action=get_recent');
+
+    await importCatalogue(second, out, { replace: true });
+
+    const fresh = await list(app, 'action=get_recent');
+    assert.deepEqual(
+      fresh.map((w) => w.image_name),
+      ['New One'],
+    );
+    const [category] = await list(app, 'action=get_category');
+    const status = async (url: string) => (await app.inject({ url })).statusCode;
+    assert.deepEqual(
+      [
+        await status(`/upload/${fresh[0].image_upload}`),
+        await status(`/upload/thumbs/${fresh[0].image_upload}`),
+        await status(`/upload/category/${category.category_image}`),
+        await status(`/upload/${old[0].image_upload}`),
+      ],
+      [200, 200, 200, 404],
+    );
+  });
 });

@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import sharp from 'sharp';
 import { sizeText } from '../src/format';
-import { catalogueLayout } from '../src/layout';
+import { catalogueLayout, inspectCatalogueDir } from '../src/layout';
 import { ensureCatalogue, seedCatalogue } from '../src/sample';
 import { list, openApp, tempDir } from './helpers';
 
@@ -123,5 +125,46 @@ describe('sample catalogue', () => {
     await writeFile(path.join(foreign, 'notes.txt'), 'mine');
     await assert.rejects(ensureCatalogue(foreign), /holds files/);
     await assert.rejects(seedCatalogue(root, { count: 0 }), RangeError);
+  });
+
+  test('pictures of different content never share a name', async () => {
+    const root = await tempDir();
+    const [small, full] = [path.join(root, 'small'), path.join(root, 'full')];
+    await seedCatalogue(small, { count: 3, fullSize: false, cache: false });
+    await seedCatalogue(full, { count: 3, cache: false });
+    const names = (dir: string) => {
+      const { categories, wallpapers } = tables(dir) as Record<string, Record<string, string>[]>;
+      return new Set([...wallpapers.map((w) => w.file), ...categories.map((c) => c.image)]);
+    };
+    const shared = [...names(small)].filter((name) => names(full).has(name));
+    assert.deepEqual(shared, []);
+    assert.equal(names(small).size, 3 + 12);
+  });
+
+  test('a seeding that fails part way leaves the folder as it was', async () => {
+    const root = await tempDir();
+    const cache = path.join(root, 'cache');
+    await seedCatalogue(path.join(root, 'first'), { count: 3, fullSize: false, cache });
+    const [key] = await readdir(cache);
+    const jammed = path.join(cache, key, 'upload', 'thumbs', 'jammed.jpg');
+    execFileSync('mkfifo', [jammed]);
+
+    const target = path.join(root, 'second');
+    await assert.rejects(seedCatalogue(target, { count: 3, fullSize: false, cache }));
+    assert.equal(inspectCatalogueDir(target), 'missing-or-empty');
+
+    await rm(jammed);
+    await seedCatalogue(target, { count: 3, fullSize: false, cache });
+    assert.deepEqual(tables(target), tables(path.join(root, 'first')));
+  });
+
+  test('without being asked, only the default folder is seeded', async () => {
+    const typo = path.join(await tempDir(), 'catalgoue');
+    await assert.rejects(
+      ensureCatalogue(typo),
+      /No catalogue in .*catalgoue.*CATALOGUE_SEED=sample/s,
+    );
+    assert.equal(existsSync(typo), false);
+    assert.notEqual(await ensureCatalogue(typo, { count: 2, fullSize: false }), null);
   });
 });
