@@ -1,6 +1,18 @@
+const { createHash } = require('node:crypto');
+
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// Metro's cache keys name neither the checkout nor the app config, yet the browser bundle
+// inlines the app's manifest (its settings among them): two checkouts on one machine, or one
+// built again with other settings, could be handed each other's transforms. Both go into
+// the key.
+config.cacheVersion = createHash('sha256')
+  .update(__dirname)
+  .update(JSON.stringify(getConfig(__dirname, { skipSDKVersionRequirement: true }).exp))
+  .digest('hex');
 
 // expo-sqlite's web build runs SQLite as WebAssembly in a worker; its shared memory needs
 // a cross-origin isolated page.
