@@ -24,6 +24,7 @@ import {
 import { exportWeb } from '../scripts/web-export.mjs';
 
 import { initialScripts, templateExport, templatePackage } from './lib/bundle.mjs';
+import { measurePlaceholders } from './lib/placeholders.mjs';
 import { median } from './lib/stats.mjs';
 import { measureServer } from './lib/server-load.mjs';
 import { buildTable, verdicts } from './lib/table.mjs';
@@ -111,7 +112,7 @@ async function main() {
   const catalogue = await startCatalogue();
   const catalogueUrl = catalogue.url;
 
-  if (wanted('bundle') || ['startup', 'grid', 'fling', 'network'].some(wanted)) {
+  if (wanted('bundle') || ['startup', 'grid', 'fling', 'network', 'placeholders'].some(wanted)) {
     log('web export of the app');
     exportApp(catalogueUrl, path.join(out, 'web'));
   }
@@ -152,7 +153,7 @@ async function main() {
     figures.favourites = jestBench('bench/favourites.bench.ts', path.join(out, 'favourites.json'));
   }
 
-  if (['startup', 'grid', 'fling', 'network'].some(wanted)) {
+  if (['startup', 'grid', 'fling', 'network', 'placeholders'].some(wanted)) {
     const chromium = findChromium();
     const app = await serveWeb({ dir: path.join(out, 'web'), port: await freePort() });
     stops.push(app.close);
@@ -245,6 +246,17 @@ async function main() {
           ours: ours.map((s) => Math.round(s.p95Frame)),
           peer: theirs.map((s) => Math.round(s.p95Frame)),
         },
+      };
+    }
+
+    if (wanted('placeholders')) {
+      log('placeholder colours in view, against the first thumbnail');
+      const samples = await repeat(runs, () => measurePlaceholders(browser, `${app.url}/`));
+      figures.placeholders = {
+        coloured: pick(samples, (s) => s.coloured),
+        hashed: pick(samples, (s) => s.hashed),
+        firstThumbnail: pick(samples, (s) => s.firstThumbnail),
+        samples: samples.map((s) => [s.coloured, s.firstThumbnail].map(Math.round)),
       };
     }
 

@@ -69,6 +69,13 @@ const rows = {
       fling.ours.longestTask <= 200 &&
       displayFrames(fling.ours.p95Frame) < displayFrames(fling.peer.p95Frame),
   }),
+  '5b After the first list answer: every tile in view in its colour; first thumbnail': ({
+    placeholders,
+  }) => ({
+    ours: `${ms(placeholders.coloured)} (hashes drawn at ${ms(placeholders.hashed)}); first thumbnail at ${ms(placeholders.firstThumbnail)}`,
+    target: 'colours before the first thumbnail',
+    met: placeholders.coloured < placeholders.firstThumbnail,
+  }),
   '6 Network: repeated page / picture addresses, picture bytes ÷ unique': ({ network }) => ({
     ours: `${network.repeatedPages} / ${network.repeatedPictures}, ${network.byteRatio.toFixed(2)} (${network.pictures} pictures, ${network.pageRequests} pages)`,
     target: '0 / 0, 1.00',
