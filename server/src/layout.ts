@@ -46,9 +46,28 @@ function isBookkeeping(name: string): boolean {
   return name.startsWith(LOCK_FILE) || name.startsWith(STAGING_PREFIX) || name === 'lost+found';
 }
 
+// An empty picture folder counts as empty too: it may be a volume mounted there ahead of the
+// first import.
+function holdsNothing(folder: string, subfolders: readonly string[] = []): boolean {
+  return readdirSync(folder, { withFileTypes: true }).every(
+    (entry) =>
+      isBookkeeping(entry.name) ||
+      (entry.isDirectory() &&
+        subfolders.includes(entry.name) &&
+        holdsNothing(path.join(folder, entry.name))),
+  );
+}
+
 export function inspectCatalogueDir(dir: string): CatalogueDirState {
   const layout = catalogueLayout(dir);
   if (!existsSync(layout.root)) return 'missing-or-empty';
   if (existsSync(layout.database)) return 'catalogue';
-  return readdirSync(layout.root).every(isBookkeeping) ? 'missing-or-empty' : 'foreign';
+  const empty = readdirSync(layout.root, { withFileTypes: true }).every(
+    (entry) =>
+      isBookkeeping(entry.name) ||
+      (entry.name === 'upload' &&
+        entry.isDirectory() &&
+        holdsNothing(layout.upload, ['thumbs', 'category'])),
+  );
+  return empty ? 'missing-or-empty' : 'foreign';
 }

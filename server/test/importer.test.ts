@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { sizeText } from '../src/format';
 import { importCatalogue, nameFromFile, tagsFromFile, type ImportReport } from '../src/importer';
-import { catalogueLayout } from '../src/layout';
+import { catalogueLayout, inspectCatalogueDir } from '../src/layout';
 import { list, onCleanup, openApp, tempDir, type ApiObject } from './helpers';
 
 async function picture(
@@ -430,4 +430,29 @@ describe('replacing a catalogue', () => {
       [200, 200, 200, 404],
     );
   });
+});
+
+describe('an output folder without a catalogue', () => {
+  const cases: [string, string[], string][] = [
+    ['a freshly formatted volume', ['lost+found/'], 'missing-or-empty'],
+    ['a picture volume mounted ahead of the first import', ['upload/thumbs/'], 'missing-or-empty'],
+    [
+      'what an interrupted import left',
+      ['.staging-1/upload/x.jpg', '.catalogue-lock'],
+      'missing-or-empty',
+    ],
+    ['a stray picture', ['upload/x.jpg'], 'foreign'],
+    ['somebody else’s files', ['notes.txt'], 'foreign'],
+  ];
+  for (const [name, entries, state] of cases) {
+    test(`${name} is ${state}`, async () => {
+      const dir = await tempDir();
+      for (const entry of entries) {
+        const full = path.join(dir, entry);
+        await mkdir(entry.endsWith('/') ? full : path.dirname(full), { recursive: true });
+        if (!entry.endsWith('/')) await writeFile(full, 'x');
+      }
+      assert.equal(inspectCatalogueDir(dir), state);
+    });
+  }
 });
