@@ -31,13 +31,15 @@ export async function waitFor(url, { timeoutMs = 120_000, child } = {}) {
   throw new Error(`${url} did not answer within ${timeoutMs} ms`);
 }
 
-// `seed` asks for the sample catalogue in a folder other than the default one.
+// `seed` asks for the sample catalogue in a folder other than the default one. `onSpawn`
+// gets the child before it answers, so that a caller can stop it while it seeds.
 export async function startCatalogueProcess({
   port,
   dir,
   host = '127.0.0.1',
   quiet = false,
   seed = false,
+  onSpawn,
 }) {
   const seedEnv = seed ? { CATALOGUE_SEED: 'sample' } : {};
   const child = spawn('npm', ['run', '--silent', 'catalogue'], {
@@ -45,6 +47,7 @@ export async function startCatalogueProcess({
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     detached: true,
   });
+  onSpawn?.(child);
   const url = `http://${host}:${port}`;
   await waitFor(`${url}/health`, { child });
   return {

@@ -38,5 +38,8 @@ export function startIsolatingProxy({ port, targetPort, host = '127.0.0.1' }) {
     upstream.on('error', close);
     socket.on('error', close);
   });
-  return new Promise((resolve) => server.listen(port, () => resolve(server)));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, () => resolve(server));
+  });
 }

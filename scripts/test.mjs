@@ -1,7 +1,8 @@
 // Every check, in order of cost: lint, types, the installed packages against the SDK's
 // versions and the package list against the imports, unit and component tests (iOS and
-// Android), the catalogue server's tests, the native configuration checks, the scan of a release web
-// bundle, then the end-to-end tests in Chromium against the web export. Stops at the first
+// Android), the catalogue server's tests, `npm start`'s own tests, the catalogue server
+// from a production-only install, the native configuration checks, the scan of a release
+// web bundle, then the end-to-end tests in Chromium against the web export. Stops at the first
 // failure.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -14,6 +15,8 @@ const steps = [
   'check:deps',
   'test:unit',
   'test:server',
+  'test:scripts',
+  'check:server-install',
   'check:native',
   'check:bundle',
   'test:e2e',
