@@ -84,7 +84,7 @@ async function takeLock(dir: string, task: string): Promise<() => Promise<void>>
 // Falls back to a copy when the two places are on different devices (a picture folder mounted
 // on its own volume); the copy lands under a hidden name first, so the final step is still a
 // rename and nobody ever reads half a file.
-export async function moveFile(from: string, to: string): Promise<void> {
+async function moveFile(from: string, to: string): Promise<void> {
   try {
     await rename(from, to);
   } catch (error) {

@@ -54,7 +54,7 @@ interface Source {
 }
 
 /** What one source picture became: its published name and what the record needs. */
-export interface ImportedPicture extends Source {
+interface ImportedPicture extends Source {
   upload: string;
   width: number;
   height: number;
@@ -64,7 +64,7 @@ export interface ImportedPicture extends Source {
 }
 
 /** A decoded source picture, encoded the way it is published. */
-export interface EncodedPicture {
+interface EncodedPicture {
   ext: string;
   /** Upright, without EXIF, XMP, IPTC or ICC data. */
   full: Buffer;
@@ -145,7 +145,7 @@ function encoder(image: Sharp, ext: string): Sharp {
 // Everything published is re-encoded from decoded pixels: no byte of the source file, and so
 // none of its location, author or camera data, reaches the server's folders. The pixel cap is
 // checked on the header before any decoding and enforced again by the decoder itself.
-export async function encodePicture(file: string, maxPixels: number): Promise<EncodedPicture> {
+async function encodePicture(file: string, maxPixels: number): Promise<EncodedPicture> {
   const input = { limitInputPixels: maxPixels, failOn: 'warning' } as const;
   const metadata = await sharp(file, { ...input, limitInputPixels: false }).metadata();
   const ext = FORMATS.get(metadata.format ?? '');
