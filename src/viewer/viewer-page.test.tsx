@@ -20,7 +20,13 @@ describe("a viewer page's hash", () => {
   it('lies under the picture and its thumbnail, fitted like them, until the picture arrives', () => {
     const wallpaper = withPlaceholder();
     const hashView = renderPage(wallpaper);
-    expect(hashView()?.props).toMatchObject({ source: { thumbhash: hash }, contentFit: 'contain' });
+    // Decoration: the picture itself carries the name.
+    expect(hashView()?.props).toMatchObject({
+      source: { thumbhash: hash },
+      contentFit: 'contain',
+      accessibilityLabel: '',
+      'aria-hidden': true,
+    });
     const picture = images().find((image) => image.props.source === fullImageUrl(wallpaper));
     expect(picture?.props.placeholder).toBe(thumbnailUrl(wallpaper));
     // Drawn first, so beneath.

@@ -6,7 +6,7 @@ import Animated from 'react-native-reanimated';
 import { fullImageUrl, thumbnailUrl } from '@/catalogue/addresses';
 import { picturePlaceholder } from '@/catalogue/picture-placeholder';
 import type { Wallpaper } from '@/catalogue/records';
-import { wallpaperLabel } from '@/shell/accessible';
+import { decorative, wallpaperLabel } from '@/shell/accessible';
 import { LoadingBox } from '@/shell/loading-indicators';
 
 const holdMs = 300;
@@ -55,6 +55,7 @@ export const ViewerPage = memo(function ViewerPage({
             source={{ thumbhash }}
             contentFit="contain"
             style={[styles.picture, styles.behind, box]}
+            {...decorative}
             testID="viewer-thumbhash"
           />
         )}
