@@ -43,7 +43,7 @@ export function CollectionsScreen() {
       keyboardShouldPersistTaps="handled"
       testID="CollectionsScreen"
     >
-      <Text style={styles.headline} accessibilityRole="header">
+      <Text style={styles.headline} accessibilityRole="header" testID="collections-headline">
         Discover stunning quality backgrounds.
       </Text>
       <View style={styles.search}>

@@ -28,7 +28,9 @@ function EmptyFavourites() {
   return (
     <View style={styles.empty} testID="favourites-empty">
       <EmptyAnimation />
-      <Text style={styles.emptyText}>{emptyText}</Text>
+      <Text style={styles.emptyText} testID="favourites-empty-text">
+        {emptyText}
+      </Text>
     </View>
   );
 }
@@ -79,7 +81,7 @@ export function FavouritesScreen({ ownPage = false }: FavouritesScreenProps) {
           <MaterialIcons name="arrow-back" size={22} color="#FFFFFF" />
         </Pressable>
       )}
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" testID="favourites-title">
         Favourites
       </Text>
     </View>

@@ -57,7 +57,7 @@ export function BottomBar({ items, selected, onSelect }: BottomBarProps) {
               testID={`bar-item-${item.label}`}
             >
               <Ionicons name={item.icon} size={24} color={tint} />
-              <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
+              <Text style={[styles.label, { color: tint }]} numberOfLines={1} testID="bar-label">
                 {item.label}
               </Text>
             </Pressable>

@@ -30,15 +30,14 @@ export function NoConnectionDialog({ visible, onReload, onDismiss }: NoConnectio
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
+          accessibilityRole="button"
           accessibilityLabel="Dismiss"
           testID="dialog-backdrop"
         />
         <View
           style={styles.card}
           // In the browser the modal itself is the named dialog around the card.
-          role={isWeb ? undefined : 'dialog'}
-          aria-modal
-          aria-label={title}
+          {...(isWeb ? {} : { role: 'dialog', 'aria-modal': true, 'aria-label': title })}
         >
           <Text style={styles.title} role="heading">
             {title}

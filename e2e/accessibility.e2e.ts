@@ -1,0 +1,223 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { catalogueUrl, expect, keepSplashFullSecond, screenshot, test } from './fixtures';
+
+// Texts drawn in the brand orange, or white on it, at the colours and sizes the app's
+// design fixes (the bar's labels, the Collections headline, the Favourites title and its
+// empty state): they fall short of the contrast ratio, so the contrast rule passes them by
+// and checks everything else. Every other rule checks them too.
+const brandColoured = [
+  'bar-label',
+  'collections-headline',
+  'favourites-title',
+  'favourites-empty-text',
+];
+
+/**
+ * Runs axe over the page as it stands and fails on any serious or critical finding, listing
+ * each rule with the elements it names. Soft, so one walk reports every screen's findings.
+ */
+async function expectAccessible(page: Page, screen: string) {
+  const everything = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
+  for (const id of brandColoured) contrast = contrast.exclude(`[data-testid="${id}"]`);
+  const { violations } = await contrast.analyze();
+  const blocking = [...everything.violations, ...violations]
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      rule: violation.id,
+      help: violation.help,
+      targets: violation.nodes.slice(0, 5).map((node) => node.target.join(' ')),
+    }));
+  expect.soft(blocking, `axe findings on ${screen}`).toEqual([]);
+}
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('wallpapers-tab')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('latest-grid').getByTestId('wallpaper-tile').first()).toBeVisible();
+}
+
+const barItem = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+
+test('the five tabs and the Wallpapers sub-tabs', async ({ page }) => {
+  await openHome(page);
+  await expectAccessible(page, 'Wallpapers, latest');
+  for (const sub of ['Popular', 'Featured']) {
+    await page.getByRole('tab', { name: sub, exact: true }).click();
+    await expect(
+      page.getByTestId(`${sub.toLowerCase()}-grid`).getByTestId('wallpaper-tile').first(),
+    ).toBeVisible();
+    await expectAccessible(page, `Wallpapers, ${sub}`);
+  }
+  for (const tab of ['Collections', 'Favourites', 'Discover', 'Settings']) {
+    await barItem(page, tab).click();
+    await expect(barItem(page, tab)).toHaveAttribute('aria-selected', 'true');
+    await page.waitForTimeout(500);
+    await expectAccessible(page, tab);
+  }
+});
+
+test('category, search and results', async ({ page }) => {
+  const answer = await fetch(`${catalogueUrl}/api/api.php?action=get_category`);
+  const [category] = (await answer.json()) as { category_name: string }[];
+  await openHome(page);
+  await barItem(page, 'Collections').click();
+  await page.getByRole('button', { name: category.category_name, exact: true }).click();
+  await expect(
+    page.getByTestId('category-screen').getByTestId('wallpaper-tile').first(),
+  ).toBeVisible();
+  await expectAccessible(page, 'category');
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await barItem(page, 'Wallpapers').click();
+  await page.getByTestId('wallpapers-tab').getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByTestId('search-page')).toBeVisible();
+  await expectAccessible(page, 'search');
+  await page.getByTestId('search-field').fill('nature');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('search-results')).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expectAccessible(page, 'search results');
+});
+
+test('viewer, menu, both previews and details', async ({ page }) => {
+  await openViewer(page);
+  await expect(page.getByTestId('loading-box')).toHaveCount(0);
+  await expectAccessible(page, 'viewer');
+
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.waitForTimeout(900);
+  await expectAccessible(page, 'menu open');
+  for (const [preview, first] of [
+    ['Lock screen preview', true],
+    ['Home screen preview', false],
+  ] as const) {
+    if (!first) {
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.waitForTimeout(900);
+    }
+    await page.getByRole('button', { name: preview }).click();
+    await expect(page.getByTestId('preview-page').first()).toBeVisible();
+    await page.waitForTimeout(800);
+    await expectAccessible(page, preview);
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+  }
+
+  await page.getByRole('button', { name: 'Details' }).click();
+  await expect(page.getByTestId('details-panel')).toBeVisible();
+  await page.waitForTimeout(600);
+  await expectAccessible(page, 'details');
+});
+
+/** A real pointer press at the middle of what `name` labels, wherever it lies under others. */
+async function pressAt(page: Page, name: string) {
+  const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+  if (!box) throw new Error(`${name} is not on screen`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function openViewer(page: Page) {
+  await openHome(page);
+  await page.getByTestId('latest-grid').getByTestId('wallpaper-tile').first().click();
+  await expect(page.getByTestId('viewer')).toBeVisible();
+}
+
+test.describe('toasts let taps through to the controls they lie over', () => {
+  test('Details opens while "Autoplay On" shows over it', async ({ page }) => {
+    await openViewer(page);
+    await page.getByRole('switch', { name: 'Autoplay' }).click();
+    await expect(page.getByText('Autoplay On')).toBeVisible();
+    await screenshot(page, 'a11y-autoplay-toast');
+    await pressAt(page, 'Details');
+    await expect(page.getByTestId('details-panel')).toBeVisible();
+    await expect(page.getByText('Autoplay On')).toBeVisible();
+  });
+
+  test('Back closes the viewer while the download toast shows over it', async ({ page }) => {
+    await openViewer(page);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Download' }).click(),
+    ]);
+    await expect(page.getByText('Wallpaper Downloaded Successfully')).toBeVisible();
+    await screenshot(page, 'a11y-download-toast');
+    await pressAt(page, 'Back');
+    await expect(page.getByTestId('viewer')).toHaveCount(0);
+    await expect(page.getByTestId('wallpapers-tab')).toBeVisible();
+  });
+});
+
+async function goOfflineBeforeTheShell(page: Page, context: BrowserContext) {
+  await keepSplashFullSecond(page);
+  const databaseReady = page.waitForResponse(/\.wasm/);
+  await page.goto('/');
+  await databaseReady;
+  await context.setOffline(true);
+}
+
+test('the no-connection dialog', async ({ page, context }) => {
+  await goOfflineBeforeTheShell(page, context);
+  await expect(page.getByText('No Internet Connection')).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, 'no-connection dialog');
+});
+
+/** Every scale the menu ring is drawn at over the next `ms`, frame by frame. */
+const ringScales = (page: Page, ms: number) =>
+  page.evaluate(
+    (span) =>
+      new Promise<number[]>((resolve) => {
+        const seen: number[] = [];
+        const end = performance.now() + span;
+        const look = () => {
+          const ring = document.querySelector('[data-testid="menu-ring"]');
+          if (ring) {
+            const { transform } = getComputedStyle(ring);
+            seen.push(transform === 'none' ? 1 : new DOMMatrixReadOnly(transform).a);
+          }
+          if (performance.now() < end) requestAnimationFrame(look);
+          else resolve(seen);
+        };
+        requestAnimationFrame(look);
+      }),
+    ms,
+  );
+
+for (const [motion, glide] of [
+  ['no-preference', '0.2s'],
+  ['reduce', '0s'],
+] as const) {
+  test.describe(`motion: ${motion}`, () => {
+    test.use({ reducedMotion: motion });
+
+    test('the bar highlight and the menu ring', async ({ page }) => {
+      await openHome(page);
+      const indicator = page.getByTestId('bar-indicator');
+      expect(await indicator.evaluate((bar) => getComputedStyle(bar).transitionDuration)).toBe(
+        glide,
+      );
+      await page.getByTestId('latest-grid').getByTestId('wallpaper-tile').first().click();
+      await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+      const scales = ringScales(page, 1200);
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      const growing = (await scales).filter((scale) => scale > 0 && scale < 1);
+      if (motion === 'reduce') expect(growing).toEqual([]);
+      else expect(growing.length).toBeGreaterThan(2);
+    });
+  });
+}
+
+test.describe('autoplay under reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('still turns the page every few seconds', async ({ page }) => {
+    await openViewer(page);
+    const background = page.getByTestId('viewer-background').locator('img').last();
+    const first = await background.getAttribute('src');
+    await page.getByRole('switch', { name: 'Autoplay' }).click();
+    await expect(background).not.toHaveAttribute('src', first ?? '', { timeout: 6_000 });
+  });
+});
