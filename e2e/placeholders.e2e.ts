@@ -83,3 +83,27 @@ test('rows and the viewer paint the hash while the pictures are held back', asyn
   await expect(page.getByTestId('loading-box')).toHaveCount(0);
   await expect(page.getByTestId('viewer-thumbhash')).toHaveCount(0);
 });
+
+test('a favourite keeps its placeholder in the table and paints it after a reload', async ({
+  page,
+}) => {
+  const [first] = await latestPage();
+  await page.goto('/');
+  const tile = page.getByTestId('latest-grid').getByTestId('wallpaper-tile').first();
+  await expect(tile).toBeVisible({ timeout: 15_000 });
+  await tile.click();
+  await page.getByLabel('Open menu').click();
+  await page.getByLabel('Add to favourites').click();
+  await expect(page.getByLabel('Remove from favourites')).toBeVisible();
+
+  const pictures = await holdPictures(page);
+  await page.reload();
+  await expect(page.getByTestId('main-tab-screen')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('bar-item-Favourites').click();
+  const favourite = page.getByTestId('favourites-grid').getByTestId('wallpaper-tile');
+  await expect(favourite).toHaveCount(1);
+  await expect(favourite).toHaveCSS('background-color', rgb(first.color));
+  await expect(favourite.getByTestId('tile-thumbhash')).toHaveJSProperty('complete', true);
+  await screenshot(page, 'placeholders-favourites-held');
+  await pictures.release();
+});
