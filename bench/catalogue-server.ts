@@ -24,7 +24,13 @@ interface Served {
 async function main(): Promise<void> {
   const [dir, count, port] = process.argv.slice(2);
   await ensureCatalogue(dir, { count: Number(count), fullSize: false });
-  const app = await createCatalogueApp({ dir, randomSeed: 'bench', rateLimit: false });
+  // The load runs' 100 connections all come from one address.
+  const app = await createCatalogueApp({
+    dir,
+    randomSeed: 'bench',
+    rateLimit: false,
+    connections: { maxConnectionsPerClient: 200 },
+  });
 
   // Recorded only between /bench/record and /bench/served, so the millions of requests of
   // the load runs are not all kept.

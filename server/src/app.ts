@@ -31,6 +31,8 @@ export interface CatalogueAppOptions {
    * (for the rate limit); defaults to env TRUST_PROXY, else no proxy is believed.
    */
   trustedProxies?: string;
+  /** One line per answer on stdout (client, method, path, status); defaults to env LOG_REQUESTS=1. */
+  logRequests?: boolean;
 }
 
 export interface RateLimitSettings {
@@ -204,6 +206,11 @@ export async function createCatalogueApp(options: CatalogueAppOptions): Promise<
     },
   });
   capConnections(app, settings, isProxy);
+  if (options.logRequests ?? process.env.LOG_REQUESTS === '1') {
+    app.addHook('onResponse', async (request, reply) => {
+      console.log(`access ${request.ip} ${request.method} ${request.url} ${reply.statusCode}`);
+    });
+  }
   app.addHook('onClose', async () => catalogue.close());
   app.addHook('onRequest', async (request, reply) => {
     shareAcrossOrigins(reply);
