@@ -124,6 +124,11 @@ export class CatalogueNode {
     return this.earlierOutput + (this.child?.output() ?? '');
   }
 
+  /** Answers it gave, across restarts, as its LOG_REQUESTS lines tell. */
+  answers(): number {
+    return answersIn(this.output()).length;
+  }
+
   async start(): Promise<void> {
     if (this.child) this.earlierOutput += this.child.output();
     // tsx as a loader inside this one process, not its CLI, which would run the server in a

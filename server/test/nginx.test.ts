@@ -68,14 +68,25 @@ describe('the nginx layout', () => {
       assert.deepEqual(
         { errors: report.errors, timeouts: report.timeouts, non2xx: report.non2xx },
         { errors: 0, timeouts: 0, non2xx: 0 },
-        (await cluster.nginxLog()).slice(-2000),
+        (await cluster.nginxLog())
+          .split('\n')
+          .filter((line) => !/connect\(\) failed|while reading response header/.test(line))
+          .join('\n')
+          .slice(-3000),
       );
       assert.ok(report.requests > 1000, `only ${report.requests} requests completed`);
       assert.ok(
         report.perNode.every((count) => count > 0),
         `every node answers: ${report.perNode}`,
       );
-      assert.ok(report.killedNodeAfterRestart > 0, 'the restarted node takes requests again');
+      // Once its 2 s out of rotation are over, the restarted node gets its share again.
+      const victim = cluster.nodes[1];
+      const answeredBefore = victim.answers();
+      for (let i = 0; i < 200 && victim.answers() === answeredBefore; i++) {
+        await fetch(`${cluster.url}/api/api.php?action=get_random`).then((r) => r.arrayBuffer());
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      assert.ok(victim.answers() > answeredBefore, 'the restarted node takes requests again');
 
       const allowed = Math.floor(elapsedSeconds / listCacheSeconds) + 1;
       for (const page of paths.filter((p) => !p.includes('get_random'))) {
