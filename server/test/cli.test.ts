@@ -18,11 +18,19 @@ interface Run {
   exited: Promise<number | null>;
 }
 
-function run(script: string, args: string[], env: Record<string, string>): Run {
-  const child = spawn(process.execPath, [TSX, path.join(SERVER_ROOT, 'cli', script), ...args], {
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+// `inProcess` loads tsx into the one process instead of running its CLI, which relays signals
+// to a child of its own and so blurs what the script itself does with them.
+function run(script: string, args: string[], env: Record<string, string>, inProcess = false): Run {
+  const file = path.join(SERVER_ROOT, 'cli', script);
+  const child = spawn(
+    process.execPath,
+    [...(inProcess ? ['--import', 'tsx'] : [TSX]), file, ...args],
+    {
+      cwd: path.dirname(SERVER_ROOT),
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   let output = '';
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -60,7 +68,7 @@ describe('catalogue command', () => {
       SHUTDOWN_GRACE_MS: '1000',
       SEND_TIMEOUT_MS: '60000',
     };
-    const server = run('serve.ts', [], env);
+    const server = run('serve.ts', [], env, true);
     const [, port] = await waitFor(server, /listening on http:\/\/[^:]+:(\d+)/);
     const reader = net.connect({ host: '127.0.0.1', port: Number(port) });
     onCleanup(() => reader.destroy());
