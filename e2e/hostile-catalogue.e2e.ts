@@ -45,7 +45,10 @@ test('picture names that leave the upload folder give bare tiles and a viewer th
   for (let index = 0; index < hostileNames.length; index++) {
     await expect(latestTiles(page).nth(index).locator('img')).toHaveCount(0);
   }
-  await expect(latestTiles(page).nth(hostileNames.length).locator('img')).toHaveCount(1);
+  // Its thumbnail, over the picture's hash.
+  await expect(
+    latestTiles(page).nth(hostileNames.length).locator('img[src*="/upload/thumbs/"]'),
+  ).toHaveCount(1);
   await screenshot(page, 'hostile-names-grid');
 
   await latestTiles(page).first().click();
