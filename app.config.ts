@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { isLocalHost, readBuildSettings } from './src/config/build-settings';
+import embeddedFonts from './src/shell/embedded-fonts.json';
 
 const trackingUsage =
   'Your choice decides whether the ads that keep Lumora Wallpapers free are personalised.';
@@ -85,6 +86,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-sqlite',
+      ['expo-font', embeddedFonts],
       [
         'expo-media-library',
         {

@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 160 },
   headline: {
-    ...textStyle('Poppins', 30, 700),
+    ...textStyle('Poppins', 30, 800),
     lineHeight: 36,
     color: colors.highlight,
     marginTop: 50,

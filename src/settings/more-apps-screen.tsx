@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 140 },
   header: {
-    ...textStyle('MartianMono', 24, 700),
+    ...textStyle('MartianMono', 24, 800),
     lineHeight: 24 * 1.4,
     color: colors.title,
     marginHorizontal: 20,

@@ -1,11 +1,11 @@
-import { useFonts } from 'expo-font';
 import { DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
 import { useEffect, useState } from 'react';
 
+import { useAppFonts } from './app-fonts';
 import { GestureRoot } from './gesture-root';
 import { hideLaunchScreen, holdLaunchScreen } from './launch-screen';
 import { startApp } from './start-up';
-import { appFonts, colors } from './theme';
+import { colors } from './theme';
 import { ToastHost } from './toasts';
 
 // One light theme in both system modes.
@@ -23,14 +23,14 @@ holdLaunchScreen();
 const startUp = startApp();
 
 /**
- * The app root: holds the launch screen until start-up is through and the fonts are in
- * (a font that fails to load falls back to the system's), then mounts the routes under the
- * app's one toast overlay.
+ * The app root: holds the launch screen until start-up is through and, in the browser, the
+ * fonts are in (a font that fails to load falls back to the system's), then mounts the routes
+ * under the app's one toast overlay.
  */
 export function RootLayout() {
   const [started, setStarted] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(appFonts);
-  const ready = started && (fontsLoaded || fontError !== null);
+  const fontsReady = useAppFonts();
+  const ready = started && fontsReady;
   useEffect(() => {
     let live = true;
     startUp.finally(() => {

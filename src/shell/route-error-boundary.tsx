@@ -1,7 +1,9 @@
 import type { ErrorBoundaryProps } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appConfig, colorOf } from '@/config/app-config';
+
+import { Text } from './themed-text';
 
 /** What a screen shows instead of crashing the app when something inside it throws. */
 export function RouteErrorBoundary({ retry }: ErrorBoundaryProps) {

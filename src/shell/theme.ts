@@ -1,64 +1,20 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Hind_400Regular, Hind_500Medium, Hind_600SemiBold } from '@expo-google-fonts/hind';
-import {
-  MartianMono_400Regular,
-  MartianMono_600SemiBold,
-  MartianMono_700Bold,
-} from '@expo-google-fonts/martian-mono';
-import {
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-} from '@expo-google-fonts/poppins';
-import { Roboto_400Regular, Roboto_500Medium, Roboto_700Bold } from '@expo-google-fonts/roboto';
 import type { TextStyle } from 'react-native';
 
 import { appConfig, colorOf } from '@/config/app-config';
 
-export type FontFamily = 'Poppins' | 'MartianMono' | 'Hind' | 'Roboto';
-export type FontWeight = 400 | 500 | 600 | 700;
+import { faceStyle } from './face-style';
+import type { FontFamily, FontWeight } from './font-faces';
 
-const weightNames = { 400: 'Regular', 500: 'Medium', 600: 'SemiBold', 700: 'Bold' } as const;
+export type { FontFamily, FontWeight } from './font-faces';
 
-// Each weight is its own font file, and native platforms never synthesise a weight for a
-// loaded family, so a family and weight are named together as the file was registered.
-const files = {
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-  MartianMono_400Regular,
-  MartianMono_600SemiBold,
-  MartianMono_700Bold,
-  Hind_400Regular,
-  Hind_500Medium,
-  Hind_600SemiBold,
-  Roboto_400Regular,
-  Roboto_500Medium,
-  Roboto_700Bold,
-};
-
-/**
- * The font files to load before the shell shows, by registered family name. The icon fonts
- * are among them so that no icon is drawn before its glyphs are in.
- */
-export const appFonts: Record<string, number> = {
-  ...files,
-  ...(Ionicons.font as Record<string, number>),
-  ...(MaterialIcons.font as Record<string, number>),
-};
-
-/** The registered family name of a family at a weight; unloaded weights fall back to 400. */
+/** The font family name to pair with the same weight in a style. */
 export function fontOf(family: FontFamily, weight: FontWeight = 400): string {
-  const name = `${family}_${weight}${weightNames[weight]}`;
-  return name in files ? name : `${family}_400Regular`;
+  return faceStyle(family, weight).fontFamily as string;
 }
 
-/** Text in one of the app's families; the weight is carried by the family name alone. */
+/** Text in one of the app's families at one of its built-in weights. */
 export function textStyle(family: FontFamily, size: number, weight: FontWeight = 400): TextStyle {
-  return { fontFamily: fontOf(family, weight), fontSize: size };
+  return { ...faceStyle(family, weight), fontSize: size };
 }
 
 export const colors = {

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { accessibility } from '@/platform/accessibility';
 
 import { ToastCountdown } from './toast-countdown';
+import { Text } from './themed-text';
 
 export type ToastKind = 'info' | 'success';
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { thumbnailUrl } from '@/catalogue/addresses';
 import type { Wallpaper } from '@/catalogue/records';
 import { decorative } from '@/shell/accessible';
+import { Text } from '@/shell/themed-text';
 
 import { fonts } from './viewer-fonts';
 

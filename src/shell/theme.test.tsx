@@ -1,0 +1,71 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
+
+import { CollectionsScreen } from '@/browse/collections-screen';
+import { isAndroid } from '@/platform/detection';
+import { MoreAppsScreen } from '@/settings/more-apps-screen';
+
+import { textStyle } from './theme';
+import { clearToasts, showInfoToast, ToastHost } from './toasts';
+
+// How each platform names an embedded face: Android by family and weight, iOS by the name the
+// font file gives itself.
+const face = (android: [string, string], ios: string) =>
+  isAndroid ? { fontFamily: android[0], fontWeight: android[1] } : { fontFamily: ios };
+
+// The icon sets load their glyphs as they first draw.
+const iconsDrawn = () => act(async () => undefined);
+
+const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+
+describe('text faces', () => {
+  it.each([
+    ['Poppins', 400, face(['Poppins', '400'], 'Poppins-Regular')],
+    ['Poppins', 800, face(['Poppins', '800'], 'Poppins-ExtraBold')],
+    ['MartianMono', 600, face(['MartianMono', '600'], 'MartianMono-SemiBold')],
+    ['Hind', 400, face(['Hind', '400'], 'Hind-Regular')],
+    ['Roboto', 200, face(['Roboto', '200'], 'Roboto-ExtraLight')],
+  ] as const)('%s at %i names the built-in face', (family, weight, expected) => {
+    expect(textStyle(family, 16, weight)).toEqual({ ...expected, fontSize: 16 });
+  });
+
+  it('refuses a weight the app does not carry rather than fall back to the system font', () => {
+    expect(() => textStyle('MartianMono', 14, 400)).toThrow(
+      'No MartianMono face at weight 400 is built into the app',
+    );
+  });
+});
+
+describe('headlines are set at 800', () => {
+  it('the Collections headline', async () => {
+    renderRouter({ index: CollectionsScreen }, { initialUrl: '/' });
+    await iconsDrawn();
+    expect(styleOf('Discover stunning quality backgrounds.')).toMatchObject(
+      face(['Poppins', '800'], 'Poppins-ExtraBold'),
+    );
+  });
+
+  it('the more-apps header', async () => {
+    render(<MoreAppsScreen />);
+    await iconsDrawn();
+    expect(styleOf('Explore more amazing apps by us.')).toMatchObject(
+      face(['MartianMono', '800'], 'MartianMono-ExtraBold'),
+    );
+  });
+});
+
+describe('text without a face of its own', () => {
+  afterEach(() => act(() => clearToasts()));
+
+  it('takes the theme body face, keeping its own size and colour (the toast message)', async () => {
+    render(<ToastHost />);
+    act(() => showInfoToast('Loading more wallpapers'));
+    await iconsDrawn();
+    expect(styleOf('Loading more wallpapers')).toMatchObject({
+      ...face(['Hind', '400'], 'Hind-Regular'),
+      fontSize: 18,
+      color: '#FFFFFF',
+    });
+  });
+});

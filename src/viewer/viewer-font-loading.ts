@@ -1,0 +1,2 @@
+/** Phones carry the lock screens' light faces inside the app; nothing to load. */
+export function useViewerFonts(): void {}
