@@ -12,6 +12,7 @@ import { freePort, waitFor } from '../scripts/catalogue-process.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
 
+import { measureAndroidExports } from './lib/android-export.mjs';
 import { buildBaseline } from './lib/baseline-build.mjs';
 import {
   measureFirstPaint,
@@ -105,7 +106,7 @@ async function main() {
 
   // The untimed steps run side by side: the template's first build (a minute or two), the
   // catalogue's seeding, the app's export and the render counts.
-  const templateBuild = wanted('bundle') || wanted('startup') ? templateExport(out) : null;
+  const templateBuild = ['bundle', 'startup', 'android'].some(wanted) ? templateExport(out) : null;
   templateBuild?.catch(() => undefined);
 
   log('catalogue server: seeding and starting');
@@ -142,6 +143,12 @@ async function main() {
       scripts: ours.scripts.length,
       templateBuilt: template.built,
     };
+  }
+
+  if (wanted('android')) {
+    log(`Android exports, ours and ${templatePackage}'s`);
+    await templateBuild;
+    figures.android = measureAndroidExports(out);
   }
 
   // Everything from here is timed, so the template's build must be over.

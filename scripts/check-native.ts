@@ -22,6 +22,8 @@ import sharp from 'sharp';
 
 import { settingNames } from '../src/config/build-settings';
 
+import { androidExportProblems, androidExportSize } from './android-export';
+import { embeddedFontProblems } from './font-checks';
 import {
   androidManifestProblems,
   appGradleProblems,
@@ -146,6 +148,17 @@ async function checkRelease(project: string, env: NodeJS.ProcessEnv): Promise<vo
   report(
     'iOS Info.plist (release)',
     infoPlistProblems(read(join(appFolder, 'Info.plist')), 'release'),
+  );
+  const fontResources = join(project, 'android/app/src/main/res/font');
+  report(
+    'Fonts built in (Android and iOS)',
+    embeddedFontProblems({
+      androidFontResources: existsSync(fontResources) ? readdirSync(fontResources) : [],
+      mainApplication: read(
+        join(project, 'android/app/src/main/java/com/lumoralabs/wallpapers/MainApplication.kt'),
+      ),
+      infoPlist: read(join(appFolder, 'Info.plist')),
+    }),
   );
   report(
     'iOS bundle identifier',
@@ -278,6 +291,13 @@ async function main(): Promise<void> {
       expoEnv,
     );
     report('expo export for android and ios', exported ? [] : ['export failed']);
+    if (exported) {
+      const size = androidExportSize(join(scratch, 'dist'));
+      report(
+        `Android export size (${(size.total / 1e6).toFixed(1)} MB, ${size.fonts.files} font files)`,
+        androidExportProblems(size),
+      );
+    }
 
     console.log('Release settings');
     checkRefusals();

@@ -1,8 +1,11 @@
 // The verdict of every target and the readable table of a run.
+import { androidExportLimit } from './android-export.mjs';
+
 const ms = (value) => `${Math.round(value)} ms`;
 const times = (value) => `${value.toFixed(2)} ×`;
 const percent = (value) => `${(value * 100).toFixed(1)} %`;
 const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
+const mb = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
 // Frame intervals come in whole display frames (16.7 ms at 60 Hz): two frames measure
 // 33.3 ms, and that is what a 33 ms target asks for.
 const displayFrames = (interval) => Math.round(interval / (1000 / 60));
@@ -29,6 +32,11 @@ const rows = {
     ours: `${kb(bundle.ours)} in ${bundle.scripts} script${bundle.scripts === 1 ? '' : 's'} = ${times(bundle.ratio)} the template's ${kb(bundle.template)}`,
     target: '≤ 1.30 × template',
     met: bundle.ratio <= 1.3,
+  }),
+  '2b Android export: all of it, and its Hermes bundle': ({ android }) => ({
+    ours: `${mb(android.ours.total)} (${android.ours.fonts.files} font files, ${mb(android.ours.fonts.bytes)}) = ${times(android.ours.total / android.template.total)} the template's ${mb(android.template.total)}; bundle ${mb(android.ours.bundle)} = ${times(android.ours.bundle / android.template.bundle)} the template's ${mb(android.template.bundle)}`,
+    target: `≤ ${mb(androidExportLimit)} in all`,
+    met: android.ours.total <= androidExportLimit,
   }),
   "3a Renders of the first 30 tiles when page 2 is appended (phones' list; browser grid)": ({
     render,
