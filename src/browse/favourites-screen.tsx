@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getCatalogueStore, useCatalogue } from '@/catalogue/catalogue-store';
@@ -26,12 +26,17 @@ const padding = { top: 25, bottom: 100, horizontal: 20 };
 
 function EmptyFavourites() {
   return (
-    <View style={styles.empty} testID="favourites-empty">
+    // Scrolls where a large text size leaves it taller than the room under the bar.
+    <ScrollView
+      style={styles.emptyScroll}
+      contentContainerStyle={styles.empty}
+      testID="favourites-empty"
+    >
       <EmptyAnimation />
       <Text style={styles.emptyText} testID="favourites-empty-text">
         {emptyText}
       </Text>
-    </View>
+    </ScrollView>
   );
 }
 const empty = <EmptyFavourites />;
@@ -132,7 +137,8 @@ const styles = StyleSheet.create({
   },
   back: { padding: 2 },
   title: { ...textStyle('MartianMono', 13, 600), color: '#FFFFFF' },
-  empty: { alignItems: 'center', justifyContent: 'center' },
+  emptyScroll: { flex: 1, alignSelf: 'stretch' },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: {
     ...textStyle('Poppins', 18, 700),
     color: colors.accent,

@@ -18,6 +18,18 @@ export interface BarItem {
 export const barHeight = 70;
 const idleColor = colorOf(0xff13315c, 0.6);
 const indicatorInset = 8;
+const labelSize = 10;
+// Poppins at weight 500 averages a little under this many ems a letter.
+const letterEms = 0.62;
+
+/**
+ * The labels' size: the bar's own 10, or smaller where a slot is too narrow for the longest
+ * label, as in a browser zoomed far in. Each label stays whole on its one line.
+ */
+export function barLabelSize(slot: number, items: readonly BarItem[]): number {
+  const longest = Math.max(...items.map((item) => item.label.length));
+  return Math.min(labelSize, slot / (longest * letterEms));
+}
 
 interface BottomBarProps {
   items: readonly BarItem[];
@@ -29,6 +41,7 @@ interface BottomBarProps {
 export function BottomBar({ items, selected, onSelect }: BottomBarProps) {
   const [width, setWidth] = useState(0);
   const slot = width / items.length;
+  const fontSize = slot > 0 ? barLabelSize(slot, items) : labelSize;
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
@@ -57,7 +70,16 @@ export function BottomBar({ items, selected, onSelect }: BottomBarProps) {
               testID={`bar-item-${item.label}`}
             >
               <Ionicons name={item.icon} size={24} color={tint} />
-              <Text style={[styles.label, { color: tint }]} numberOfLines={1} testID="bar-label">
+              <Text
+                style={[styles.label, { color: tint, fontSize }]}
+                numberOfLines={1}
+                // The bar keeps its fixed height under a large system text size: a label
+                // grows by half at most, and shrinks to fit its slot if it must.
+                maxFontSizeMultiplier={1.5}
+                adjustsFontSizeToFit
+                minimumFontScale={0.5}
+                testID="bar-label"
+              >
                 {item.label}
               </Text>
             </Pressable>
@@ -84,5 +106,5 @@ const styles = StyleSheet.create({
   },
   row: { flex: 1, flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { ...textStyle('Poppins', 10, 500), lineHeight: 20 },
+  label: { ...textStyle('Poppins', labelSize, 500), lineHeight: 20 },
 });

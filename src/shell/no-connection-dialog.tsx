@@ -1,5 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { isWeb } from '@/platform/detection';
 
@@ -14,8 +22,12 @@ interface NoConnectionDialogProps {
 }
 
 const title = 'No Internet Connection';
+// Narrower than any phone: a browser zoomed far in, where the icon beside the message and
+// the wide insets would leave the words no room at all.
+const narrowWidth = 320;
 
 export function NoConnectionDialog({ visible, onReload, onDismiss }: NoConnectionDialogProps) {
+  const narrow = useWindowDimensions().width < narrowWidth;
   return (
     <Modal
       visible={visible}
@@ -24,7 +36,7 @@ export function NoConnectionDialog({ visible, onReload, onDismiss }: NoConnectio
       onRequestClose={onDismiss}
       aria-label={title}
     >
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, narrow && styles.backdropNarrow]}>
         {/* Beside the card, not around it: a screen reader reaches the card's own parts, and
             taps on the card never reach the backdrop. */}
         <Pressable
@@ -39,24 +51,27 @@ export function NoConnectionDialog({ visible, onReload, onDismiss }: NoConnectio
           // In the browser the modal itself is the named dialog around the card.
           {...(isWeb ? {} : { role: 'dialog', 'aria-modal': true, 'aria-label': title })}
         >
-          <Text style={styles.title} role="heading">
-            {title}
-          </Text>
-          <View style={styles.content}>
-            <MaterialIcons name="warning" size={24} color="#F44336" aria-hidden />
-            <Text style={styles.message}>
-              You are not connected to the internet. Please check your connection and try again.
+          {/* Under a large text size the card may be taller than the screen: it scrolls. */}
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.cardContent}>
+            <Text style={styles.title} role="heading">
+              {title}
             </Text>
-          </View>
-          <View style={styles.actions}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={onReload}
-              style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-            >
-              <Text style={styles.actionText}>Reload</Text>
-            </Pressable>
-          </View>
+            <View style={[styles.content, narrow && styles.contentNarrow]}>
+              <MaterialIcons name="warning" size={24} color="#F44336" aria-hidden />
+              <Text style={[styles.message, narrow && styles.messageNarrow]}>
+                You are not connected to the internet. Please check your connection and try again.
+              </Text>
+            </View>
+            <View style={styles.actions}>
+              <Pressable
+                accessibilityRole="button"
+                onPress={onReload}
+                style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+              >
+                <Text style={styles.actionText}>Reload</Text>
+              </Pressable>
+            </View>
+          </ScrollView>
         </View>
       </View>
     </Modal>
@@ -71,13 +86,17 @@ const styles = StyleSheet.create({
     padding: 40,
     backgroundColor: 'rgba(0, 0, 0, 0.54)',
   },
+  backdropNarrow: { padding: 12 },
   card: {
     width: '100%',
     maxWidth: 560,
     borderRadius: 28,
+    maxHeight: '100%',
+    overflow: 'hidden',
     backgroundColor: '#FFFFFF',
-    paddingTop: 24,
   },
+  scroll: { flexGrow: 0 },
+  cardContent: { paddingTop: 24 },
   title: {
     ...textStyle('MartianMono', 14, 700),
     color: colors.primary,
@@ -90,7 +109,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 40,
     paddingVertical: 24,
   },
+  contentNarrow: { flexDirection: 'column', alignItems: 'flex-start', paddingHorizontal: 24 },
   message: { ...textStyle('Hind', 14), flex: 1, color: colors.title },
+  messageNarrow: { flex: 0, alignSelf: 'stretch' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8, paddingTop: 0 },
   action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
   pressed: { backgroundColor: colors.ripple },
