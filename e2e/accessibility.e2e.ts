@@ -221,3 +221,25 @@ test.describe('autoplay under reduced motion', () => {
     await expect(background).not.toHaveAttribute('src', first ?? '', { timeout: 6_000 });
   });
 });
+
+test('keyboard focus shows a ring that follows the rounded search box', async ({ page }) => {
+  await openHome(page);
+  await barItem(page, 'Collections').click();
+  const field = page.getByRole('textbox', { name: 'Search Wallpapers' });
+  await field.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(field).toBeFocused();
+  const rings = await field.evaluate((input) => {
+    const box = input.parentElement as HTMLElement;
+    const own = getComputedStyle(input);
+    const around = getComputedStyle(box);
+    return {
+      field: own.outlineStyle,
+      box: `${around.outlineStyle} ${around.outlineWidth}`,
+      corners: around.borderTopLeftRadius,
+    };
+  });
+  await screenshot(page, 'a11y-focus-search');
+  expect(rings).toEqual({ field: 'none', box: 'solid 2px', corners: '10px' });
+});

@@ -26,7 +26,7 @@ const letterEms = 0.62;
  * The labels' size: the bar's own 10, or smaller where a slot is too narrow for the longest
  * label, as in a browser zoomed far in. Each label stays whole on its one line.
  */
-export function barLabelSize(slot: number, items: readonly BarItem[]): number {
+function barLabelSize(slot: number, items: readonly BarItem[]): number {
   const longest = Math.max(...items.map((item) => item.label.length));
   return Math.min(labelSize, slot / (longest * letterEms));
 }
