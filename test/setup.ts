@@ -10,6 +10,7 @@ import { fakeDeviceWallpaper } from '@/platform/device-wallpaper/fake';
 import { fakeGallery } from '@/platform/gallery/fake';
 import { fakeHaptics } from '@/platform/haptics/fake';
 import { fakeImageCache } from '@/platform/image-cache/fake';
+import { fakeImageCrop } from '@/platform/image-crop/fake';
 import { fakeLinking } from '@/platform/linking/fake';
 import { fakeNetwork } from '@/platform/network/fake';
 import { fakePermissions } from '@/platform/permissions/fake';
@@ -33,6 +34,7 @@ jest.mock('@/platform/device-wallpaper', () => require('@/platform/device-wallpa
 jest.mock('@/platform/gallery', () => require('@/platform/gallery/fake'));
 jest.mock('@/platform/haptics', () => require('@/platform/haptics/fake'));
 jest.mock('@/platform/image-cache', () => require('@/platform/image-cache/fake'));
+jest.mock('@/platform/image-crop', () => require('@/platform/image-crop/fake'));
 jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
 jest.mock('@/platform/share', () => require('@/platform/share/fake'));
 jest.mock('@/platform/network', () => require('@/platform/network/fake'));
@@ -57,6 +59,7 @@ beforeEach(() => {
   fakeGallery.reset();
   fakeHaptics.reset();
   fakeImageCache.reset();
+  fakeImageCrop.reset();
   fakePermissions.reset();
   fakeShare.reset();
   fakeNetwork.reset();

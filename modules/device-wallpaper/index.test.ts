@@ -63,6 +63,25 @@ describe('the native picture check', () => {
       .map((factor) => Number(factor.replace(/[L_\s]/g, '')))
       .reduce((product, factor) => product * factor);
 
+  it('sets each location on its own screens, both at once in one call, and refuses others', () => {
+    const cases = Object.fromEntries(
+      [
+        ...kotlin.matchAll(
+          /^\s*(\w+) -> (WallpaperManager\.FLAG_\w+(?: or WallpaperManager\.FLAG_\w+)?)/gm,
+        ),
+      ].map(([, name, flags]) => [
+        constant(name),
+        flags.replace(/WallpaperManager\./g, '').split(' or '),
+      ]),
+    );
+    expect(cases).toEqual({
+      1: ['FLAG_SYSTEM'],
+      2: ['FLAG_LOCK'],
+      3: ['FLAG_SYSTEM', 'FLAG_LOCK'],
+    });
+    expect(kotlin).toMatch(/else -> throw InvalidLocationException/);
+  });
+
   it('has the caps and the picture types of the app’s check, and checks before it sets', () => {
     expect(constant('MAX_PICTURE_BYTES')).toBe(maxPictureBytes);
     expect(constant('MAX_PICTURE_PIXELS')).toBe(maxPicturePixels);

@@ -4,8 +4,8 @@ import DeviceWallpaper from './src/DeviceWallpaperModule';
 export const isDeviceWallpaperAvailable = DeviceWallpaper !== null;
 
 /**
- * Sets the home-screen (1) or lock-screen (2) wallpaper from a local file path or file://
- * URI; answers the system's wallpaper id, 1 or more on success.
+ * Sets the home-screen (1), lock-screen (2) or both wallpapers at once (3) from a local file
+ * path or file:// URI; answers the system's wallpaper id, 1 or more on success.
  */
 export function setWallpaperFromFile(filePath: string, wallpaperLocation: number): Promise<number> {
   if (!DeviceWallpaper) {

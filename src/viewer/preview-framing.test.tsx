@@ -1,8 +1,9 @@
 import { passTime } from '@/test/gestures';
 
 import { Image } from 'expo-image';
+import sharp from 'sharp';
 import { router, type Href } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Profiler } from 'react';
 import { Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
@@ -11,7 +12,15 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { imageBaseUrl } from '@/config/catalogue';
+import { isAndroid } from '@/platform/detection';
+import { fakeDeviceWallpaper } from '@/platform/device-wallpaper/fake';
+import { fakeGallery } from '@/platform/gallery/fake';
+import { fakeImageCache } from '@/platform/image-cache/fake';
+import { fakeImageCrop } from '@/platform/image-crop/fake';
 import { aPage } from '@/test/builders';
+
+import { transitionMs } from './loading-button';
+import { actionServices } from './wallpaper-actions';
 
 import { previewVariant, registerViewerPager, type PreviewKind } from './preview-request';
 import { PreviewScreen } from './preview-screen';
@@ -210,5 +219,128 @@ describe.each<PreviewKind>(['home', 'lock'])('framing in the %s preview', (kind)
     await passTime(50);
     expect(app.getPathname()).toBe('/viewer');
     expect(jumps).toEqual([4]);
+  });
+});
+
+describe.each<PreviewKind>(['home', 'lock'])('applying from the %s preview', (kind) => {
+  let picture: Uint8Array;
+  beforeAll(async () => {
+    const bytes = await sharp({
+      create: { width: 1200, height: 800, channels: 3, background: '#3366cc' },
+    })
+      .jpeg()
+      .toBuffer();
+    picture = new Uint8Array(bytes);
+  });
+  beforeEach(() => fakeImageCache.state.contents.set(address(1), picture));
+
+  const press = async () => {
+    fireEvent.press(screen.getByTestId('apply-button'));
+    await act(async () => jest.advanceTimersByTime(transitionMs));
+    await settle();
+  };
+  /** The file the phone was handed: set as the wallpaper on Android, saved elsewhere. */
+  const handedOn = () =>
+    isAndroid
+      ? fakeDeviceWallpaper.state.set.map((call) => call.filePath)
+      : fakeGallery.state.saved;
+
+  it('hands on the cached picture itself when it was not framed', async () => {
+    await openPreview(kind, 1);
+    await loadPicture(1, 1200, 800);
+    await press();
+    expect(fakeImageCrop.state.crops).toEqual([]);
+    expect(handedOn()).toEqual([fakeImageCache.fileFor(address(1))]);
+  });
+
+  it('hands on exactly the framed part, at the screen’s pixel size', async () => {
+    await openPreview(kind, 1);
+    await loadPicture(1, 1200, 800);
+    tap(1, 'double-tap');
+    await glide();
+    pinch(1, 2);
+    await glide();
+    await press();
+
+    // Filled, the screen's shape of the 800 pixels' height is 449.8 wide; zoomed twice,
+    // 225 by 400 about the middle.
+    const { width, height, scale } = screenSize;
+    expect(fakeImageCrop.state.crops).toEqual([
+      {
+        file: fakeImageCache.fileFor(address(1)),
+        rect: { originX: 488, originY: 200, width: 225, height: 400 },
+        width: width * scale,
+        height: height * scale,
+      },
+    ]);
+    expect(handedOn()).toEqual([`/cache/crops/1-${width * scale}x${height * scale}.jpg`]);
+  });
+
+  it('hands on a page framed and then swiped away as it was, unframed', async () => {
+    await openPreview(kind, 1);
+    await loadPicture(1, 1200, 800);
+    tap(1, 'double-tap');
+    await glide();
+    const pager = () => screen.UNSAFE_getByProps({ testID: 'preview-pager' }).props;
+    await act(async () => pager().onSnapToItem(2));
+    await act(async () => pager().onSnapToItem(1));
+    await press();
+    expect(fakeImageCrop.state.crops).toEqual([]);
+    expect(handedOn()).toEqual([fakeImageCache.fileFor(address(1))]);
+  });
+});
+
+describe('the Android apply row', () => {
+  const press = async () => {
+    fireEvent.press(screen.getByTestId('apply-button'));
+    await act(async () => jest.advanceTimersByTime(transitionMs));
+    await settle();
+  };
+
+  let feedback: string[];
+  beforeEach(() => {
+    feedback = [];
+    jest
+      .spyOn(actionServices, 'showSuccessToast')
+      .mockImplementation((text) => feedback.push(`toast ${text}`));
+    jest
+      .spyOn(actionServices, 'showInterstitialNow')
+      .mockImplementation(() => feedback.push('interstitial'));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  if (!isAndroid) {
+    it('is not there on iOS, whose previews save instead', async () => {
+      await openPreview('home', 0);
+      expect(screen.queryByTestId('location-3')).toBeNull();
+    });
+    return;
+  }
+
+  it.each<[PreviewKind, 1 | 2 | 3]>([
+    ['home', 1],
+    ['home', 2],
+    ['home', 3],
+    ['lock', 1],
+    ['lock', 2],
+    ['lock', 3],
+  ])('in the %s preview sets location %i when chosen, with the same toast', async (kind, at) => {
+    await openPreview(kind, 0);
+    fireEvent.press(screen.getByTestId(`location-${at}`));
+    await press();
+    expect(fakeDeviceWallpaper.state.set).toEqual([
+      { filePath: fakeImageCache.fileFor(address(0)), wallpaperLocation: at },
+    ]);
+    expect(feedback).toEqual(['toast Wallpaper Applied Successfully', 'interstitial']);
+  });
+
+  it.each<[PreviewKind, 1 | 2]>([
+    ['home', 1],
+    ['lock', 2],
+  ])('in the %s preview starts on that preview’s own screen', async (kind, own) => {
+    await openPreview(kind, 0);
+    expect(screen.getByTestId(`location-${own}`).props.accessibilityState).toEqual({
+      checked: true,
+    });
   });
 });

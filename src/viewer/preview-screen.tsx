@@ -10,6 +10,7 @@ import { getCatalogueStore, selectList, useCatalogue } from '@/catalogue/catalog
 import type { Wallpaper } from '@/catalogue/records';
 import { colorOf } from '@/config/app-config';
 import { debugLog } from '@/platform/debug-log';
+import type { WallpaperLocation } from '@/platform/device-wallpaper/types';
 import { decorative } from '@/shell/accessible';
 import { LoadingBox } from '@/shell/loading-indicators';
 import { Spinner } from '@/shell/spinner';
@@ -18,6 +19,7 @@ import { leaveScreen, useRouteRequest } from '@/shell/navigation';
 import { FramedPicture } from './framed-picture';
 import type { Framing, Size } from './framing';
 import { LoadingButton } from './loading-button';
+import { LocationChoice } from './location-choice';
 import { HomeIconGrid, LockScreen } from './preview-overlays';
 import { jumpViewerPager, parsePreviewParams, type PreviewRequest } from './preview-request';
 import {
@@ -41,7 +43,7 @@ function Preview({ request }: { request: PreviewRequest }) {
   const router = useRouter();
   const navigation = useNavigation();
   const look = previewVariants[request.variant];
-  const { width, height, fontScale } = useWindowDimensions();
+  const { width, height, fontScale, scale } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
   const wallpapers = useCatalogue(selectList(request.list));
   // Opened from an address with nothing loaded: nothing to show or apply, so home it is.
@@ -135,16 +137,18 @@ function Preview({ request }: { request: PreviewRequest }) {
   // permission, and only iOS previews save.
   const screen: ActionScreen = useMemo(() => ({ isMounted: () => mounted.current }), []);
 
-  const apply = () => {
+  const apply = (location: WallpaperLocation | null) => {
     const list = selectList(request.list)(getCatalogueStore().getState());
     const entry = list[Math.min(position.current, list.length - 1)];
     const address = entry && fullImageUrl(entry);
     if (!address) return;
+    const framing = framings.current.get(address);
+    const crop = framing ? { framing, screen: { width, height }, pixelRatio: scale } : null;
     const action = look.action;
     const running =
       'set' in action
-        ? setWallpaper(address, action.set, screen)
-        : saveToGallery(address, action.save, screen);
+        ? setWallpaper(address, location ?? action.set, screen, undefined, crop)
+        : saveToGallery(address, action.save, screen, undefined, crop);
     running.catch(() => undefined);
   };
 
@@ -201,27 +205,41 @@ function ApplyRow({
 }: {
   look: VariantLook;
   bottom: number;
-  onApply: () => void;
+  onApply: (location: WallpaperLocation | null) => void;
 }) {
+  const own = 'set' in look.action ? look.action.set : null;
+  const [location, setLocation] = useState(own);
+  // Read when the button's transition ends, so a choice made meanwhile still counts.
+  const chosen = useRef(location);
+  const choose = (next: WallpaperLocation) => {
+    chosen.current = next;
+    setLocation(next);
+  };
   return (
-    <View
-      style={[styles.applyRow, { bottom: 15 + bottom }, look.roundedRow && styles.roundedRow]}
-      pointerEvents="box-none"
-    >
-      <View style={styles.applyPadding}>
-        <LoadingButton
-          picture={look.picture}
-          pictureWidth={look.pictureWidth}
-          diameter={look.diameter}
-          spinnerSize={look.spinnerSize}
-          elevation={look.elevation}
-          resetMs={look.resetMs}
-          onAction={onApply}
-          accessibilityLabel={look.platform === 'android' ? 'Apply wallpaper' : 'Save wallpaper'}
-          testID="apply-button"
-        />
+    <>
+      {location !== null && (
+        // Above the lock screen's unlock hint, below its clock.
+        <LocationChoice chosen={location} onChoose={choose} bottom={bottom + 195} />
+      )}
+      <View
+        style={[styles.applyRow, { bottom: 15 + bottom }, look.roundedRow && styles.roundedRow]}
+        pointerEvents="box-none"
+      >
+        <View style={styles.applyPadding}>
+          <LoadingButton
+            picture={look.picture}
+            pictureWidth={look.pictureWidth}
+            diameter={look.diameter}
+            spinnerSize={look.spinnerSize}
+            elevation={look.elevation}
+            resetMs={look.resetMs}
+            onAction={() => onApply(chosen.current)}
+            accessibilityLabel={look.platform === 'android' ? 'Apply wallpaper' : 'Save wallpaper'}
+            testID="apply-button"
+          />
+        </View>
       </View>
-    </View>
+    </>
   );
 }
 

@@ -4,6 +4,7 @@ import { fakeDeviceWallpaper } from '@/platform/device-wallpaper/fake';
 import { fakeGallery } from '@/platform/gallery/fake';
 import { fakeHaptics } from '@/platform/haptics/fake';
 import { fakeImageCache } from '@/platform/image-cache/fake';
+import { fakeImageCrop } from '@/platform/image-crop/fake';
 import { fakePermissions } from '@/platform/permissions/fake';
 import { fakeShare } from '@/platform/share/fake';
 import { htmlErrorPage, pictures } from '@/test/pictures';
@@ -14,11 +15,18 @@ import {
   setWallpaper,
   shareWallpaper,
   type ActionScreen,
+  type FramedCrop,
   type ActionServices,
   type SaveCopyName,
 } from './wallpaper-actions';
 
 const address = 'http://catalogue.test/upload/dunes.jpg';
+/** Filled, centred, on a square screen of 200 points at 3 pixels a point. */
+const framed: FramedCrop = {
+  framing: { zoom: 1, panX: 0, panY: 0 },
+  screen: { width: 200, height: 200 },
+  pixelRatio: 3,
+};
 const file = fakeImageCache.fileFor(address);
 
 /** One timeline of every piece of feedback, whichever service gives it. */
@@ -67,6 +75,18 @@ describe('save to gallery', () => {
     expect(fakeGallery.state.saved).toEqual([file]);
     expect(debugLines()).toEqual([`cachefile ${file}`]);
     expect(events).toEqual(order);
+  });
+
+  it('saves the framed part when the picture was framed, and nothing when that fails', async () => {
+    await saveToGallery(address, 'iosLockPreview', screen, services, framed);
+    expect(fakeGallery.state.saved).toEqual(['/cache/crops/1-600x600.jpg']);
+    expect(events).toEqual(['toast Downloaded..!', 'haptic', 'interstitial']);
+
+    events = [];
+    fakeImageCrop.state.error = new Error('no canvas');
+    await saveToGallery(address, 'iosHomePreview', screen, services, framed);
+    expect(fakeGallery.state.saved).toHaveLength(1);
+    expect(events).toEqual([]);
   });
 
   it.each<[SaveCopyName, string[]]>([
@@ -131,7 +151,7 @@ describe('save to gallery', () => {
 });
 
 describe('set wallpaper', () => {
-  it.each([1, 2] as const)(
+  it.each([1, 2, 3] as const)(
     'sets location %i from the cached file, then toasts and shows an advertisement',
     async (location) => {
       await setWallpaper(address, location, screen, services);
@@ -152,18 +172,36 @@ describe('set wallpaper', () => {
       () => fakeImageCache.state.failing.add(address),
       `Error: Download of ${address} failed`,
     ],
+    [
+      'never gets the framed part',
+      () => (fakeImageCrop.state.error = new Error('no canvas')),
+      'Error: no canvas',
+    ],
   ])(
     'logs the failure and gives no feedback when the service %s',
     async (_case, arrange, error) => {
       arrange();
 
-      await setWallpaper(address, 1, screen, services);
+      await setWallpaper(address, 1, screen, services, framed);
 
       expect(events).toEqual([]);
       expect(debugLines().at(-1)).toContain(`Error applying wallpaper: `);
       expect(debugLines().at(-1)).toContain(error);
     },
   );
+
+  it('sets the framed part, never the whole picture, when the picture was framed', async () => {
+    await setWallpaper(address, 3, screen, services, framed);
+
+    // The cached picture is 3 x 2 pixels; on a square screen, filled, its middle 2 x 2.
+    expect(fakeImageCrop.state.crops).toEqual([
+      { file, rect: { originX: 1, originY: 0, width: 2, height: 2 }, width: 600, height: 600 },
+    ]);
+    expect(fakeDeviceWallpaper.state.set).toEqual([
+      { filePath: '/cache/crops/1-600x600.jpg', wallpaperLocation: 3 },
+    ]);
+    expect(events).toEqual(['toast Wallpaper Applied Successfully', 'interstitial']);
+  });
 
   it('sets the wallpaper but logs instead of toasting when the preview has closed', async () => {
     let answer!: (value: number) => void;

@@ -5,9 +5,11 @@ import type { WallpaperLocation } from '@/platform/device-wallpaper/types';
 import { gallery } from '@/platform/gallery';
 import { haptics } from '@/platform/haptics';
 import { imageCache } from '@/platform/image-cache';
+import { imageCrop } from '@/platform/image-crop';
 import { share } from '@/platform/share';
 import { showSuccessToast } from '@/shell/toasts';
 
+import { cropRect, pixelSize, type Framing, type Size } from './framing';
 import { passPermissionGate } from './permission-gate';
 
 export type { WallpaperLocation } from '@/platform/device-wallpaper/types';
@@ -20,6 +22,16 @@ export interface ActionScreen {
   deviceVersion?(): number | null;
   /** The viewer's action menu; only the viewer's copy closes it. */
   closeMenu?(): void;
+}
+
+/**
+ * How the user framed the picture in a preview, read when the button was pressed: the
+ * framing and the screen it was made on, in points, with the screen's pixels per point.
+ */
+export interface FramedCrop {
+  framing: Framing;
+  screen: Size;
+  pixelRatio: number;
 }
 
 /** The feedback services outside the screen; swapped in tests. */
@@ -99,18 +111,35 @@ async function gateFor(screen: ActionScreen): Promise<boolean> {
   }
 }
 
-/** Saves the full image to the photo gallery; started without being awaited. */
+/**
+ * The file an action hands on: the cached picture checked whole, or, when it was framed, a
+ * new file of exactly the framed part at the screen's pixel size.
+ */
+async function pictureFile(imageAddress: string, crop: FramedCrop | null): Promise<string> {
+  const file = await imageCache.getSingleFile(imageAddress);
+  debugLog('cachefile ', file);
+  // The system takes bytes that are no picture and drops the wallpaper the user had.
+  const picture = await imageCache.checkPicture(file);
+  if (!crop) return file;
+  const rect = cropRect(picture, crop.screen, crop.framing);
+  const { width, height } = pixelSize(crop.screen, crop.pixelRatio);
+  return imageCrop.cropToSize(file, rect, width, height);
+}
+
+/**
+ * Saves the full image to the photo gallery, or its framed part when `crop` is given;
+ * started without being awaited.
+ */
 export async function saveToGallery(
   imageAddress: string,
   copy: SaveCopyName,
   screen: ActionScreen,
   services: ActionServices = actionServices,
+  crop: FramedCrop | null = null,
 ): Promise<void> {
   if (!(await gateFor(screen))) return;
   try {
-    const file = await imageCache.getSingleFile(imageAddress);
-    debugLog('cachefile ', file);
-    await imageCache.checkPicture(file);
+    const file = await pictureFile(imageAddress, crop);
     if (!(await gallery.saveFileToGallery(file))) {
       debugLog('Error saving wallpaper: ', 'the gallery did not keep the file');
       return;
@@ -127,21 +156,20 @@ export async function saveToGallery(
 }
 
 /**
- * Sets the full image as the Android home-screen (1) or lock-screen (2) wallpaper. It reads
- * a file of the app's own cache and hands it to the wallpaper service: no permission of the
- * user's is needed, so none is asked for.
+ * Sets the full image, or its framed part when `crop` is given, as the Android home-screen
+ * (1), lock-screen (2) or both wallpapers (3). It reads a file of the app's own cache and
+ * hands it to the wallpaper service: no permission of the user's is needed, so none is
+ * asked for.
  */
 export async function setWallpaper(
   imageAddress: string,
   location: WallpaperLocation,
   screen: ActionScreen,
   services: ActionServices = actionServices,
+  crop: FramedCrop | null = null,
 ): Promise<void> {
   try {
-    const file = await imageCache.getSingleFile(imageAddress);
-    debugLog('cachefile ', file);
-    // The system takes bytes that are no picture and drops the wallpaper the user had.
-    await imageCache.checkPicture(file);
+    const file = await pictureFile(imageAddress, crop);
     const answer = await deviceWallpaper.setWallpaperFromFile(file, location);
     if (!(answer >= 1)) throw new Error(`The wallpaper service answered ${answer}`);
     giveFeedback(applyCopy, screen, services);

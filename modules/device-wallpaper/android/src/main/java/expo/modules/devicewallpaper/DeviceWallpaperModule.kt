@@ -15,6 +15,7 @@ import kotlinx.coroutines.withContext
 
 private const val HOME_SCREEN = 1
 private const val LOCK_SCREEN = 2
+private const val BOTH_SCREENS = 3
 
 // The same caps and types as the app's own picture check, which also refuses a file cut
 // short; the bounds decoded here read the header only.
@@ -36,11 +37,13 @@ class DeviceWallpaperModule : Module() {
     Name("DeviceWallpaper")
 
     // Answers the wallpaper id WallpaperManager hands back: 1 or more once the wallpaper is
-    // set, 0 when the system refused it.
+    // set, 0 when the system refused it. Both screens go in one call, so the system keeps
+    // one wallpaper for the two rather than a copy each.
     AsyncFunction("setWallpaperFromFile") Coroutine { filePath: String, wallpaperLocation: Int ->
       val which = when (wallpaperLocation) {
         HOME_SCREEN -> WallpaperManager.FLAG_SYSTEM
         LOCK_SCREEN -> WallpaperManager.FLAG_LOCK
+        BOTH_SCREENS -> WallpaperManager.FLAG_SYSTEM or WallpaperManager.FLAG_LOCK
         else -> throw InvalidLocationException(wallpaperLocation)
       }
       val context = appContext.reactContext ?: throw Exceptions.ReactContextLost()
