@@ -22,6 +22,8 @@ import {
 const settleMs = 220;
 /** Short enough that a tap still feels like closing, long enough for a thumb's second tap. */
 const doubleTapMs = 250;
+/** A finger that moves further than this was dragging, not tapping. */
+const tapSlop = 20;
 
 export interface FramedPictureProps {
   /** The screen's size in points; the picture is drawn fitted into it. */
@@ -138,14 +140,16 @@ export function FramedPicture({
       .maxPointers(1)
       .onTouchesDown((event, manager) => {
         const touch = event.changedTouches[0];
-        if (!bounds.get() || scale.get() <= 1 || !touch) return manager.fail();
+        // Two fingers at once are a pinch, which moves the picture itself.
+        if (!bounds.get() || scale.get() <= 1 || !touch || event.numberOfTouches > 1)
+          return manager.fail();
         touchX.set(touch.absoluteX);
         touchY.set(touch.absoluteY);
       })
       .onTouchesMove((event, manager) => {
         const within = bounds.get();
         const touch = event.changedTouches[0];
-        if (!within || !touch) return manager.fail();
+        if (!within || !touch || event.numberOfTouches > 1) return manager.fail();
         const dx = touch.absoluteX - touchX.get();
         const dy = touch.absoluteY - touchY.get();
         const owner = dragOwner(within, current(), dx, dy);
@@ -157,7 +161,7 @@ export function FramedPicture({
       })
       .onUpdate((event) => {
         const within = bounds.get();
-        if (!within) return;
+        if (!within || event.numberOfPointers > 1) return;
         show(dragFrom(within, start.get(), event.translationX, event.translationY));
       })
       .onEnd(() => {
@@ -169,6 +173,8 @@ export function FramedPicture({
       .withTestId(`${testID}-double-tap`)
       .numberOfTaps(2)
       .maxDelay(doubleTapMs)
+      // Two quick drags in a row are no double tap.
+      .maxDistance(tapSlop)
       .onEnd((_event, success) => {
         const within = bounds.get();
         if (!success || !within) return;
@@ -179,7 +185,7 @@ export function FramedPicture({
 
     const tap = Gesture.Tap()
       .withTestId(`${testID}-tap`)
-      .maxDistance(20)
+      .maxDistance(tapSlop)
       .onEnd((_event, success) => {
         if (success) scheduleOnRN(onTap);
       });

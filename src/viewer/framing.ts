@@ -3,6 +3,8 @@
 // pixels the screen then shows. The view functions run as worklets on the UI thread, once
 // per gesture frame, so they take and return plain numbers and allocate little.
 
+import type { PixelRect } from '@/platform/image-crop/types';
+
 export interface Size {
   width: number;
   height: number;
@@ -35,18 +37,10 @@ export interface Framing {
   panY: number;
 }
 
-/** A rectangle of a picture in whole pixels. */
-export interface CropRect {
-  originX: number;
-  originY: number;
-  width: number;
-  height: number;
-}
-
 export const fittedView: FrameView = { scale: 1, x: 0, y: 0 };
 
 /** Closer than this a crop would show the picture's own pixels as blocks on a phone. */
-export const maxZoom = 4;
+const maxZoom = 4;
 
 /** The picture contained in the screen, centred, never enlarged: the previews' resting view. */
 export function fittedSize(picture: Size, screen: Size): Size {
@@ -109,7 +103,7 @@ export function dragFrom(bounds: FrameBounds, start: FrameView, dx: number, dy: 
 }
 
 /** How far a finger moves before a drag is judged to be the picture's or the pager's. */
-export const dragSlop = 4;
+const dragSlop = 4;
 
 /**
  * Who takes a one-finger drag that has moved (`dx`, `dy`) so far: the picture, when it is
@@ -175,7 +169,7 @@ export function framingOf(bounds: FrameBounds, view: FrameView): Framing | null 
  * shape, inside the picture, in whole pixels (so its shape is the screen's to within the
  * rounding of one pixel per side).
  */
-export function cropRect(picture: Size, screen: Size, framing: Framing): CropRect {
+export function cropRect(picture: Size, screen: Size, framing: Framing): PixelRect {
   const aspect = screen.width / screen.height;
   const fillWidth = Math.min(picture.width, picture.height * aspect);
   const exactWidth = fillWidth / framing.zoom;

@@ -4,7 +4,7 @@ import type { WallpaperLocation } from '@/platform/device-wallpaper/types';
 
 import { fonts } from './viewer-fonts';
 
-export const locationChoices: readonly { location: WallpaperLocation; label: string }[] = [
+const locationChoices: readonly { location: WallpaperLocation; label: string }[] = [
   { location: 1, label: 'Home screen' },
   { location: 2, label: 'Lock screen' },
   { location: 3, label: 'Both' },
@@ -35,7 +35,7 @@ export function LocationChoice({
             onPress={() => onChoose(location)}
             style={[styles.chip, selected && styles.chosen]}
             accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             accessibilityLabel={label}
             hitSlop={6}
             testID={`location-${location}`}

@@ -339,8 +339,6 @@ describe('the Android apply row', () => {
     ['lock', 2],
   ])('in the %s preview starts on that preview’s own screen', async (kind, own) => {
     await openPreview(kind, 0);
-    expect(screen.getByTestId(`location-${own}`).props.accessibilityState).toEqual({
-      checked: true,
-    });
+    expect(screen.getByRole('radio', { checked: true }).props.testID).toBe(`location-${own}`);
   });
 });
