@@ -91,13 +91,14 @@ function pinch(index: number, to: number, frames = 60) {
   );
 }
 
-function drag(index: number, dx: number, dy: number) {
+function drag(index: number, dx: number, dy: number, fingers = 1) {
+  const numberOfPointers = fingers;
   act(() =>
     fireGestureHandler(gestureOf(index, 'drag'), [
-      { state: State.BEGAN, translationX: 0, translationY: 0 },
-      { state: State.ACTIVE, translationX: dx / 2, translationY: dy / 2 },
-      { translationX: dx, translationY: dy },
-      { state: State.END, translationX: dx, translationY: dy },
+      { state: State.BEGAN, translationX: 0, translationY: 0, numberOfPointers },
+      { state: State.ACTIVE, translationX: dx / 2, translationY: dy / 2, numberOfPointers },
+      { translationX: dx, translationY: dy, numberOfPointers },
+      { state: State.END, translationX: dx, translationY: dy, numberOfPointers },
     ]),
   );
 }
@@ -181,6 +182,15 @@ describe.each<PreviewKind>(['home', 'lock'])('framing in the %s preview', (kind)
     await glide();
     expect(placed(0)).toEqual({ x: 0, y: 0, scale: 1 });
     expect(outlined(0)).toBe(false);
+  });
+
+  it('leaves a movement of two fingers to the pinch', async () => {
+    await openPreview(kind, 0);
+    await loadPicture(0, screenSize.width * 2, screenSize.height * 2);
+    pinch(0, 2);
+    await glide();
+    drag(0, 300, 200, 2);
+    expect(placed(0)).toEqual({ x: 0, y: 0, scale: 2 });
   });
 
   it('leaves the fitted picture to the pager: a drag moves nothing', async () => {
