@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import {
   cropRect,
   dragFrom,
+  dragOwner,
   fillScale,
   filledView,
   fittedSize,
@@ -202,5 +203,23 @@ describe('framing a picture', () => {
     expect(crop.height).toBeLessThanOrEqual(600);
     expect(crop.originX).toBe(corner.left ? 0 : 1200 - crop.width);
     expect(crop.originY).toBe(corner.top ? 0 : 1200 - crop.height);
+  });
+
+  describe('who takes a one-finger drag', () => {
+    // Of the screen's shape, so fitted it covers it; at scale 2 it has 195 points to spare
+    // on either side.
+    const bounds = boundsOf({ width: 780, height: 1688 }, { width: 390, height: 844 });
+    const framed = { scale: 2, x: 0, y: 0 };
+    it.each<[string, FrameView, number, number, 'picture' | 'pager' | null]>([
+      ['fitted, any drag', fittedView, 40, 0, 'pager'],
+      ['framed, too short to tell', framed, 3, -3, null],
+      ['framed, sideways with room', framed, -30, 5, 'picture'],
+      ['framed, mostly up or down', framed, 10, 30, 'picture'],
+      ['at the left edge, to the right', { ...framed, x: 195 }, 30, 0, 'pager'],
+      ['at the left edge, to the left', { ...framed, x: 195 }, -30, 0, 'picture'],
+      ['at the right edge, to the left', { ...framed, x: -195 }, -30, 0, 'pager'],
+    ])('%s', (_, view, dx, dy, owner) => {
+      expect(dragOwner(bounds, view, dx, dy)).toBe(owner);
+    });
   });
 });
