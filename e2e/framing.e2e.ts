@@ -40,15 +40,18 @@ test.beforeAll(async () => {
   picture = await quadrantPicture();
 });
 
+/** The web build's screen, 390 points at one pixel each (the tests' viewport). */
+const screenPixelWidth = 390;
+
 // Fingers, as on a phone: the framing gestures and the pager take touches.
 test.use({ hasTouch: true });
 
-/** Opens `variant` on the first latest wallpaper, whose full picture is the quadrants. */
-async function openPreview(page: Page, variant: string) {
-  const [first] = (await (
+/** Opens `variant` on a latest wallpaper, whose full picture is the quadrants. */
+async function openPreview(page: Page, variant: string, position = 0) {
+  const entries = (await (
     await fetch(`${catalogueUrl}/api/api.php?action=get_recent&offset=0`)
   ).json()) as Entry[];
-  await page.route(`**/upload/${first.image_upload}`, (route) =>
+  await page.route(`**/upload/${entries[position].image_upload}`, (route) =>
     route.fulfill({ status: 200, contentType: 'image/png', body: picture }),
   );
   await page.goto('/');
@@ -56,7 +59,12 @@ async function openPreview(page: Page, variant: string) {
   await expect(tile).toBeVisible({ timeout: 15_000 });
   await tile.click();
   await expect(page.getByTestId('viewer')).toBeVisible();
-  const query = new URLSearchParams({ variant, list: 'latest', position: '0', pager: '0' });
+  const query = new URLSearchParams({
+    variant,
+    list: 'latest',
+    position: String(position),
+    pager: '0',
+  });
   // Pushed inside the running app, so the lists the viewer pages through are kept.
   await page.evaluate((path) => {
     window.history.pushState({}, '', path);
@@ -183,6 +191,37 @@ test('a double tap back to fitted saves the original again', async ({ page }) =>
 
   expect(saved.equals(picture)).toBe(true);
   await expect(page.getByTestId('preview-ios-lock')).toBeVisible();
+});
+
+test('a swipe against the edge a framed picture shows turns the page, which comes back fitted', async ({
+  page,
+}) => {
+  await openPreview(page, 'ios-home', 1);
+  await page.touchscreen.tap(195, 422);
+  await page.waitForTimeout(80);
+  await page.touchscreen.tap(195, 422);
+  await page.waitForTimeout(600);
+  const session = await page.context().newCDPSession(page);
+  // Filled, the picture has 227 points to spare on either side: this shows its left edge.
+  await touchPath(session, [{ x: 60, y: 420 }], [{ x: 330, y: 420 }]);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'framing-ios-home-left-edge');
+  // Against that edge the finger turns back a page: the button now saves that page's picture.
+  await touchPath(session, [{ x: 60, y: 420 }], [{ x: 340, y: 420 }]);
+  await page.waitForTimeout(800);
+  const before = await save(page);
+  expect(before.equals(picture)).toBe(false);
+  expect((await sharp(before).metadata()).width).not.toBe(screenPixelWidth);
+  // Once the button is idle again, on to the page framed before: it is back to fitted.
+  await page.waitForTimeout(2100);
+  await touchPath(session, [{ x: 340, y: 420 }], [{ x: 60, y: 420 }]);
+  await page.waitForTimeout(800);
+  await session.detach();
+  await screenshot(page, 'framing-ios-home-back-fitted');
+
+  const saved = await save(page);
+
+  expect(saved.equals(picture)).toBe(true);
 });
 
 for (const variant of ['android-home', 'android-lock']) {
