@@ -136,9 +136,11 @@ export function PagedGrid({
     setRefreshing(true);
     try {
       await onRefresh();
-    } finally {
+    } catch (error) {
       setRefreshing(false);
+      throw error;
     }
+    setRefreshing(false);
   }, [onRefresh]);
 
   const space = { ...defaultGridPadding, ...padding };

@@ -35,10 +35,10 @@ export function usePushOnce(): (href: Href) => boolean {
 export function useRouteRequest<T>(parse: (params: RouteParams) => T | null) {
   const params = useLocalSearchParams();
   const router = useRouter();
+  // The params object is new on every render; its text says when it really changed, and
+  // parsing the text back gives the same params.
   const key = JSON.stringify(params);
-  // The params object is new on every render; its text says when it really changed.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const request = useMemo(() => parse(params), [key]);
+  const request = useMemo(() => parse(JSON.parse(key) as RouteParams), [parse, key]);
   useEffect(() => {
     if (!request) leaveScreen(router);
   }, [request, router]);
