@@ -1,6 +1,5 @@
-// Finds a Chromium for the browser tests: CHROMIUM_PATH, else one on PATH. As root on
-// Debian it installs Debian's package when none is there; otherwise it says what to do.
-import { execFileSync } from 'node:child_process';
+// Finds a Chromium for the browser tests: CHROMIUM_PATH, else one on PATH; otherwise it says
+// what to do. A test run installs nothing on the machine (.ci/run does, on a fresh one).
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -16,7 +15,7 @@ function onPath() {
   return null;
 }
 
-export function findChromium({ install = true } = {}) {
+export function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
     if (existsSync(configured)) return configured;
@@ -24,17 +23,6 @@ export function findChromium({ install = true } = {}) {
   }
   const found = onPath();
   if (found) return found;
-  const isRoot = process.getuid?.() === 0;
-  if (install && isRoot && existsSync('/etc/debian_version')) {
-    console.log("No Chromium found: installing Debian's chromium package…");
-    execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
-      stdio: 'inherit',
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    });
-    const installed = onPath();
-    if (installed) return installed;
-  }
   throw new Error(
     'No Chromium found. Install Chromium (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.',
   );
