@@ -80,6 +80,7 @@ describe('save to gallery', () => {
   it('saves the framed part when the picture was framed, and nothing when that fails', async () => {
     await saveToGallery(address, 'iosLockPreview', screen, services, framed);
     expect(fakeGallery.state.saved).toEqual(['/cache/crops/1-600x600.jpg']);
+    expect(fakeImageCrop.state.discarded).toEqual(['/cache/crops/1-600x600.jpg']);
     expect(events).toEqual(['toast Downloaded..!', 'haptic', 'interstitial']);
 
     events = [];
@@ -201,6 +202,8 @@ describe('set wallpaper', () => {
       { filePath: '/cache/crops/1-600x600.jpg', wallpaperLocation: 3 },
     ]);
     expect(events).toEqual(['toast Wallpaper Applied Successfully', 'interstitial']);
+    // The framed copy goes once the system has its own; the cached picture stays.
+    expect(fakeImageCrop.state.discarded).toEqual(['/cache/crops/1-600x600.jpg']);
   });
 
   it('sets the wallpaper but logs instead of toasting when the preview has closed', async () => {

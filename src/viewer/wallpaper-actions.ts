@@ -112,18 +112,27 @@ async function gateFor(screen: ActionScreen): Promise<boolean> {
 }
 
 /**
- * The file an action hands on: the cached picture checked whole, or, when it was framed, a
- * new file of exactly the framed part at the screen's pixel size.
+ * Hands `handOn` the file to act on: the cached picture checked whole, or, when it was framed,
+ * a new file of exactly the framed part at the screen's pixel size, removed again once used.
  */
-async function pictureFile(imageAddress: string, crop: FramedCrop | null): Promise<string> {
+async function withPictureFile<T>(
+  imageAddress: string,
+  crop: FramedCrop | null,
+  handOn: (file: string) => Promise<T>,
+): Promise<T> {
   const file = await imageCache.getSingleFile(imageAddress);
   debugLog('cachefile ', file);
   // The system takes bytes that are no picture and drops the wallpaper the user had.
   const picture = await imageCache.checkPicture(file);
-  if (!crop) return file;
+  if (!crop) return handOn(file);
   const rect = cropRect(picture, crop.screen, crop.framing);
   const { width, height } = pixelSize(crop.screen, crop.pixelRatio);
-  return imageCrop.cropToSize(file, rect, width, height);
+  const framed = await imageCrop.cropToSize(file, rect, width, height);
+  try {
+    return await handOn(framed);
+  } finally {
+    imageCrop.discard(framed).catch((error) => debugLog('Error removing a framed copy: ', error));
+  }
 }
 
 /**
@@ -139,8 +148,10 @@ export async function saveToGallery(
 ): Promise<void> {
   if (!(await gateFor(screen))) return;
   try {
-    const file = await pictureFile(imageAddress, crop);
-    if (!(await gallery.saveFileToGallery(file))) {
+    const kept = await withPictureFile(imageAddress, crop, (file) =>
+      gallery.saveFileToGallery(file),
+    );
+    if (!kept) {
       debugLog('Error saving wallpaper: ', 'the gallery did not keep the file');
       return;
     }
@@ -169,8 +180,9 @@ export async function setWallpaper(
   crop: FramedCrop | null = null,
 ): Promise<void> {
   try {
-    const file = await pictureFile(imageAddress, crop);
-    const answer = await deviceWallpaper.setWallpaperFromFile(file, location);
+    const answer = await withPictureFile(imageAddress, crop, (file) =>
+      deviceWallpaper.setWallpaperFromFile(file, location),
+    );
     if (!(answer >= 1)) throw new Error(`The wallpaper service answered ${answer}`);
     giveFeedback(applyCopy, screen, services);
   } catch (error) {

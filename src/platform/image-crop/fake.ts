@@ -5,6 +5,7 @@ export function createFakeImageCrop() {
   const state = {
     crops: [] as { file: string; rect: PixelRect; width: number; height: number }[],
     error: null as Error | null,
+    discarded: [] as string[],
   };
   const service: ImageCropService & { state: typeof state; reset(): void } = {
     state,
@@ -13,9 +14,13 @@ export function createFakeImageCrop() {
       state.crops.push({ file, rect, width, height });
       return `/cache/crops/${state.crops.length}-${width}x${height}.jpg`;
     },
+    async discard(file) {
+      state.discarded.push(file);
+    },
     reset() {
       state.crops = [];
       state.error = null;
+      state.discarded = [];
     },
   };
   return service;

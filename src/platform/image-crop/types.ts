@@ -11,4 +11,6 @@ export interface ImageCropService {
    * `width` x `height` pixels, as a JPEG. Rejects when the picture cannot be read.
    */
   cropToSize(file: string, rect: PixelRect, width: number, height: number): Promise<string>;
+  /** Removes a file `cropToSize` made, once it has been handed on. */
+  discard(file: string): Promise<void>;
 }
