@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import type { Href } from 'expo-router';
-import { memo, useCallback, useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { categoryImageUrl, queryValue } from '@/catalogue/addresses';
@@ -31,7 +31,7 @@ export function categoryHref(category: Category): Href {
 export function CategoryGrid() {
   const push = usePushOnce();
   const categories = useCatalogue((state) => state.categories);
-  const onPress = useCallback((category: Category) => push(categoryHref(category)), [push]);
+  const onPress = (category: Category) => push(categoryHref(category));
   const lines: Category[][] = [];
   for (let i = 0; i < categories.length; i += 2) lines.push(categories.slice(i, i + 2));
   return (

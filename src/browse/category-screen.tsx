@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -56,26 +56,17 @@ export function CategoryScreen() {
     debugLog('init ran');
   }, [id]);
 
-  const source = useMemo<PagingSource>(
-    () => ({ kind: 'category', action: 'get_category_detail', categoryId: id }),
-    [id],
-  );
-  const onLoadMore = useCallback(() => {
+  const source: PagingSource = { kind: 'category', action: 'get_category_detail', categoryId: id };
+  const onLoadMore = () => {
     const store = getCatalogueStore().getState();
     const offset = store.advanceCategoryOffset();
     store.fetchCategoryWallpapers(categoryUrl(id, offset)).catch(() => undefined);
-  }, [id]);
-  const onTilePress = useCallback(
-    (wallpaper: Wallpaper, index: number) =>
-      openViewer(
-        viewerHref({ list: 'category', position: index, imageId: wallpaper.imageId, source }),
-      ),
-    [openViewer, source],
-  );
-  const header = useMemo(
-    () => <CategoryHeader name={name} picture={picture} top={insets.top} />,
-    [name, picture, insets.top],
-  );
+  };
+  const onTilePress = (wallpaper: Wallpaper, index: number) =>
+    openViewer(
+      viewerHref({ list: 'category', position: index, imageId: wallpaper.imageId, source }),
+    );
+  const header = <CategoryHeader name={name} picture={picture} top={insets.top} />;
   const close = () => leaveScreen(router);
 
   return (

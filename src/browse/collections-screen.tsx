@@ -1,5 +1,5 @@
 import type { Href } from 'expo-router';
-import { useCallback } from 'react';
+
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { queryValue } from '@/catalogue/addresses';
@@ -30,12 +30,9 @@ export function searchResultsHref(query: string): Href {
  */
 export function CollectionsScreen() {
   const push = usePushOnce();
-  const submit = useCallback(
-    (text: string) => {
-      if (acceptsQuery(text)) push(searchResultsHref(text));
-    },
-    [push],
-  );
+  const submit = (text: string) => {
+    if (acceptsQuery(text)) push(searchResultsHref(text));
+  };
   return (
     <ScrollView
       style={styles.screen}

@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, RefreshControlProps } from 'react-native';
 
 import { sampleOf, type ScrollSample } from './end-of-list-trigger';
@@ -45,14 +45,9 @@ export function GridList<T>({
   refreshControl,
   testID,
 }: GridListProps<T>) {
-  const renderCell = useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
-    [renderItem],
-  );
-  const onScrollEvent = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(sampleOf(event.nativeEvent)),
-    [onScroll],
-  );
+  const renderCell = ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index);
+  const onScrollEvent = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    onScroll(sampleOf(event.nativeEvent));
   return (
     <FlashList
       testID={testID}

@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import {
@@ -99,39 +91,33 @@ export function PagedGrid({
   }, [trigger, wallpapers]);
 
   const lastSample = useRef<ScrollSample | null>(null);
-  const onScroll = useCallback(
-    (sample: ScrollSample) => {
-      lastSample.current = sample;
-      // A list at its end asks for nothing more until it is cleared.
-      if (!onLoadMore || getCatalogueStore().getState().reachedEnd(list)) return;
-      if (!trigger.onScroll(sample)) return;
-      if (loadMoreText) showInfoToast(loadMoreText);
-      onLoadMore();
-    },
-    [trigger, list, onLoadMore, loadMoreText],
-  );
+  const onScroll = (sample: ScrollSample) => {
+    lastSample.current = sample;
+    // A list at its end asks for nothing more until it is cleared.
+    if (!onLoadMore || getCatalogueStore().getState().reachedEnd(list)) return;
+    if (!trigger.onScroll(sample)) return;
+    if (loadMoreText) showInfoToast(loadMoreText);
+    onLoadMore();
+  };
   // A failed page leaves the list as it was, so nothing re-arms the trigger, and the scroll
   // events of the same gesture ask nothing more (offline, one toast and one request per
   // drag). A new gesture is the user asking again, at once: a list already at its very end
   // may not scroll any further to say so.
-  const onGestureStart = useCallback(() => {
+  const onGestureStart = () => {
     if (!getCatalogueStore().getState().pageMissing(list)) return;
     trigger.rearm();
     if (lastSample.current) onScroll(lastSample.current);
-  }, [trigger, list, onScroll]);
+  };
 
   // Reads the list at tap time, so the callback, and with it every tile, outlives appends.
-  const onPress = useCallback(
-    (index: number) => {
-      const wallpaper = selectList(list)(getCatalogueStore().getState())[index];
-      if (!wallpaper) return;
-      if (onTilePress) onTilePress(wallpaper, index);
-      else push(viewerHref({ list, position: index, imageId: wallpaper.imageId, source }));
-    },
-    [list, source, onTilePress, push],
-  );
+  const onPress = (index: number) => {
+    const wallpaper = selectList(list)(getCatalogueStore().getState())[index];
+    if (!wallpaper) return;
+    if (onTilePress) onTilePress(wallpaper, index);
+    else push(viewerHref({ list, position: index, imageId: wallpaper.imageId, source }));
+  };
 
-  const refresh = useCallback(async () => {
+  const refresh = async () => {
     if (!onRefresh) return;
     setRefreshing(true);
     try {
@@ -141,28 +127,19 @@ export function PagedGrid({
       throw error;
     }
     setRefreshing(false);
-  }, [onRefresh]);
+  };
 
   const space = { ...defaultGridPadding, ...padding };
-  const cells = useMemo(
-    () => cellStyles(columns, space.horizontal, spacing),
-    [columns, space.horizontal, spacing],
-  );
-  const renderItem = useCallback(
-    (item: Wallpaper, index: number) => {
-      onTileRender?.(index);
-      return (
-        <View style={cells[index % cells.length]}>
-          <WallpaperTile wallpaper={item} index={index} onPress={onPress} look={tileLook} />
-        </View>
-      );
-    },
-    [onPress, cells, tileLook, onTileRender],
-  );
-  const lineHeight = useCallback(
-    (width: number) => lineHeightOf(width, columns, space.horizontal, spacing),
-    [columns, space.horizontal, spacing],
-  );
+  const cells = cellStyles(columns, space.horizontal, spacing);
+  const renderItem = (item: Wallpaper, index: number) => {
+    onTileRender?.(index);
+    return (
+      <View style={cells[index % cells.length]}>
+        <WallpaperTile wallpaper={item} index={index} onPress={onPress} look={tileLook} />
+      </View>
+    );
+  };
+  const lineHeight = (width: number) => lineHeightOf(width, columns, space.horizontal, spacing);
 
   if (wallpapers.length === 0) {
     return (

@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -49,16 +49,13 @@ export function SearchResults({ query }: { query: string }) {
     return () => getCatalogueStore().getState().closeSearch(session);
   }, [session, query, accepted]);
 
-  const onLoadMore = useCallback(() => {
+  const onLoadMore = () => {
     const store = getCatalogueStore().getState();
     const offset = store.advanceSearchOffset(session);
     debugLog('c.pageCount.value', offset);
     store.fetchSearchPage(session, searchUrl(query, offset)).catch(() => undefined);
-  }, [query, session]);
-  const source = useMemo<PagingSource>(
-    () => ({ kind: 'search', query, session }),
-    [query, session],
-  );
+  };
+  const source: PagingSource = { kind: 'search', query, session };
 
   let content;
   // A link or a tag too short to search for never reaches the catalogue.

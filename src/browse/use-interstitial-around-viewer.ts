@@ -1,5 +1,5 @@
 import { useFocusEffect, type Href } from 'expo-router';
-import { useCallback, useRef } from 'react';
+import { useRef } from 'react';
 
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { usePushOnce } from '@/shell/navigation';
@@ -11,19 +11,14 @@ import { usePushOnce } from '@/shell/navigation';
 export function useInterstitialAroundViewer(): (viewer: Href) => void {
   const push = usePushOnce();
   const awayInViewer = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (!awayInViewer.current) return;
-      awayInViewer.current = false;
-      getCatalogueStore().getState().showInterstitial();
-    }, []),
-  );
-  return useCallback(
-    (viewer: Href) => {
-      if (!push(viewer)) return;
-      getCatalogueStore().getState().loadInterstitial();
-      awayInViewer.current = true;
-    },
-    [push],
-  );
+  useFocusEffect(() => {
+    if (!awayInViewer.current) return;
+    awayInViewer.current = false;
+    getCatalogueStore().getState().showInterstitial();
+  });
+  return (viewer: Href) => {
+    if (!push(viewer)) return;
+    getCatalogueStore().getState().loadInterstitial();
+    awayInViewer.current = true;
+  };
 }

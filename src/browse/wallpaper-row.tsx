@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { memo, useCallback, useContext, useMemo, useState } from 'react';
+import { memo, useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { thumbnailUrl } from '@/catalogue/addresses';
@@ -38,22 +38,16 @@ interface WallpaperRowProps {
 export function WallpaperRow({ title, icon, list }: WallpaperRowProps) {
   const push = usePushOnce();
   const wallpapers = useCatalogue(selectList(list));
-  const shown = useMemo(() => wallpapers.slice(0, rowLimit), [wallpapers]);
+  const shown = wallpapers.slice(0, rowLimit);
   // Inside the phones' tab pager the row takes its own sideways drags first.
   const pager = useContext(PagerGesture);
 
-  const onPress = useCallback(
-    (index: number) => {
-      const wallpaper = selectList(list)(getCatalogueStore().getState())[index];
-      if (wallpaper) push(viewerHref({ list, position: index, imageId: wallpaper.imageId }));
-    },
-    [list, push],
-  );
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<Wallpaper>) => (
-      <RowTile wallpaper={item} index={index} onPress={onPress} />
-    ),
-    [onPress],
+  const onPress = (index: number) => {
+    const wallpaper = selectList(list)(getCatalogueStore().getState())[index];
+    if (wallpaper) push(viewerHref({ list, position: index, imageId: wallpaper.imageId }));
+  };
+  const renderItem = ({ item, index }: ListRenderItemInfo<Wallpaper>) => (
+    <RowTile wallpaper={item} index={index} onPress={onPress} />
   );
 
   return (

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { I18nManager, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isAndroid } from '@/platform/detection';
@@ -29,7 +29,7 @@ export function MoreAppsScreen() {
 }
 
 const AppCard = memo(function AppCard({ card }: { card: MoreAppsCard }) {
-  const open = useCallback(() => openLink(card.link), [card.link]);
+  const open = () => openLink(card.link);
   return (
     <View style={styles.card} testID="more-apps-card">
       <Pressable

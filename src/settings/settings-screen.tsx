@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appInfo } from '@/platform/app-info';
@@ -35,21 +35,15 @@ export function SettingsScreen() {
     ),
   );
 
-  const openTwitter = useCallback(() => openLink(twitterPageLink), []);
-  const openFacebook = useCallback(() => openLink(facebookPageLink), []);
-  const openStorePage = useCallback(() => openLink(storePageLink()), []);
-  const openFavourites = useCallback(() => push('/favourites'), [push]);
-  const tellAFriend = useCallback(
-    () =>
-      packageName
-        .then((name) => share.shareText(shareText(name)))
-        .catch((error: unknown) => debugLog('Error sharing app: ', error)),
-    [packageName],
-  );
-  const rateUs = useCallback(
-    () => packageName.then((name) => openLink(ratingLink(name))),
-    [packageName],
-  );
+  const openTwitter = () => openLink(twitterPageLink);
+  const openFacebook = () => openLink(facebookPageLink);
+  const openStorePage = () => openLink(storePageLink());
+  const openFavourites = () => push('/favourites');
+  const tellAFriend = () =>
+    packageName
+      .then((name) => share.shareText(shareText(name)))
+      .catch((error: unknown) => debugLog('Error sharing app: ', error));
+  const rateUs = () => packageName.then((name) => openLink(ratingLink(name)));
 
   return (
     <ScrollView
@@ -112,7 +106,7 @@ interface LogoButtonProps {
   onPress: () => void;
 }
 
-const LogoButton = memo(function LogoButton({ icon, label, onPress }: LogoButtonProps) {
+function LogoButton({ icon, label, onPress }: LogoButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -125,7 +119,7 @@ const LogoButton = memo(function LogoButton({ icon, label, onPress }: LogoButton
       <Ionicons name={icon} size={26} color={colors.accent} />
     </Pressable>
   );
-});
+}
 
 interface SettingsRowProps {
   icon: IconName;
@@ -135,13 +129,7 @@ interface SettingsRowProps {
   first?: boolean;
 }
 
-const SettingsRow = memo(function SettingsRow({
-  icon,
-  title,
-  subtitle,
-  onPress,
-  first = false,
-}: SettingsRowProps) {
+function SettingsRow({ icon, title, subtitle, onPress, first = false }: SettingsRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -162,7 +150,7 @@ const SettingsRow = memo(function SettingsRow({
       </View>
     </Pressable>
   );
-});
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },

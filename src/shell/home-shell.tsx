@@ -31,10 +31,10 @@ export function HomeShell() {
     };
   }, [checkConnection]);
 
-  const reload = useCallback(() => {
+  const reload = () => {
     setOffline(false);
     checkConnection();
-  }, [checkConnection]);
+  };
 
   return (
     <>

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -28,7 +28,7 @@ export const startTab = 1;
 /** The five tab pages over the banner and the bottom bar; tabs and pages always agree. */
 export function MainTabScreen() {
   const [selected, setSelected] = useState(startTab);
-  const renderPage = useCallback((index: number) => tabs[index].page(), []);
+  const renderPage = (index: number) => tabs[index].page();
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen} testID="main-tab-screen">
       <TabPager

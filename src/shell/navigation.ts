@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useNavigation, useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 
 type RouteParams = Record<string, string | string[] | undefined>;
 
@@ -17,14 +17,11 @@ export function leaveScreen(router: ReturnType<typeof useRouter>): void {
 export function usePushOnce(): (href: Href) => boolean {
   const router = useRouter();
   const navigation = useNavigation();
-  return useCallback(
-    (href: Href) => {
-      if (!navigation.isFocused()) return false;
-      router.push(href);
-      return true;
-    },
-    [router, navigation],
-  );
+  return (href: Href) => {
+    if (!navigation.isFocused()) return false;
+    router.push(href);
+    return true;
+  };
 }
 
 /**
@@ -38,7 +35,7 @@ export function useRouteRequest<T>(parse: (params: RouteParams) => T | null) {
   // The params object is new on every render; its text says when it really changed, and
   // parsing the text back gives the same params.
   const key = JSON.stringify(params);
-  const request = useMemo(() => parse(JSON.parse(key) as RouteParams), [parse, key]);
+  const request = parse(JSON.parse(key) as RouteParams);
   useEffect(() => {
     if (!request) leaveScreen(router);
   }, [request, router]);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import type { GestureType } from 'react-native-gesture-handler';
 import {
@@ -41,34 +41,28 @@ export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: T
 
   // One configuration for the life of the pager: a new one mid-drag would cancel the drag.
   // A drag that starts up or down belongs to the page's own lists.
-  const configurePan = useCallback((gesture: CarouselPanGesture) => {
+  const configurePan = (gesture: CarouselPanGesture) => {
     gesture.activeOffsetX([-swipeSlop, swipeSlop]).failOffsetY([-swipeSlop, swipeSlop]);
     // The carousel hands over its own pan gesture behind a narrower type; a page's rows
     // name it to take their sideways drags before it does.
     pan.current = gesture as unknown as GestureType;
-  }, []);
-  const offered = useMemo(() => ({ pan, rowScroller }), []);
+  };
+  const offered = { pan, rowScroller };
 
   useEffect(() => {
     if (pager.current && pager.current.getCurrentIndex() !== selected)
       pager.current.scrollTo({ index: selected, animated: false });
   }, [selected]);
 
-  const onScrollStart = useCallback(() => setSwiping(true), []);
-  const onSnapToItem = useCallback(
-    (index: number) => {
-      setSwiping(false);
-      if (index !== selected) onSwipe(index);
-    },
-    [selected, onSwipe],
-  );
-  const renderItem = useCallback(
-    ({ index }: { index: number }) => (
-      <View style={styles.page}>
-        {(index === selected || (swiping && Math.abs(index - selected) === 1)) && renderPage(index)}
-      </View>
-    ),
-    [selected, swiping, renderPage],
+  const onScrollStart = () => setSwiping(true);
+  const onSnapToItem = (index: number) => {
+    setSwiping(false);
+    if (index !== selected) onSwipe(index);
+  };
+  const renderItem = ({ index }: { index: number }) => (
+    <View style={styles.page}>
+      {(index === selected || (swiping && Math.abs(index - selected) === 1)) && renderPage(index)}
+    </View>
   );
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
