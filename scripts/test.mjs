@@ -1,9 +1,9 @@
-// Every check, in order of cost: lint, types, the installed packages against the SDK's
-// versions and the package list against the imports, unit and component tests (iOS and
-// Android), the catalogue server's tests, `npm start`'s own tests, the catalogue server
-// from a production-only install, the native configuration checks, the scan of a release
-// web bundle, then the end-to-end tests in Chromium against the web export. Stops at the first
-// failure.
+// Every check, in order of cost: lint, types, React Compiler's coverage, the installed
+// packages against the SDK's versions and the package list against the imports, unit and
+// component tests (iOS and Android), the catalogue server's tests, `npm start`'s own tests,
+// the catalogue server from a production-only install, the native configuration checks, the
+// scan of a release web bundle, then the end-to-end tests in Chromium against the web
+// export. Stops at the first failure.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
@@ -11,6 +11,7 @@ const scripts = JSON.parse(readFileSync('package.json', 'utf8')).scripts;
 const steps = [
   'lint',
   'typecheck',
+  'check:compiler',
   'check:expo',
   'check:deps',
   'test:unit',
