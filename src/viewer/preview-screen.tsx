@@ -1,6 +1,6 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useNavigation, useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -94,48 +94,45 @@ function Preview({ request }: { request: PreviewRequest }) {
     };
   }, []);
 
-  const onFramed = useCallback((address: string, framing: Framing | null) => {
+  const onFramed = (address: string, framing: Framing | null) => {
     if (framing) framings.current.set(address, framing);
     else framings.current.delete(address);
-  }, []);
+  };
 
-  const registerReset = useCallback((address: string, reset: () => void) => {
+  const registerReset = (address: string, reset: () => void) => {
     resets.current.set(address, reset);
     return () => {
       if (resets.current.get(address) === reset) resets.current.delete(address);
     };
-  }, []);
+  };
 
-  const onPageChange = useCallback(
-    (index: number) => {
-      const list = selectList(request.list)(getCatalogueStore().getState());
-      const entry = list[index];
-      if (!entry) return;
-      // The page left behind comes back fitted, as if it had never been framed.
-      const left = list[position.current];
-      const leftAddress = left && index !== position.current ? fullImageUrl(left) : null;
-      if (leftAddress) {
-        resets.current.get(leftAddress)?.();
-        framings.current.delete(leftAddress);
-      }
-      position.current = index;
-      const following = list[index + 1];
-      const next = following && fullImageUrl(following);
-      if (next) Image.prefetch(next, 'memory-disk').catch(() => undefined);
-    },
-    [request.list],
-  );
+  const onPageChange = (index: number) => {
+    const list = selectList(request.list)(getCatalogueStore().getState());
+    const entry = list[index];
+    if (!entry) return;
+    // The page left behind comes back fitted, as if it had never been framed.
+    const left = list[position.current];
+    const leftAddress = left && index !== position.current ? fullImageUrl(left) : null;
+    if (leftAddress) {
+      resets.current.get(leftAddress)?.();
+      framings.current.delete(leftAddress);
+    }
+    position.current = index;
+    const following = list[index + 1];
+    const next = following && fullImageUrl(following);
+    if (next) Image.prefetch(next, 'memory-disk').catch(() => undefined);
+  };
 
-  const closeByTap = useCallback(() => {
+  const closeByTap = () => {
     // A second tap before the first has closed the preview would close the viewer too.
     if (!navigation.isFocused()) return;
     leaveScreen(router);
     jumpViewerPager(request.pager, position.current);
-  }, [router, navigation, request.pager]);
+  };
 
   // Neither preview action needs the Android version: setting a wallpaper asks for no
   // permission, and only iOS previews save.
-  const screen: ActionScreen = useMemo(() => ({ isMounted: () => mounted.current }), []);
+  const screen: ActionScreen = { isMounted: () => mounted.current };
 
   const apply = (location: WallpaperLocation | null) => {
     const list = selectList(request.list)(getCatalogueStore().getState());
@@ -152,20 +149,17 @@ function Preview({ request }: { request: PreviewRequest }) {
     running.catch(() => undefined);
   };
 
-  const renderPage = useCallback(
-    ({ item, index }: { item: Wallpaper; index: number }) => (
-      <PreviewPage
-        wallpaper={item}
-        index={index}
-        width={width}
-        height={height}
-        loading={look.loading}
-        onTap={closeByTap}
-        onFramed={onFramed}
-        registerReset={registerReset}
-      />
-    ),
-    [width, height, look.loading, closeByTap, onFramed, registerReset],
+  const renderPage = ({ item, index }: { item: Wallpaper; index: number }) => (
+    <PreviewPage
+      wallpaper={item}
+      index={index}
+      width={width}
+      height={height}
+      loading={look.loading}
+      onTap={closeByTap}
+      onFramed={onFramed}
+      registerReset={registerReset}
+    />
   );
 
   if (orphan) return null;
@@ -275,16 +269,10 @@ const PreviewPage = memo(function PreviewPage({
   const full = fullImageUrl(wallpaper);
   const state = full === null ? 'failed' : loadState;
   const box = { width, height };
-  const framed = useCallback(
-    (framing: Framing | null) => {
-      if (full) onFramed(full, framing);
-    },
-    [full, onFramed],
-  );
-  const register = useCallback(
-    (reset: () => void) => (full ? registerReset(full, reset) : () => undefined),
-    [full, registerReset],
-  );
+  const framed = (framing: Framing | null) => {
+    if (full) onFramed(full, framing);
+  };
+  const register = (reset: () => void) => (full ? registerReset(full, reset) : () => undefined);
   const loaded = (event: ImageLoadEventData) => {
     const { width: pictureWidth, height: pictureHeight } = event.source;
     if (pictureWidth > 0 && pictureHeight > 0)

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { CarouselPanGesture, CarouselRef } from 'react-native-reanimated-carousel';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -54,7 +54,7 @@ export function useAutoplay(
   };
 
   // One configuration for the life of the pager: a new one mid-drag would cancel the drag.
-  const watchTouches = useCallback((gesture: CarouselPanGesture) => {
+  const watchTouches = (gesture: CarouselPanGesture) => {
     gesture
       .onBegin(() => {
         'worklet';
@@ -64,7 +64,7 @@ export function useAutoplay(
         'worklet';
         scheduleOnRN(setTouching, false);
       });
-  }, []);
+  };
 
   return { autoplay, toggleAutoplay, watchTouches, animation: autoplay ? autoplayMove : undefined };
 }

@@ -1,5 +1,5 @@
 import { useNavigation, useRouter, type Href } from 'expo-router';
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { CarouselRef } from 'react-native-reanimated-carousel';
 
 import { fullImageUrl, queryValue } from '@/catalogue/addresses';
@@ -66,14 +66,11 @@ export function useViewerActions(
     if (navigation.isFocused()) go();
   };
 
-  const screen: ActionScreen = useMemo(
-    () => ({
-      isMounted: () => mounted.current,
-      deviceVersion: () => deviceVersion.current,
-      closeMenu: () => setMenuOpen(false),
-    }),
-    [],
-  );
+  const screen: ActionScreen = {
+    isMounted: () => mounted.current,
+    deviceVersion: () => deviceVersion.current,
+    closeMenu: () => setMenuOpen(false),
+  };
 
   const share = () => {
     const shown = onShow();

@@ -45,20 +45,17 @@ export function useViewerPosition(request: ViewerRequest, wallpapers: readonly W
     positionRef.current = position;
   });
 
-  const onPageChange = useCallback(
-    (index: number) => {
-      if (index === positionRef.current) return;
-      const store = getCatalogueStore().getState();
-      const list = selectList(request.list)(store);
-      const entry = list[index];
-      if (!entry) return;
-      if (loadMoreAt(index, list.length, request.source, store) !== null) setNotice((n) => n + 1);
-      positionRef.current = index;
-      setPosition(index);
-    },
-    [request],
-  );
-  const hideNotice = useCallback(() => setNotice(0), []);
+  const onPageChange = (index: number) => {
+    if (index === positionRef.current) return;
+    const store = getCatalogueStore().getState();
+    const list = selectList(request.list)(store);
+    const entry = list[index];
+    if (!entry) return;
+    if (loadMoreAt(index, list.length, request.source, store) !== null) setNotice((n) => n + 1);
+    positionRef.current = index;
+    setPosition(index);
+  };
+  const hideNotice = () => setNotice(0);
 
   return { position, positionRef, wallpaper, onShow, onPageChange, notice, hideNotice };
 }

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useIsFocused, useRouter } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -94,29 +94,23 @@ function Viewer({ request }: { request: ViewerRequest }) {
     if (orphan) leaveScreen(router);
   }, [orphan, router]);
 
-  const tags = useMemo(() => splitTags(wallpaper?.tags ?? null), [wallpaper?.tags]);
+  const tags = splitTags(wallpaper?.tags ?? null);
 
   // The pager clones what it gets with a fresh onLayout on every render; a plain view takes
   // it, so a memoised page renders again only when its own props change.
-  const onHold = useCallback((held: boolean) => setOverlayVisible(!held), []);
-  const renderPage = useCallback(
-    ({ item }: { item: Wallpaper }) => (
-      <View>
-        <ViewerPage wallpaper={item} width={width} height={height} onHold={onHold} />
-      </View>
-    ),
-    [width, height, onHold],
+  const onHold = (held: boolean) => setOverlayVisible(!held);
+  const renderPage = ({ item }: { item: Wallpaper }) => (
+    <View>
+      <ViewerPage wallpaper={item} width={width} height={height} onHold={onHold} />
+    </View>
   );
 
-  const pageScale = useCallback(
-    (value: number) => {
-      'worklet';
-      const distance = Math.min(Math.abs(value), 1);
-      const scale = Math.min(Math.max(curves.pageScale(1 - 0.3 * distance), 0), 1);
-      return { transform: [{ translateX: value * width }, { scale }] };
-    },
-    [width],
-  );
+  const pageScale = (value: number) => {
+    'worklet';
+    const distance = Math.min(Math.abs(value), 1);
+    const scale = Math.min(Math.max(curves.pageScale(1 - 0.3 * distance), 0), 1);
+    return { transform: [{ translateX: value * width }, { scale }] };
+  };
 
   if (orphan) return null;
   return (
