@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { isLocalHost, readBuildSettings } from './src/config/build-settings';
-import embeddedFonts from './src/shell/embedded-fonts.json';
+import embeddedFonts from './src/ui/embedded-fonts.json';
 
 const trackingUsage =
   'Your choice decides whether the ads that keep Lumora Wallpapers free are personalised.';

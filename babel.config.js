@@ -14,6 +14,6 @@ module.exports = function (api) {
   const underJest = api.caller((caller) => caller?.bundler === 'jest');
   return {
     presets: ['babel-preset-expo'],
-    plugins: [...(underJest ? [compiledInTests] : []), './scripts/lazy-reexports'],
+    plugins: [...(underJest ? [compiledInTests] : []), './babel-plugin-lazy-reexports'],
   };
 };

@@ -10,6 +10,26 @@ module.exports = defineConfig([
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  // Dependencies point one way: the shell composes the features, the features build on
+  // the shared pieces and never reach back up into the shell.
+  ...['browse', 'viewer', 'settings', 'catalogue', 'platform', 'config', 'ui'].map((folder) => ({
+    files: [`src/${folder}/**`],
+    // a test may drive the shell's pieces together with the one it is about
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/shell', '@/shell/*', '**/shell/*'],
+              message: 'The shell composes the features; shared pieces live in src/ui.',
+            },
+          ],
+        },
+      ],
+    },
+  })),
   {
     ignores: [
       'dist/*',

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from './scripts/find-chromium.mjs';
+import { findChromium } from './scripts/test/find-chromium.mjs';
 
 // `npx playwright test` (and its UI mode) brings up everything the tests need: a fresh sample
 // catalogue and the web export served cross-origin isolated (Playwright's web servers), the
@@ -60,7 +60,7 @@ export default defineConfig({
     {
       // Serves from disk on every request, so it may start before the global setup has
       // written the export; ready as soon as it listens.
-      command: `node scripts/serve-web.mjs '${exportDir}' --port ${webPort}`,
+      command: `node scripts/dev/serve-web.mjs '${exportDir}' --port ${webPort}`,
       port: webPort,
       reuseExistingServer: false,
       stdout: 'ignore',

@@ -8,9 +8,9 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { freePort, waitFor } from '../scripts/catalogue-process.mjs';
-import { findChromium } from '../scripts/find-chromium.mjs';
-import { serveWeb } from '../scripts/serve-web.mjs';
+import { freePort, waitFor } from '../scripts/dev/catalogue-process.mjs';
+import { findChromium } from '../scripts/test/find-chromium.mjs';
+import { serveWeb } from '../scripts/dev/serve-web.mjs';
 
 import { measureAndroidExports } from './lib/android-export.mjs';
 import { buildBaseline } from './lib/baseline-build.mjs';
@@ -22,7 +22,7 @@ import {
   measureStartUp,
   openBrowser,
 } from './lib/browser.mjs';
-import { exportWeb } from '../scripts/web-export.mjs';
+import { exportWeb } from '../scripts/test/web-export.mjs';
 
 import { initialScripts, templateExport, templatePackage } from './lib/bundle.mjs';
 import { measurePlaceholders } from './lib/placeholders.mjs';

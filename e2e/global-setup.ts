@@ -1,4 +1,4 @@
-import { exportWeb } from '../scripts/web-export.mjs';
+import { exportWeb } from '../scripts/test/web-export.mjs';
 
 // The export inlines the catalogue's address, so it is built for this run's catalogue; with
 // E2E_SKIP_EXPORT=1 the last one is used again (only the tests changed).

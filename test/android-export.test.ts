@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { androidExportProblems, androidExportSize } from '../scripts/android-export';
+import { androidExportProblems, androidExportSize } from '../scripts/checks/android-export';
 
 let dir: string;
 

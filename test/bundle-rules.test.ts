@@ -5,7 +5,7 @@ import {
   debugLogTexts,
   secretProblems,
   startScriptProblems,
-} from '../scripts/bundle-rules';
+} from '../scripts/checks/bundle-rules';
 
 const file = (text: string) => [{ name: 'entry.js', text }];
 

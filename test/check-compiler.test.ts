@@ -5,7 +5,7 @@ import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
 const tsx = path.join(root, 'node_modules/.bin/tsx');
-const script = path.join(root, 'scripts/check-compiler.ts');
+const script = path.join(root, 'scripts/checks/check-compiler.ts');
 
 let dir: string;
 beforeAll(() => {

@@ -3,8 +3,8 @@ import path from 'node:path';
 
 import { getConfig } from 'expo/config';
 
-import embedded from '@/shell/embedded-fonts.json';
-import { fontFaces } from '@/shell/font-faces';
+import embedded from '@/ui/embedded-fonts.json';
+import { fontFaces } from '@/ui/font-faces';
 
 const root = path.resolve(__dirname, '..');
 

@@ -1,4 +1,4 @@
-import { embeddedFontProblems, type PrebuildFonts } from '../scripts/font-checks';
+import { embeddedFontProblems, type PrebuildFonts } from '../scripts/checks/font-checks';
 
 // As a prebuild writes them for the app's four families and twelve faces.
 const families = {

@@ -2,7 +2,7 @@ import { transformSync } from '@babel/core';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-const plugin = path.resolve(__dirname, '../scripts/lazy-reexports.js');
+const plugin = path.resolve(__dirname, '../babel-plugin-lazy-reexports.js');
 const webIndex = require.resolve('react-native-web/dist/index.js');
 const screensIndex = path.join(
   path.dirname(require.resolve('react-native-screens/package.json')),

@@ -13,7 +13,7 @@ import {
   permissionProblems,
   refusalProblems,
   xcodeProjectProblems,
-} from '../scripts/native-checks';
+} from '../scripts/checks/native-checks';
 
 const goodActivity =
   'android:name=".MainActivity" android:screenOrientation="portrait" ' +

@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { act } from '@testing-library/react-native';
 
 import type { Wallpaper } from '@/catalogue/records';
-import { clearToasts } from '@/shell/toasts';
+import { clearToasts } from '@/ui/toasts';
 
 import { wallpaperJson } from './builders';
 import { startFixtureServer } from './fixture-server';

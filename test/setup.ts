@@ -1,6 +1,6 @@
 // Every device service is swapped for its in-memory fake here, in one place; tests
 // import the fakes (`@/platform/<service>/fake`) to drive and inspect them.
-import { resetTestDatabases } from '@/catalogue/sql/better-sqlite-database';
+import { resetTestDatabases } from '@/platform/sql/better-sqlite-database';
 import { fakeAccessibility } from '@/platform/accessibility/fake';
 import { fakeAds } from '@/platform/ads/fake';
 import { fakeAppInfo } from '@/platform/app-info/fake';
@@ -43,7 +43,7 @@ jest.mock('@/platform/linking', () => require('@/platform/linking/fake'));
 jest.mock('@/platform/restart', () => require('@/platform/restart/fake'));
 jest.mock('@/platform/app-info', () => require('@/platform/app-info/fake'));
 // Real SQLite in tests: the favourites SQL runs on better-sqlite3 in a fresh folder per test.
-jest.mock('@/catalogue/sql', () => require('@/catalogue/sql/better-sqlite-database'));
+jest.mock('@/platform/sql', () => require('@/platform/sql/better-sqlite-database'));
 
 // Real HTTP in tests: the app's requests go through Node's client to real local servers.
 Object.assign(globalThis, (globalThis as unknown as { __nodeHttp: object }).__nodeHttp);

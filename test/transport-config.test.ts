@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { sampleReleaseSettings } from '../scripts/native-checks';
+import { sampleReleaseSettings } from '../scripts/checks/native-checks';
 
 /** The app config as a build with these settings would see it. */
 function configFor(env: Record<string, string | undefined>): ExpoConfig {

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 
 const { androidExportLimit, androidExportSize, exportAndroid } = await tsImport(
-  '../../scripts/android-export.ts',
+  '../../scripts/checks/android-export.ts',
   import.meta.url,
 );
 

@@ -2,7 +2,7 @@
 // (default 3), each reading its own copy of CATALOGUE_DIR, behind nginx on HOST:PORT acting as
 // load balancer and cache. Ctrl-C stops everything and removes the copies.
 import './thread-pool';
-import { startCluster } from '../src/cluster';
+import { startCluster } from '../tools/cluster';
 import { ensureCatalogue } from '../src/sample';
 import { DEFAULT_HOST, DEFAULT_PORT } from '../src/server';
 import { catalogueDirFromEnv, seedFromEnv } from './paths';

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { appRequestPaths, measureInterference, runLoad } from '../src/load-run';
+import { appRequestPaths, measureInterference, runLoad } from '../tools/load-run';
 import { startCatalogueServer } from '../src/server';
 import { onCleanup, sampleDir } from './helpers';
 

@@ -7,8 +7,8 @@ import {
   renderNginxConfig,
   runClusterLoad,
   startCluster,
-} from '../src/cluster';
-import { appRequestPaths } from '../src/load-run';
+} from '../tools/cluster';
+import { appRequestPaths } from '../tools/load-run';
 import { onCleanup, sampleDir } from './helpers';
 
 const nginx = findNginx();

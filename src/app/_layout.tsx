@@ -1,2 +1,2 @@
 export { RootLayout as default } from '@/shell/root-layout';
-export { RouteErrorBoundary as ErrorBoundary } from '@/shell/route-error-boundary';
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

@@ -1,2 +1,2 @@
 export { CategoryScreen as default } from '@/browse/category-screen';
-export { RouteErrorBoundary as ErrorBoundary } from '@/shell/route-error-boundary';
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

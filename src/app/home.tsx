@@ -1,2 +1,2 @@
 export { HomeShell as default } from '@/shell/home-shell';
-export { RouteErrorBoundary as ErrorBoundary } from '@/shell/route-error-boundary';
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

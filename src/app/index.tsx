@@ -1,2 +1,2 @@
 export { SplashView as default } from '@/shell/splash-view';
-export { RouteErrorBoundary as ErrorBoundary } from '@/shell/route-error-boundary';
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

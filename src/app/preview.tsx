@@ -1,5 +1,5 @@
-import { lazyScreen } from '@/shell/lazy-screen';
+import { lazyScreen } from '@/ui/lazy-screen';
 
-export { RouteErrorBoundary as ErrorBoundary } from '@/shell/route-error-boundary';
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';
 
 export default lazyScreen(() => import('@/viewer/screens').then((m) => m.PreviewScreen));

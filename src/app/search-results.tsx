@@ -1,2 +1,2 @@
 export { SearchResultsScreen as default } from '@/browse/search-results-screen';
-export { RouteErrorBoundary as ErrorBoundary } from '@/shell/route-error-boundary';
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

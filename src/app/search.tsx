@@ -1,2 +1,2 @@
 export { SearchScreen as default } from '@/browse/search-screen';
-export { RouteErrorBoundary as ErrorBoundary } from '@/shell/route-error-boundary';
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

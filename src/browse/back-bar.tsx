@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appConfig, colorOf } from '@/config/app-config';
-import { leaveScreen } from '@/shell/navigation';
+import { leaveScreen } from '@/ui/navigation';
 
 export const backBarHeight = 56;
 

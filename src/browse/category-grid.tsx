@@ -6,9 +6,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { categoryImageUrl, queryValue } from '@/catalogue/addresses';
 import { useCatalogue } from '@/catalogue/catalogue-store';
 import type { Category } from '@/catalogue/records';
-import { decorative } from '@/shell/accessible';
-import { usePushOnce } from '@/shell/navigation';
-import { textStyle } from '@/shell/theme';
+import { decorative } from '@/ui/accessible';
+import { usePushOnce } from '@/ui/navigation';
+import { textStyle } from '@/ui/theme';
 
 import { Shimmer } from './shimmer';
 import { PictureError } from './wallpaper-row';

@@ -9,12 +9,12 @@ import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import type { Wallpaper } from '@/catalogue/records';
 import { appConfig, colorOf } from '@/config/app-config';
 import { debugLog } from '@/platform/debug-log';
-import { BannerHolder } from '@/shell/banner-holder';
-import { decorative } from '@/shell/accessible';
-import { ListLoadingIndicator } from '@/shell/loading-indicators';
-import { colors, textStyle } from '@/shell/theme';
-import { single, viewerHref, type PagingSource } from '@/viewer/viewer-request';
-import { leaveScreen } from '@/shell/navigation';
+import { BannerHolder } from '@/ui/banner-holder';
+import { decorative } from '@/ui/accessible';
+import { ListLoadingIndicator } from '@/ui/loading-indicators';
+import { colors, textStyle } from '@/ui/theme';
+import { single, leaveScreen } from '@/ui/navigation';
+import { viewerHref, type PagingSource } from '@/viewer/viewer-request';
 
 import { PagedGrid } from './paged-grid';
 import { useInterstitialAroundViewer } from './use-interstitial-around-viewer';

@@ -3,8 +3,8 @@ import type { Href } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { queryValue } from '@/catalogue/addresses';
-import { usePushOnce } from '@/shell/navigation';
-import { colors, textStyle } from '@/shell/theme';
+import { usePushOnce } from '@/ui/navigation';
+import { colors, textStyle } from '@/ui/theme';
 
 import { CategoryGrid } from './category-grid';
 import { SearchBar } from './search-bar';

@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import { getCatalogueStore, selectList, type ListKey } from '@/catalogue/catalogue-store';
-import { useToasts } from '@/shell/toasts';
+import { useToasts } from '@/ui/toasts';
 import { aPage } from '@/test/builders';
 import { renderOnScreen } from '@/test/on-screen';
 import { servedCatalogueForFile } from '@/test/served-catalogue';

@@ -8,7 +8,7 @@ import FavouritesPage from '@/app/favourites';
 
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { favouritesFileName } from '@/catalogue/favourites-store';
-import { testDatabaseDirectory } from '@/catalogue/sql/better-sqlite-database';
+import { testDatabaseDirectory } from '@/platform/sql/better-sqlite-database';
 import { aWallpaper } from '@/test/builders';
 
 import { emptyText, FavouritesScreen, unavailableRetryMs } from './favourites-screen';

@@ -5,8 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getCatalogueStore, useCatalogue } from '@/catalogue/catalogue-store';
-import { colors, textStyle } from '@/shell/theme';
-import { leaveScreen } from '@/shell/navigation';
+import { colors, textStyle } from '@/ui/theme';
+import { leaveScreen } from '@/ui/navigation';
 
 import { EmptyAnimation } from './empty-animation';
 import { PagedGrid } from './paged-grid';

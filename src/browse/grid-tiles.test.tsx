@@ -5,7 +5,7 @@ import { Dimensions } from 'react-native';
 
 import { fullImageUrl, popularUrl, thumbnailUrl } from '@/catalogue/addresses';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
-import { clearToasts, ToastHost } from '@/shell/toasts';
+import { clearToasts, ToastHost } from '@/ui/toasts';
 import { aPage } from '@/test/builders';
 import { renderOnScreen } from '@/test/on-screen';
 import { startServedCatalogue } from '@/test/served-catalogue';

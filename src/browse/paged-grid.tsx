@@ -8,10 +8,10 @@ import {
   type ListKey,
 } from '@/catalogue/catalogue-store';
 import type { Wallpaper } from '@/catalogue/records';
-import { LoadingBox } from '@/shell/loading-indicators';
-import { usePushOnce } from '@/shell/navigation';
-import { colors } from '@/shell/theme';
-import { showInfoToast } from '@/shell/toasts';
+import { LoadingBox } from '@/ui/loading-indicators';
+import { usePushOnce } from '@/ui/navigation';
+import { colors } from '@/ui/theme';
+import { showInfoToast } from '@/ui/toasts';
 import { viewerHref, type PagingSource } from '@/viewer/viewer-request';
 
 import { createEndOfListTrigger, type ScrollSample } from './end-of-list-trigger';

@@ -8,7 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { fullImageUrl, thumbnailUrl } from '@/catalogue/addresses';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import type { Wallpaper } from '@/catalogue/records';
-import { TabPager } from '@/shell/tab-pager';
+import { TabPager } from '@/ui/tab-pager';
 import { aWallpaper } from '@/test/builders';
 
 import { CollectionsScreen } from './collections-screen';

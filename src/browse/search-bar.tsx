@@ -3,8 +3,8 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { appConfig, colorOf } from '@/config/app-config';
-import { FadeView } from '@/shell/fade-view';
-import { textStyle } from '@/shell/theme';
+import { FadeView } from '@/ui/fade-view';
+import { textStyle } from '@/ui/theme';
 
 const ink = 'rgba(20, 33, 61, 0.8)';
 const searchInk = 'rgba(20, 33, 61, 0.7)';

@@ -6,10 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { searchUrl } from '@/catalogue/addresses';
 import { getCatalogueStore, searchListKey, useCatalogue } from '@/catalogue/catalogue-store';
 import { debugLog } from '@/platform/debug-log';
-import { BannerHolder } from '@/shell/banner-holder';
-import { ListLoadingIndicator } from '@/shell/loading-indicators';
-import { colors, textStyle } from '@/shell/theme';
-import { single, type PagingSource } from '@/viewer/viewer-request';
+import { BannerHolder } from '@/ui/banner-holder';
+import { ListLoadingIndicator } from '@/ui/loading-indicators';
+import { colors, textStyle } from '@/ui/theme';
+import { single } from '@/ui/navigation';
+import type { PagingSource } from '@/viewer/viewer-request';
 
 import { BackBar } from './back-bar';
 import { PagedGrid } from './paged-grid';

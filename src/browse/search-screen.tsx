@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, textStyle } from '@/shell/theme';
-import { leaveScreen } from '@/shell/navigation';
+import { colors, textStyle } from '@/ui/theme';
+import { leaveScreen } from '@/ui/navigation';
 
 import { SearchResults } from './search-results-screen';
 import { acceptsQuery, tooShortText } from './search-rule';

@@ -2,7 +2,7 @@ import { useFocusEffect, type Href } from 'expo-router';
 import { useRef } from 'react';
 
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
-import { usePushOnce } from '@/shell/navigation';
+import { usePushOnce } from '@/ui/navigation';
 
 /**
  * Opens the viewer with an interstitial loading meanwhile, and shows it when the opener is

@@ -4,7 +4,7 @@ import { RefreshControl, Text } from 'react-native';
 
 import { featuredUrl, latestUrl, popularUrl } from '@/catalogue/addresses';
 import { getCatalogueStore, type CatalogueState } from '@/catalogue/catalogue-store';
-import { clearToasts, useToasts } from '@/shell/toasts';
+import { clearToasts, useToasts } from '@/ui/toasts';
 import { aPage } from '@/test/builders';
 import { renderOnScreen } from '@/test/on-screen';
 import { servedCatalogueForFile } from '@/test/served-catalogue';

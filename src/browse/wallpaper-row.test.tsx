@@ -8,7 +8,7 @@ import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { thumbnailUrl } from '@/catalogue/addresses';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
-import { TabPager } from '@/shell/tab-pager';
+import { TabPager } from '@/ui/tab-pager';
 import { aPage } from '@/test/builders';
 
 import { CollectionsScreen } from './collections-screen';

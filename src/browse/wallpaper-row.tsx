@@ -13,11 +13,11 @@ import {
   type ListKey,
 } from '@/catalogue/catalogue-store';
 import type { Wallpaper } from '@/catalogue/records';
-import { decorative, wallpaperLabel } from '@/shell/accessible';
-import { ThumbnailLoadingIndicator } from '@/shell/loading-indicators';
-import { usePushOnce } from '@/shell/navigation';
-import { PagerGesture } from '@/shell/pager-gesture';
-import { colors, textStyle } from '@/shell/theme';
+import { decorative, wallpaperLabel } from '@/ui/accessible';
+import { ThumbnailLoadingIndicator } from '@/ui/loading-indicators';
+import { usePushOnce } from '@/ui/navigation';
+import { PagerGesture } from '@/ui/pager-gesture';
+import { colors, textStyle } from '@/ui/theme';
 import { viewerHref } from '@/viewer/viewer-request';
 
 export const rowHeight = 250;

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { fullImageUrl, thumbnailUrl } from '@/catalogue/addresses';
 import { picturePlaceholder } from '@/catalogue/picture-placeholder';
 import type { Wallpaper } from '@/catalogue/records';
-import { wallpaperLabel } from '@/shell/accessible';
-import { LoadingBox, ThumbnailLoadingIndicator } from '@/shell/loading-indicators';
+import { wallpaperLabel } from '@/ui/accessible';
+import { LoadingBox, ThumbnailLoadingIndicator } from '@/ui/loading-indicators';
 
 import { Shimmer } from './shimmer';
 import { TilePicture } from './tile-picture';

@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '@/config/app-config';
-import { decorative } from '@/shell/accessible';
-import { usePushOnce } from '@/shell/navigation';
-import { TabPager } from '@/shell/tab-pager';
-import { colors, textStyle } from '@/shell/theme';
+import { decorative } from '@/ui/accessible';
+import { usePushOnce } from '@/ui/navigation';
+import { TabPager } from '@/ui/tab-pager';
+import { colors, textStyle } from '@/ui/theme';
 
 import { FeaturedGrid, LatestGrid, PopularGrid } from './wallpaper-grids';
 

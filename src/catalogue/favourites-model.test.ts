@@ -3,7 +3,7 @@ import type { AsyncCommand } from 'fast-check';
 
 import { createCatalogueStore } from './catalogue-store';
 import { makeWallpaper, type Wallpaper } from './records';
-import { resetTestDatabases } from './sql/better-sqlite-database';
+import { resetTestDatabases } from '@/platform/sql/better-sqlite-database';
 
 /**
  * The favourites rules as plain data: rows in the order of adding, duplicates kept, the id

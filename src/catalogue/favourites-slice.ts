@@ -5,7 +5,7 @@ import { debugLog } from '@/platform/debug-log';
 import type { CatalogueState } from './catalogue-store';
 import * as favourites from './favourites-store';
 import type { Wallpaper } from './records';
-import type { SqlDatabase } from './sql';
+import type { SqlDatabase } from '@/platform/sql';
 
 /** The favourites kept on the device, and the database they are kept in. */
 export interface FavouritesSlice {

@@ -8,7 +8,7 @@ import { aWallpaper } from '@/test/builders';
 import { createCatalogueStore } from './catalogue-store';
 import { favouritesFileName } from './favourites-store';
 import { makeWallpaper, type Wallpaper } from './records';
-import { testDatabaseDirectory } from './sql/better-sqlite-database';
+import { testDatabaseDirectory } from '@/platform/sql/better-sqlite-database';
 
 /** A wallpaper as the viewer hands it to the toggle: `favouriteId` parsed from `imageId`. */
 function aFavourite(imageId: string, fields: Partial<Wallpaper> = {}): Wallpaper {

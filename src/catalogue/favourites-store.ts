@@ -2,7 +2,12 @@ import { appConfig } from '@/config/app-config';
 import { runInBackground } from '@/platform/background';
 
 import { makeWallpaper, type Wallpaper } from './records';
-import { openSqlDatabase, type OpenSqlDatabase, type SqlDatabase, type SqlRow } from './sql';
+import {
+  openSqlDatabase,
+  type OpenSqlDatabase,
+  type SqlDatabase,
+  type SqlRow,
+} from '@/platform/sql';
 
 export const favouritesFileName = `${appConfig.appTitle}_database.db`;
 export const favouritesSchemaVersion = 1;

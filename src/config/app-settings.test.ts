@@ -1,4 +1,4 @@
-import { sampleReleaseSettings as release } from '../../scripts/native-checks';
+import { sampleReleaseSettings as release } from '../../scripts/checks/native-checks';
 
 import { readBuildSettings } from './build-settings';
 

@@ -1,4 +1,4 @@
-import { sampleReleaseSettings as complete } from '../../scripts/native-checks';
+import { sampleReleaseSettings as complete } from '../../scripts/checks/native-checks';
 
 import { BuildSettingsError, readBuildSettings, settingNames } from './build-settings';
 import { developmentDefaults } from './development-settings';

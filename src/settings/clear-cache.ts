@@ -1,6 +1,6 @@
 import { imageCache } from '@/platform/image-cache';
 import { restart } from '@/platform/restart';
-import { showInfoToast } from '@/shell/toasts';
+import { showInfoToast } from '@/ui/toasts';
 
 export const restartDelayMs = 3000;
 

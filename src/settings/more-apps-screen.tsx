@@ -4,8 +4,8 @@ import { memo } from 'react';
 import { I18nManager, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isAndroid } from '@/platform/detection';
-import { decorative } from '@/shell/accessible';
-import { colors, textStyle } from '@/shell/theme';
+import { decorative } from '@/ui/accessible';
+import { colors, textStyle } from '@/ui/theme';
 
 import { cardFor, moreApps, type MoreAppsCard } from './more-apps';
 import { openLink } from './store-links';

@@ -9,7 +9,7 @@ import { fakeImageCache } from '@/platform/image-cache/fake';
 import { fakeLinking } from '@/platform/linking/fake';
 import { fakeRestart } from '@/platform/restart/fake';
 import { fakeShare } from '@/platform/share/fake';
-import * as toasts from '@/shell/toasts';
+import * as toasts from '@/ui/toasts';
 
 import { SettingsScreen } from './settings-screen';
 import { facebookPageLink, playDeveloperLink, twitterPageLink } from './store-links';

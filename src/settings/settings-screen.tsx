@@ -6,8 +6,8 @@ import { appInfo } from '@/platform/app-info';
 import { debugLog } from '@/platform/debug-log';
 import { isAndroid } from '@/platform/detection';
 import { share } from '@/platform/share';
-import { usePushOnce } from '@/shell/navigation';
-import { colors, textStyle } from '@/shell/theme';
+import { usePushOnce } from '@/ui/navigation';
+import { colors, textStyle } from '@/ui/theme';
 
 import { clearCacheAndRestart } from './clear-cache';
 import {

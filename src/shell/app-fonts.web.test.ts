@@ -1,8 +1,8 @@
 import { viewerFonts } from '@/viewer/viewer-font-loading.web';
 
 import { startFonts } from './app-fonts.web';
-import { faceStyle } from './face-style.web';
-import { fontFaces } from './font-faces';
+import { faceStyle } from '@/ui/face-style';
+import { fontFaces } from '@/ui/font-faces';
 
 describe('fonts in the browser', () => {
   const loaded = [...Object.keys(startFonts), ...Object.keys(viewerFonts)];

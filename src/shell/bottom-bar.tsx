@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 import { appConfig, colorOf } from '@/config/app-config';
 
 import { BarIndicator } from './bar-indicator';
-import { colors, textStyle } from './theme';
+import { colors, textStyle } from '@/ui/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -14,7 +14,7 @@ import { fakeNetwork } from '@/platform/network/fake';
 import { aPage } from '@/test/builders';
 import { startServedCatalogue } from '@/test/served-catalogue';
 
-import { clearToasts } from './toasts';
+import { clearToasts } from '@/ui/toasts';
 
 jest.mock('@/config/catalogue', () => require('@/test/served-catalogue').catalogueConfig);
 jest.mock('@/browse/empty-animation', () => ({ EmptyAnimation: () => null }));

@@ -8,10 +8,10 @@ import { WallpapersTab } from '@/browse/wallpapers-tab';
 import { MoreAppsScreen } from '@/settings/more-apps-screen';
 import { SettingsScreen } from '@/settings/settings-screen';
 
-import { BannerHolder } from './banner-holder';
+import { BannerHolder } from '@/ui/banner-holder';
 import { BottomBar, type BarItem } from './bottom-bar';
-import { TabPager } from './tab-pager';
-import { colors } from './theme';
+import { TabPager } from '@/ui/tab-pager';
+import { colors } from '@/ui/theme';
 
 // Each page is drawn through a function, so that (with inline requires in the browser
 // bundle) a page's code first runs when the page is first shown, not with the home shell.

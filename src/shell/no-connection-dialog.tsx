@@ -11,7 +11,7 @@ import {
 
 import { isWeb } from '@/platform/detection';
 
-import { colors, textStyle } from './theme';
+import { colors, textStyle } from '@/ui/theme';
 
 interface NoConnectionDialogProps {
   visible: boolean;

@@ -2,11 +2,11 @@ import { DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { useAppFonts } from './app-fonts';
-import { GestureRoot } from './gesture-root';
+import { GestureRoot } from '@/ui/gesture-root';
 import { hideLaunchScreen, holdLaunchScreen } from './launch-screen';
 import { startApp } from './start-up';
-import { colors } from './theme';
-import { ToastHost } from './toasts';
+import { colors } from '@/ui/theme';
+import { ToastHost } from '@/ui/toasts';
 
 // One light theme in both system modes.
 const theme: Theme = {

@@ -3,9 +3,9 @@ import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { decorative } from './accessible';
+import { decorative } from '@/ui/accessible';
 import { splashPicture, splashRemainingMs } from './launch-screen';
-import { Spinner } from './spinner';
+import { Spinner } from '@/ui/spinner';
 
 export const splashDurationMs = 1000;
 

@@ -14,7 +14,7 @@ import Animated, {
 
 import { appConfig, colorOf } from '@/config/app-config';
 
-import { useReducedMotion } from '@/shell/reduced-motion';
+import { useReducedMotion } from '@/ui/reduced-motion';
 
 import { curves } from './curves';
 import { LikeButton, type LikeButtonHandle } from './like-button';

@@ -10,8 +10,8 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { thumbnailUrl } from '@/catalogue/addresses';
 import type { Wallpaper } from '@/catalogue/records';
-import { decorative } from '@/shell/accessible';
-import { Text } from '@/shell/themed-text';
+import { decorative } from '@/ui/accessible';
+import { Text } from '@/ui/themed-text';
 
 import { fonts } from './viewer-fonts';
 

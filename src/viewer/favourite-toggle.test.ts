@@ -4,7 +4,7 @@ import path from 'node:path';
 import { createCatalogueStore } from '@/catalogue/catalogue-store';
 import { favouritesFileName } from '@/catalogue/favourites-store';
 import { hasLikedMarker, setLikedMarker } from '@/catalogue/liked-markers';
-import { testDatabaseDirectory } from '@/catalogue/sql/better-sqlite-database';
+import { testDatabaseDirectory } from '@/platform/sql/better-sqlite-database';
 import { debugLines } from '@/platform/debug-log';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { aWallpaper } from '@/test/builders';

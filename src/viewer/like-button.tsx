@@ -13,8 +13,8 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { appConfig, colorOf } from '@/config/app-config';
-import { decorative } from '@/shell/accessible';
-import { useReducedMotion } from '@/shell/reduced-motion';
+import { decorative } from '@/ui/accessible';
+import { useReducedMotion } from '@/ui/reduced-motion';
 
 const burstMs = 1000;
 const purple = colorOf(0xff9c27b0);

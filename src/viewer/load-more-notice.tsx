@@ -13,7 +13,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { decorative } from '@/shell/accessible';
+import { decorative } from '@/ui/accessible';
 
 import { curves } from './curves';
 import { fonts } from './viewer-fonts';

@@ -10,8 +10,8 @@ import Animated, {
 
 import { appConfig, colorOf } from '@/config/app-config';
 import { debugLog } from '@/platform/debug-log';
-import { decorative } from '@/shell/accessible';
-import { Spinner } from '@/shell/spinner';
+import { decorative } from '@/ui/accessible';
+import { Spinner } from '@/ui/spinner';
 
 import { curves } from './curves';
 

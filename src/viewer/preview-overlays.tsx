@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { decorative } from '@/shell/accessible';
+import { decorative } from '@/ui/accessible';
 
 import { androidHomeIcons, iosHomeIcons } from './home-icons';
 import { lockClockTexts } from './lock-clock';

@@ -3,7 +3,9 @@ import type { Href } from 'expo-router';
 import type { ListKey } from '@/catalogue/catalogue-store';
 import { isAndroid } from '@/platform/detection';
 
-import { isListKey, single, type RouteParams } from './viewer-request';
+import { single } from '@/ui/navigation';
+
+import { isListKey, type RouteParams } from './viewer-request';
 
 export type PreviewKind = 'home' | 'lock';
 export type PreviewVariant = 'android-home' | 'android-lock' | 'ios-home' | 'ios-lock';

@@ -11,10 +11,10 @@ import type { Wallpaper } from '@/catalogue/records';
 import { colorOf } from '@/config/app-config';
 import { debugLog } from '@/platform/debug-log';
 import type { WallpaperLocation } from '@/platform/device-wallpaper/types';
-import { decorative } from '@/shell/accessible';
-import { LoadingBox } from '@/shell/loading-indicators';
-import { Spinner } from '@/shell/spinner';
-import { leaveScreen, useRouteRequest } from '@/shell/navigation';
+import { decorative } from '@/ui/accessible';
+import { LoadingBox } from '@/ui/loading-indicators';
+import { Spinner } from '@/ui/spinner';
+import { leaveScreen, useRouteRequest } from '@/ui/navigation';
 
 import { FramedPicture } from './framed-picture';
 import type { Framing, Size } from './framing';

@@ -4,8 +4,8 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { getCatalogueStore, selectList, type ListKey } from '@/catalogue/catalogue-store';
 import { haptics } from '@/platform/haptics';
-import { useReducedMotion } from '@/shell/reduced-motion';
-import { showInfoToast } from '@/shell/toasts';
+import { useReducedMotion } from '@/ui/reduced-motion';
+import { showInfoToast } from '@/ui/toasts';
 
 import { curves } from './curves';
 

@@ -7,7 +7,7 @@ import { debugLog } from '@/platform/debug-log';
 import { isAndroid } from '@/platform/detection';
 import { deviceInfo } from '@/platform/device-info';
 import { haptics } from '@/platform/haptics';
-import { leaveScreen } from '@/shell/navigation';
+import { leaveScreen } from '@/ui/navigation';
 
 import {
   previewHref,

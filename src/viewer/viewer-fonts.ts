@@ -1,4 +1,4 @@
-import { fontOf } from '@/shell/theme';
+import { fontOf } from '@/ui/theme';
 
 export { useViewerFonts } from './viewer-font-loading';
 

@@ -6,8 +6,8 @@ import Animated from 'react-native-reanimated';
 import { fullImageUrl, thumbnailUrl } from '@/catalogue/addresses';
 import { picturePlaceholder } from '@/catalogue/picture-placeholder';
 import type { Wallpaper } from '@/catalogue/records';
-import { decorative, wallpaperLabel } from '@/shell/accessible';
-import { LoadingBox } from '@/shell/loading-indicators';
+import { decorative, wallpaperLabel } from '@/ui/accessible';
+import { LoadingBox } from '@/ui/loading-indicators';
 
 const holdMs = 300;
 

@@ -2,6 +2,7 @@ import type { Href } from 'expo-router';
 
 import { wellFormed } from '@/catalogue/addresses';
 import type { ListKey } from '@/catalogue/catalogue-store';
+import { single } from '@/ui/navigation';
 
 /** How the viewer asks for the next page of the list it pages through. */
 export type PagingSource =
@@ -53,9 +54,6 @@ export function viewerHref(request: ViewerRequest): Href {
 }
 
 export type RouteParams = Record<string, string | string[] | undefined>;
-
-export const single = (value: string | string[] | undefined) =>
-  Array.isArray(value) ? value[0] : value;
 
 /** Reads the route's params back; anything malformed yields null and the viewer closes. */
 export function parseViewerParams(params: RouteParams): ViewerRequest | null {

@@ -14,7 +14,7 @@ import { fakeImageCache } from '@/platform/image-cache/fake';
 import { fakePermissions } from '@/platform/permissions/fake';
 import { fakeShare } from '@/platform/share/fake';
 import { isAndroid } from '@/platform/detection';
-import { clearToasts, useToasts } from '@/shell/toasts';
+import { clearToasts, useToasts } from '@/ui/toasts';
 import { aPage, aWallpaper, wallpaperJson } from '@/test/builders';
 import { startFixtureServer } from '@/test/fixture-server';
 

@@ -10,8 +10,8 @@ import { thumbnailUrl } from '@/catalogue/addresses';
 import { selectList, useCatalogue } from '@/catalogue/catalogue-store';
 import type { Wallpaper } from '@/catalogue/records';
 import { haptics } from '@/platform/haptics';
-import { decorative } from '@/shell/accessible';
-import { leaveScreen, useRouteRequest } from '@/shell/navigation';
+import { decorative } from '@/ui/accessible';
+import { leaveScreen, useRouteRequest } from '@/ui/navigation';
 
 import { ActionMenu } from './action-menu';
 import { curves } from './curves';

@@ -7,7 +7,7 @@ import { haptics } from '@/platform/haptics';
 import { imageCache } from '@/platform/image-cache';
 import { imageCrop } from '@/platform/image-crop';
 import { share } from '@/platform/share';
-import { showSuccessToast } from '@/shell/toasts';
+import { showSuccessToast } from '@/ui/toasts';
 
 import { cropRect, pixelSize, type Framing, type Size } from './framing';
 import { passPermissionGate } from './permission-gate';

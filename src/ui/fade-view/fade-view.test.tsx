@@ -1,0 +1,43 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { FadeView } from './index';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+// The search box's clear button covers the fade in and out from hidden; this covers a view
+// that starts shown, with times of its own.
+const after = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const fade = () => screen.getByText('content').parent!.parent!;
+const opacity = () => Number(getAnimatedStyle(fade() as never).opacity);
+
+function Faded({ shown }: { shown: boolean }) {
+  return (
+    <FadeView shown={shown} fadeInMs={100} fadeOutMs={600}>
+      <Text>content</Text>
+    </FadeView>
+  );
+}
+
+describe('a fading view on phones', () => {
+  it('starts shown without a fade, then fades out over its own time, untouchable at once', () => {
+    const { rerender } = render(<Faded shown />);
+    expect(opacity()).toBe(1);
+    expect(fade().props.pointerEvents).toBe('auto');
+
+    rerender(<Faded shown={false} />);
+    expect(fade().props.pointerEvents).toBe('none');
+    after(300);
+    expect(opacity()).toBeGreaterThan(0.2);
+    expect(opacity()).toBeLessThan(0.8);
+    after(320);
+    expect(opacity()).toBe(0);
+
+    rerender(<Faded shown />);
+    after(120);
+    expect(opacity()).toBe(1);
+    expect(fade().props.pointerEvents).toBe('auto');
+  });
+});

@@ -1,0 +1,47 @@
+import { useLocalSearchParams, useNavigation, useRouter, type Href } from 'expo-router';
+import { useEffect } from 'react';
+
+type RouteParams = Record<string, string | string[] | undefined>;
+
+/** Closes the screen on top; a screen opened straight from an address returns home. */
+export function leaveScreen(router: ReturnType<typeof useRouter>): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/home');
+}
+
+/**
+ * Pushes a screen over the caller's, but only while the caller's screen is on top: a second
+ * tap that lands before the navigator has taken the first in would push a second screen.
+ * Answers whether it pushed.
+ */
+export function usePushOnce(): (href: Href) => boolean {
+  const router = useRouter();
+  const navigation = useNavigation();
+  return (href: Href) => {
+    if (!navigation.isFocused()) return false;
+    router.push(href);
+    return true;
+  };
+}
+
+/**
+ * The route's request, read once per distinct set of params; params that do not parse
+ * close the screen instead of showing a broken one. `key` changes with the params, so a
+ * screen keyed by it starts afresh when the same route is opened with others.
+ */
+export function useRouteRequest<T>(parse: (params: RouteParams) => T | null) {
+  const params = useLocalSearchParams();
+  const router = useRouter();
+  // The params object is new on every render; its text says when it really changed, and
+  // parsing the text back gives the same params.
+  const key = JSON.stringify(params);
+  const request = parse(JSON.parse(key) as RouteParams);
+  useEffect(() => {
+    if (!request) leaveScreen(router);
+  }, [request, router]);
+  return { request, key };
+}
+
+/** A route param as one value: the router hands a repeated param over as a list. */
+export const single = (value: string | string[] | undefined) =>
+  Array.isArray(value) ? value[0] : value;

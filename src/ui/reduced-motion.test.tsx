@@ -1,0 +1,101 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { Shimmer } from '@/browse/shimmer';
+import { fakeAccessibility } from '@/platform/accessibility/fake';
+import { ActionMenu } from '@/viewer/action-menu';
+import { LikeButton, type LikeButtonHandle } from '@/viewer/like-button';
+
+import { BarIndicator } from '@/shell/bar-indicator';
+import { indicatorMs } from '@/shell/bar-indicator/look';
+
+// Icons would otherwise load their fonts after a test has moved on.
+beforeAll(() => Promise.all([Ionicons.loadFont(), MaterialIcons.loadFont()]));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const after = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+type Transform = Record<string, number>[];
+const transformOf = (testID: string): Transform =>
+  (getAnimatedStyle(screen.getByTestId(testID) as never).transform as unknown as Transform) ?? [];
+const partOf = (testID: string, key: string) =>
+  transformOf(testID).find((part) => key in part)?.[key];
+const reduce = (on: boolean) => act(() => fakeAccessibility.setReducedMotion(on));
+
+describe.each([
+  ['as asked', false],
+  ['under reduced motion', true],
+])('motion %s', (_name, reduced) => {
+  beforeEach(() => reduce(reduced));
+
+  it('the bottom bar indicator glides, or is at its new item at once', () => {
+    const look = { slot: 100, inset: 12, style: { height: 3 } };
+    const { rerender } = render(<BarIndicator selected={0} {...look} />);
+    rerender(<BarIndicator selected={3} {...look} />);
+    after(indicatorMs / 2);
+    const halfway = partOf('bar-indicator', 'translateX');
+    if (reduced) expect(halfway).toBe(312);
+    else expect(halfway).toBeCloseTo((12 + 312) / 2, 0);
+    after(indicatorMs / 2 + 20);
+    expect(partOf('bar-indicator', 'translateX')).toBe(312);
+  });
+
+  it('the like burst plays, or the heart just changes', () => {
+    const like = createRef<LikeButtonHandle>();
+    render(<LikeButton ref={like} liked size={30} />);
+    act(() => like.current?.burst());
+    after(300);
+    const scale = partOf('heart-burst', 'scale');
+    if (reduced) expect(scale).toBe(1);
+    else expect(scale).not.toBeCloseTo(1, 2);
+  });
+
+  it('the action menu ring grows out of the toggle, or fades in at its full size', () => {
+    const menu = (open: boolean) => (
+      <ActionMenu
+        open={open}
+        onOpenChange={() => undefined}
+        width={390}
+        height={844}
+        bottomInset={0}
+        liked={false}
+        onToggleFavourite={async () => null}
+        onDownloadTap={() => undefined}
+        onDownload={() => undefined}
+        onPreview={() => undefined}
+        onShare={() => undefined}
+      />
+    );
+    const { rerender } = render(menu(false));
+    rerender(menu(true));
+    after(150);
+    const ring = getAnimatedStyle(screen.getByTestId('menu-ring') as never) as {
+      opacity?: number;
+    };
+    if (reduced) {
+      expect(partOf('menu-ring', 'scale')).toBeUndefined();
+      expect(ring.opacity).toBeGreaterThan(0);
+      expect(ring.opacity).toBeLessThan(1);
+    } else {
+      expect(partOf('menu-ring', 'scale')).toBeGreaterThan(0);
+      expect(partOf('menu-ring', 'scale')).toBeLessThan(1);
+    }
+  });
+
+  it('a shimmer sweeps its sheen, or shows the plain box', () => {
+    render(<Shimmer />);
+    expect(screen.getByTestId('shimmer').children).toHaveLength(reduced ? 0 : 1);
+  });
+});
+
+it('follows the system setting as it changes while a view is up', () => {
+  render(<Shimmer />);
+  expect(screen.getByTestId('shimmer').children).toHaveLength(1);
+  reduce(true);
+  expect(screen.getByTestId('shimmer').children).toHaveLength(0);
+  reduce(false);
+  expect(screen.getByTestId('shimmer').children).toHaveLength(1);
+});

@@ -1,0 +1,27 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { ToastCountdown } from './index';
+import { countdownLine } from './look';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const after = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const line = () => screen.getByTestId('toast-progress');
+const widthNow = () => parseFloat(String(getAnimatedStyle(line() as never).width));
+
+describe("a toast's countdown line on phones", () => {
+  it.each([2000, 3500])('runs down evenly from full width to nothing over %i ms', (durationMs) => {
+    render(<ToastCountdown durationMs={durationMs} />);
+    expect(StyleSheet.flatten(line().props.style)).toMatchObject(countdownLine.line);
+    expect(widthNow()).toBe(100);
+    after(durationMs / 4);
+    expect(widthNow()).toBeCloseTo(75, 0);
+    after(durationMs / 4);
+    expect(widthNow()).toBeCloseTo(50, 0);
+    after(durationMs / 2 + 20);
+    expect(widthNow()).toBe(0);
+  });
+});
