@@ -29,6 +29,12 @@ module.exports = {
   // (a 3 s test on a quiet machine has taken over 5 s on a loaded one); a hung test still
   // fails.
   testTimeout: 30_000,
+  // A worker that has run a dozen screen tests holds 600-950 MB; with 14 of them freeing that
+  // at once the operating system takes 400-550 ms to reap each one, past Jest's 500 ms grace
+  // for a worker to exit, and the run ends with "A worker process has failed to exit
+  // gracefully" though no handle is left open. Recycling a worker once its heap passes this
+  // keeps each one small enough to exit well within it.
+  workerIdleMemoryLimit: '400MB',
   projects: [
     {
       ...shared,
