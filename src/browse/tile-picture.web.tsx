@@ -25,10 +25,12 @@ const show = (event: SyntheticEvent<HTMLImageElement>) => {
 
 const hashPicture: CSSProperties = { ...base, opacity: 1 };
 
-// Decoding a hash takes a fraction of a millisecond, but a fling redraws the same few
-// hundred tiles again and again; a scroll session's worth is kept.
+// Decoding a hash takes a fraction of a millisecond, but a fling redraws the tiles in and
+// around the window again and again; a few screens' worth is kept. Each entry is a PNG data
+// address of a few kilobytes, so keeping a long session's worth grew the page's heap by a
+// fifth over a 3,000-entry grid.
 const decoded = new Map<string, string>();
-const keptHashes = 600;
+const keptHashes = 120;
 
 function hashPictureUrl(thumbhash: string): string {
   let url = decoded.get(thumbhash);
