@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { catalogueUrl, expect, keepSplashFullSecond, screenshot, test } from './fixtures';
+import { catalogueUrl, expect, goOfflineBeforeTheShell, screenshot, test } from './fixtures';
 
 // Texts drawn in the brand orange, or white on it, at the colours and sizes the app's
 // design fixes (the bar's labels, the Collections headline, the Favourites title and its
@@ -150,14 +150,6 @@ test.describe('toasts let taps through to the controls they lie over', () => {
     await expect(page.getByTestId('wallpapers-tab')).toBeVisible();
   });
 });
-
-async function goOfflineBeforeTheShell(page: Page, context: BrowserContext) {
-  await keepSplashFullSecond(page);
-  const databaseReady = page.waitForResponse(/\.wasm/);
-  await page.goto('/');
-  await databaseReady;
-  await context.setOffline(true);
-}
 
 test('the no-connection dialog', async ({ page, context }) => {
   await goOfflineBeforeTheShell(page, context);

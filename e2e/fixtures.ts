@@ -1,4 +1,4 @@
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type BrowserContext, type Page } from '@playwright/test';
 
 export const catalogueUrl = process.env.E2E_CATALOGUE_URL ?? 'http://127.0.0.1:8799';
 
@@ -69,4 +69,18 @@ export async function keepSplashFullSecond(page: Page): Promise<void> {
   await page.addInitScript(() =>
     Object.defineProperty(window, '__launchScreenShownAt', { get: () => undefined, set() {} }),
   );
+}
+
+/**
+ * Opens the app and cuts the network during the splash, once the app's own files are in
+ * (fonts and the favourites database's worker), so the shell's connection check is the
+ * first to meet it.
+ */
+export async function goOfflineBeforeTheShell(page: Page, context: BrowserContext) {
+  await keepSplashFullSecond(page);
+  const databaseReady = page.waitForResponse(/\.wasm/);
+  await page.goto('/');
+  await databaseReady;
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await context.setOffline(true);
 }

@@ -1,6 +1,6 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { catalogueUrl, expect, flick, keepSplashFullSecond, screenshot, test } from './fixtures';
+import { catalogueUrl, expect, flick, goOfflineBeforeTheShell, screenshot, test } from './fixtures';
 
 const grid = (page: Page, name: string) => page.getByTestId(name);
 const tiles = (page: Page, name: string) => grid(page, name).getByTestId('wallpaper-tile');
@@ -37,20 +37,6 @@ async function scrollUntil(page: Page, name: string, until: () => Promise<boolea
 
 const contentHeight = (page: Page, name: string) =>
   grid(page, name).evaluate((scroller) => scroller.scrollHeight);
-
-/**
- * Opens the app and cuts the network during the splash, once the app's own files are in
- * (fonts and the favourites database's worker), so the shell's connection check is the
- * first to meet it.
- */
-async function goOfflineBeforeTheShell(page: Page, context: BrowserContext) {
-  await keepSplashFullSecond(page);
-  const databaseReady = page.waitForResponse(/\.wasm/);
-  await page.goto('/');
-  await databaseReady;
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await context.setOffline(true);
-}
 
 test('opens on the Wallpapers tab with the first 30 of the latest list', async ({
   page,

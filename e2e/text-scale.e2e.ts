@@ -1,6 +1,6 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, keepSplashFullSecond, screenshot, test } from './fixtures';
+import { expect, goOfflineBeforeTheShell, screenshot, test } from './fixtures';
 
 // The browser at 200 % zoom: the page lays out in half as many CSS pixels each way, every
 // one of them drawn twice as large.
@@ -101,14 +101,6 @@ test('the details panel', async ({ page }) => {
   await page.waitForTimeout(600);
   await expectReadable(page, 'details');
 });
-
-async function goOfflineBeforeTheShell(page: Page, context: BrowserContext) {
-  await keepSplashFullSecond(page);
-  const databaseReady = page.waitForResponse(/\.wasm/);
-  await page.goto('/');
-  await databaseReady;
-  await context.setOffline(true);
-}
 
 test('the no-connection dialog', async ({ page, context }) => {
   await goOfflineBeforeTheShell(page, context);

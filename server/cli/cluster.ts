@@ -6,6 +6,7 @@ import { startCluster } from '../tools/cluster';
 import { ensureCatalogue } from '../src/sample';
 import { DEFAULT_HOST, DEFAULT_PORT } from '../src/server';
 import { catalogueDirFromEnv, seedFromEnv } from './paths';
+import { stopOnSignals } from './stop-on-signals';
 
 function wholeNumber(name: string, raw: string | undefined, fallback: number, max: number): number {
   if (raw === undefined || raw === '') return fallback;
@@ -32,21 +33,7 @@ async function main(): Promise<void> {
     `Catalogue cluster listening on ${cluster.url} (nginx, ${cluster.nodes.length} nodes)`,
   );
 
-  let stopping = false;
-  const stop = (signal: NodeJS.Signals): void => {
-    if (stopping) process.exit(1);
-    stopping = true;
-    console.log(`${signal} received, stopping nginx and the nodes`);
-    cluster.stop().then(
-      () => process.exit(0),
-      (error: unknown) => {
-        console.error(error);
-        process.exit(1);
-      },
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  stopOnSignals('stopping nginx and the nodes', () => cluster.stop());
 }
 
 main().catch((error: unknown) => {

@@ -1,6 +1,7 @@
 import './thread-pool';
 import { startCatalogueServer, DEFAULT_HOST, DEFAULT_PORT } from '../src/server';
 import { catalogueDirFromEnv, seedFromEnv } from './paths';
+import { stopOnSignals } from './stop-on-signals';
 
 function portFromEnv(): number {
   const raw = process.env.PORT;
@@ -27,21 +28,7 @@ async function main(): Promise<void> {
   }
   console.log(`Catalogue server listening on ${server.url} (catalogue ${dir})`);
 
-  let stopping = false;
-  const stop = (signal: NodeJS.Signals): void => {
-    if (stopping) process.exit(1);
-    stopping = true;
-    console.log(`${signal} received, closing`);
-    server.close().then(
-      () => process.exit(0),
-      (error: unknown) => {
-        console.error(error);
-        process.exit(1);
-      },
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  stopOnSignals('closing', () => server.close());
 }
 
 main().catch((error: unknown) => {
