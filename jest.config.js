@@ -16,12 +16,12 @@ const shared = {
 // Browser-only components (`*.web.tsx`) are tested and benchmarked in a DOM of their own.
 const webOnly = '\\.web\\.(test|bench)\\.tsx?$';
 
-// thumbhash ships as an ES module only (the catalogue server the tests start computes
-// hashes with it, the browser tile decodes them), so it goes through Babel like the Expo
-// packages do.
-const transformingThumbhash = (preset) =>
+// thumbhash (the catalogue server the tests start computes hashes with it, the browser tile
+// decodes them) and FlashList ship as ES modules only, so they go through Babel like the
+// Expo packages do.
+const transformingModules = (preset) =>
   require(preset).transformIgnorePatterns.map((pattern, index) =>
-    index === 0 ? pattern.replace('(?!(', '(?!(thumbhash|') : pattern,
+    index === 0 ? pattern.replace('(?!(', '(?!(thumbhash|@shopify/flash-list|') : pattern,
   );
 
 module.exports = {
@@ -40,14 +40,16 @@ module.exports = {
       ...shared,
       displayName: 'ios',
       preset: 'jest-expo/ios',
-      transformIgnorePatterns: transformingThumbhash('jest-expo/ios/jest-preset'),
+      resolver: '<rootDir>/test/resolver.js',
+      transformIgnorePatterns: transformingModules('jest-expo/ios/jest-preset'),
       testPathIgnorePatterns: ['/node_modules/', webOnly],
     },
     {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
-      transformIgnorePatterns: transformingThumbhash('jest-expo/android/jest-preset'),
+      resolver: '<rootDir>/test/resolver.js',
+      transformIgnorePatterns: transformingModules('jest-expo/android/jest-preset'),
       testPathIgnorePatterns: ['/node_modules/', webOnly],
     },
     {
@@ -55,7 +57,7 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testEnvironment: 'jsdom',
-      transformIgnorePatterns: transformingThumbhash('jest-expo/web/jest-preset'),
+      transformIgnorePatterns: transformingModules('jest-expo/web/jest-preset'),
       setupFilesAfterEnv: ['<rootDir>/test/setup.web.ts'],
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
     },

@@ -2,10 +2,11 @@
 // grid, ours against the FlatList peer, and the cost of a viewer swipe over 100 and 5,000
 // entries. The same counting as the regression tests, with the figures written out.
 import { render as renderPlain } from '@testing-library/react-native';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 import { writeFileSync } from 'node:fs';
 import { Profiler } from 'react';
 
+import { renderRouter } from '@/test/render-router';
 import { PagedGrid } from '@/browse/paged-grid';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { aPage, wallpaperJson } from '@/test/builders';
@@ -34,10 +35,10 @@ const pages = counterOf('@/viewer/viewer-page');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const sum = (counts: Iterable<number>) => [...counts].reduce((total, n) => total + n, 0);
 
-function ourAppend(): number {
+async function ourAppend(): Promise<number> {
   const first = aPage(30);
   getCatalogueStore().setState({ latestWallpapers: first });
-  const view = renderOnScreen(<PagedGrid list="latest" onLoadMore={() => undefined} />);
+  const view = await renderOnScreen(<PagedGrid list="latest" onLoadMore={() => undefined} />);
   tiles.reset();
   act(() => getCatalogueStore().setState({ latestWallpapers: [...first, ...aPage(30)] }));
   const again = sum(first.map((w) => tiles.rendersOf(w.imageId!)));
@@ -80,7 +81,7 @@ async function viewerSwipes(length: number) {
       <ViewerScreen />
     </Profiler>
   );
-  const view = renderRouter(
+  const view = await renderRouter(
     { viewer: CountedViewer },
     { initialUrl: '/viewer?list=favourites&position=50' },
   );
@@ -108,7 +109,7 @@ it('counts renders', async () => {
   const long: number[] = [];
   let mounted = 0;
   for (let run = 0; run < runs; run++) {
-    ours.push(ourAppend());
+    ours.push(await ourAppend());
     peer.push(baselineAppend());
     short.push((await viewerSwipes(100)).perSwipe);
     const over5000 = await viewerSwipes(5000);

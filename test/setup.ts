@@ -21,6 +21,8 @@ import { fakeShare } from '@/platform/share/fake';
 import { fakeStoreReview } from '@/platform/store-review/fake';
 import { fakeTracking } from '@/platform/tracking/fake';
 
+// The gesture library's own Jest set-up: its native module and host views as mocks.
+require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 require('react-native-reanimated').setUpTests();
 

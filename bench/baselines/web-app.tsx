@@ -39,4 +39,7 @@ function App() {
 }
 
 AppRegistry.registerComponent('baseline', () => App);
-AppRegistry.runApplication('baseline', { rootTag: document.getElementById('root') });
+// React Native's types describe a phone's root tag; in the browser the root is the element.
+type AppParameters = Parameters<typeof AppRegistry.runApplication>[1];
+const root = { rootTag: document.getElementById('root') } as unknown as AppParameters;
+AppRegistry.runApplication('baseline', root);

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { renderRouter } from '@/test/render-router';
 import { searchUrl, thumbnailUrl } from '@/catalogue/addresses';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { aCategory, aWallpaper } from '@/test/builders';
@@ -43,7 +44,7 @@ afterEach(() => getCatalogueStore().setState({ categories: [], latestWallpapers:
 
 describe('catalogue text with a lone surrogate', () => {
   it('opens a category from its tile', async () => {
-    const app = renderCollections();
+    const app = await renderCollections();
     const category = aCategory({
       categoryId: `7${halfEmoji}`,
       categoryName: `sea ${halfEmoji}`,
@@ -57,7 +58,7 @@ describe('catalogue text with a lone surrogate', () => {
   });
 
   it('opens the results of a search typed with it', async () => {
-    const app = renderCollections();
+    const app = await renderCollections();
     const field = screen.getByLabelText('Search Wallpapers');
     fireEvent.changeText(field, `moon${halfEmoji}`);
     await act(async () => fireEvent.press(screen.getByLabelText('Search')));
@@ -67,7 +68,7 @@ describe('catalogue text with a lone surrogate', () => {
 
   it('asks the catalogue for the mended text from the search page', async () => {
     const startSearch = jest.spyOn(getCatalogueStore().getState(), 'startSearch');
-    renderRouter({ search: SearchScreen }, { initialUrl: '/search' });
+    await renderRouter({ search: SearchScreen }, { initialUrl: '/search' });
     const field = screen.getByTestId('search-field');
     fireEvent.changeText(field, `moon${halfEmoji}`);
     await act(async () => fireEvent(field, 'submitEditing'));
@@ -78,7 +79,7 @@ describe('catalogue text with a lone surrogate', () => {
   });
 
   it('opens the viewer from a row tile whose id holds it', async () => {
-    const app = renderCollections();
+    const app = await renderCollections();
     const list = [aWallpaper({ imageId: `12${halfEmoji}` })];
     await act(async () => getCatalogueStore().setState({ latestWallpapers: list }));
 
@@ -90,7 +91,7 @@ describe('catalogue text with a lone surrogate', () => {
 
 describe('a picture name that leaves the upload folder', () => {
   it.each(hostileNames)('%j: the category tile shows its failure picture', async (name) => {
-    const app = renderCollections();
+    const app = await renderCollections();
     await act(async () =>
       getCatalogueStore().setState({ categories: [aCategory({ categoryImage: name })] }),
     );
@@ -102,7 +103,7 @@ describe('a picture name that leaves the upload folder', () => {
   });
 
   it.each(hostileNames)('%j: the row tile shows its failure picture', async (name) => {
-    renderCollections();
+    await renderCollections();
     await act(async () =>
       getCatalogueStore().setState({ latestWallpapers: [aWallpaper({ imageUpload: name })] }),
     );

@@ -1,7 +1,8 @@
 import { Text } from 'react-native';
 import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
+import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library';
 
+import { renderRouter } from '@/test/render-router';
 import { categoryUrl } from '@/catalogue/addresses';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import type { Wallpaper } from '@/catalogue/records';
@@ -46,7 +47,7 @@ describe('CategoryScreen', () => {
     store.setState({ categoryWallpapers: aPage(5, { categoryName: 'Other' }), categoryOffset: 60 });
     const page = aPage(4, { categoryName: 'Deep sea' });
     answerWith(page);
-    openCategory('7');
+    await openCategory('7');
     await act(async () => undefined);
 
     expect(asked).toEqual([categoryUrl('7', 0)]);
@@ -58,7 +59,7 @@ describe('CategoryScreen', () => {
 
   it('keeps the list loading indicator while the category has no wallpapers', async () => {
     answerWith([]);
-    openCategory();
+    await openCategory();
     await act(async () => undefined);
     expect(screen.getByTestId('list-loading')).toBeTruthy();
     expect(screen.queryByText('DEEP SEA')).toBeNull();
@@ -68,7 +69,7 @@ describe('CategoryScreen', () => {
 describe('the interstitial around the viewer', () => {
   async function tapFirstTile() {
     answerWith(aPage(4));
-    const app = openCategory();
+    const app = await openCategory();
     await act(async () => undefined);
     await act(async () => {
       fireEvent.press(screen.getAllByTestId('wallpaper-tile')[0]);

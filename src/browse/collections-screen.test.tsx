@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { renderRouter } from '@/test/render-router';
 import { categoryImageUrl } from '@/catalogue/addresses';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { aCategory } from '@/test/builders';
@@ -34,7 +35,7 @@ describe('the Collections search box', () => {
     ['ab', 'key'],
     ['', 'button'],
   ] as const)('ignores %j submitted by %s', async (text, how) => {
-    const app = renderCollections();
+    const app = await renderCollections();
     await submit(text, how);
     expect(app.getPathname()).toBe('/');
   });
@@ -44,7 +45,7 @@ describe('the Collections search box', () => {
     ['sea & sky #1', 'button'],
     ['夜空の星', 'key'],
   ] as const)('pushes the results of %j exactly as typed (%s)', async (text, how) => {
-    const app = renderCollections();
+    const app = await renderCollections();
     await submit(text, how);
     expect(app.getPathname()).toBe('/search-results');
     expect(app.getSearchParams()).toEqual({ query: text });
@@ -53,7 +54,7 @@ describe('the Collections search box', () => {
 
 describe('the category grid', () => {
   it('follows the list, labels tiles in capitals and opens a category by its stored name', async () => {
-    const app = renderCollections();
+    const app = await renderCollections();
     expect(screen.queryAllByTestId('category-tile')).toHaveLength(0);
     const ocean = aCategory({ categoryName: 'deep ocean', categoryImage: 'deep ocean.jpg' });
     await act(async () => getCatalogueStore().setState({ categories: [aCategory(), ocean] }));

@@ -1,7 +1,8 @@
 import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { renderRouter } from '@/test/render-router';
 import { getCatalogueStore, selectList, type ListKey } from '@/catalogue/catalogue-store';
 import { useToasts } from '@/ui/toasts';
 import { aPage } from '@/test/builders';
@@ -40,9 +41,9 @@ const searchList = (): ListKey => `search:${Object.keys(store.getState().searchS
 const screens: [string, () => void, string, () => ListKey][] = [
   [
     'the latest grid',
-    () => {
+    async () => {
       store.setState({ latestWallpapers: aPage(30), latestOffset: 0 });
-      renderOnScreen(
+      await renderOnScreen(
         <>
           <LatestGrid />
           <Toasts />
@@ -54,8 +55,8 @@ const screens: [string, () => void, string, () => ListKey][] = [
   ],
   [
     'the category screen',
-    () => {
-      renderRouter(
+    async () => {
+      await renderRouter(
         {
           _layout: () => (
             <>
@@ -104,7 +105,7 @@ describe.each(screens)('on %s, a load-more page that failed', (_name, open, test
   it('is asked for again on the next drag, and only then', async () => {
     let down = true;
     catalogue.answer((url) => (url.includes('offset=30') && down ? 'down' : aPage(30)));
-    open();
+    await open();
     await until(() => screen.queryAllByTestId('wallpaper-tile').length > 0);
 
     await scrollNearEnd();

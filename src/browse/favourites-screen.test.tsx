@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Text } from 'react-native';
 import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { renderRouter, toRealClock } from '@/test/render-router';
 
 import FavouritesPage from '@/app/favourites';
 
@@ -17,13 +19,13 @@ jest.mock('./empty-animation', () => ({ EmptyAnimation: () => null }));
 
 const store = getCatalogueStore();
 
-function renderFavourites() {
-  const app = renderRouter(
+async function renderFavourites() {
+  const app = await renderRouter(
     { index: () => <FavouritesScreen />, viewer: () => <Text>viewer page</Text> },
     { initialUrl: '/' },
   );
   // The router harness turns fake timers on; the database's answers need real ones.
-  jest.useRealTimers();
+  toRealClock();
   return app;
 }
 
@@ -34,7 +36,7 @@ afterEach(() =>
 describe('FavouritesScreen', () => {
   it('shows the empty state when nothing is kept', async () => {
     const loading = jest.spyOn(store.getState(), 'loadFavourites');
-    renderFavourites();
+    await renderFavourites();
     await waitFor(() => expect(loading).toHaveBeenCalledTimes(1));
     await act(() => loading.mock.results[0].value);
     expect(screen.getByText(emptyText)).toBeTruthy();
@@ -49,7 +51,7 @@ describe('FavouritesScreen', () => {
     fs.writeFileSync(file, 'not a database: its code missed the connection');
     store.setState({ favouritesDb: null });
 
-    renderFavourites();
+    await renderFavourites();
     await waitFor(() => expect(store.getState().favouritesUnavailable).toBe(true));
     expect(screen.queryByText(emptyText)).toBeNull();
     expect(screen.getByTestId('loading-box')).toBeTruthy();
@@ -67,7 +69,7 @@ describe('FavouritesScreen', () => {
     // A stale list from an earlier visit is replaced by what the table holds now.
     store.setState({ favouriteWallpapers: [aWallpaper(), aWallpaper()] });
 
-    const app = renderFavourites();
+    const app = await renderFavourites();
     await waitFor(() => expect(screen.getAllByTestId('wallpaper-tile')).toHaveLength(1));
     expect(store.getState().favouriteWallpapers.map((w) => w.imageId)).toEqual([kept.imageId]);
     const tiles = screen.getAllByTestId('wallpaper-tile');
@@ -88,7 +90,7 @@ describe('the favourites page pushed from Settings', () => {
   it('keeps its grid, and so its scroll position, across a visit to the viewer', async () => {
     await store.getState().addFavourite(aWallpaper({ imageId: '21', favouriteId: 21 }));
     await store.getState().addFavourite(aWallpaper({ imageId: '22', favouriteId: 22 }));
-    const app = renderRouter(
+    const app = await renderRouter(
       {
         _layout: () => <Stack screenOptions={{ headerShown: false }} />,
         index: () => <Text>settings</Text>,
@@ -113,7 +115,7 @@ describe('the favourites page pushed from Settings', () => {
   });
 
   it('has a way back only as a page of its own, not as a tab', async () => {
-    renderFavourites();
+    await renderFavourites();
     await waitFor(() => expect(screen.getByText('Favourites')).toBeTruthy());
     expect(screen.queryByLabelText('Back')).toBeNull();
   });

@@ -47,17 +47,17 @@ describe('the latest grid', () => {
     ['a screen whose shorter side is exactly 600', 600, 960, 2],
     ['a tablet upright', 800, 1280, 4],
     ['a tablet on its side', 1280, 800, 4],
-  ])('on %s (%i × %i) has %i columns', (_case, width, height, columns) => {
+  ])('on %s (%i × %i) has %i columns', async (_case, width, height, columns) => {
     store.setState({ latestWallpapers: aPage(8) });
     onScreen(width, height);
-    renderOnScreen(<LatestGrid />);
+    await renderOnScreen(<LatestGrid />);
     expect(columnsOf('latest-grid')).toBe(columns);
   });
 
-  it('follows the screen as it turns into a tablet-sized one; the popular grid stays at 2', () => {
+  it('follows the screen as it turns into a tablet-sized one; the popular grid stays at 2', async () => {
     store.setState({ latestWallpapers: aPage(8), popularWallpapers: aPage(8) });
     onScreen(390, 844);
-    renderOnScreen(
+    await renderOnScreen(
       <>
         <LatestGrid />
         <PopularGrid />
@@ -75,7 +75,7 @@ describe('the popular grid near its end, on the real store and a real catalogue'
     catalogue.answer(() => aPage(30));
     try {
       store.setState({ popularWallpapers: aPage(30) });
-      renderOnScreen(
+      await renderOnScreen(
         <>
           <PopularGrid />
           <ToastHost />

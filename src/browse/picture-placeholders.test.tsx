@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { Text, StyleSheet } from 'react-native';
 import { render } from '@testing-library/react-native';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { renderRouter } from '@/test/render-router';
 import { fullImageUrl, thumbnailUrl } from '@/catalogue/addresses';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import type { Wallpaper } from '@/catalogue/records';
@@ -113,7 +114,7 @@ describe('a Collections row tile sent with a placeholder', () => {
   it('paints its colour and hash instead of the loading indicator, and drops the colour for the error icon', async () => {
     const wallpaper = withPlaceholder();
     store.setState({ popularWallpapers: [wallpaper] });
-    renderRouter({ index: CollectionsTab }, { initialUrl: '/' });
+    await renderRouter({ index: CollectionsTab }, { initialUrl: '/' });
     await act(async () => undefined);
     const tile = within(screen.getByTestId('row-popular')).getByTestId('row-tile');
     const [image] = images(within(tile));
@@ -139,7 +140,7 @@ describe('the favourites grid on the real store', () => {
     await store.getState().addFavourite(bare);
     store.setState({ favouriteWallpapers: [] });
 
-    renderRouter(
+    await renderRouter(
       { index: () => <FavouritesScreen />, viewer: () => <Text>viewer page</Text> },
       { initialUrl: '/' },
     );

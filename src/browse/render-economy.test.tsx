@@ -15,11 +15,11 @@ jest.mock('@/browse/wallpaper-tile', () =>
 const tileRenders = counterOf('@/browse/wallpaper-tile');
 
 describe('appending a page to the grid', () => {
-  it('renders each new tile once and none of the first 30 again', () => {
+  it('renders each new tile once and none of the first 30 again', async () => {
     const first = aPage(30);
     const second = aPage(30);
     getCatalogueStore().setState({ latestWallpapers: first });
-    renderOnScreen(<PagedGrid list="latest" onLoadMore={() => undefined} />);
+    await renderOnScreen(<PagedGrid list="latest" onLoadMore={() => undefined} />);
     expect(tileRenders.rendersOf(first[0].imageId!)).toBe(1);
 
     tileRenders.reset();

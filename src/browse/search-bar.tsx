@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { appConfig, colorOf } from '@/config/app-config';
 import { FadeView } from '@/ui/fade-view';
@@ -23,7 +23,7 @@ interface SearchBarProps {
  */
 export function SearchBar({ onSubmit }: SearchBarProps) {
   const [text, setText] = useState('');
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const filled = text.length > 0;
 
   const submitButton = () => {

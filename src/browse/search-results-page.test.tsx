@@ -1,8 +1,9 @@
 import { Text } from 'react-native';
 import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { renderRouter } from '@/test/render-router';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { aPage } from '@/test/builders';
 import { startServedCatalogue } from '@/test/served-catalogue';
@@ -19,8 +20,8 @@ const store = getCatalogueStore();
 const { startSearch } = store.getState();
 afterEach(() => store.setState({ startSearch }));
 
-function openResults(initialUrl: string) {
-  const app = renderRouter(
+async function openResults(initialUrl: string) {
+  const app = await renderRouter(
     {
       _layout: () => (
         <SafeAreaProvider initialMetrics={metrics}>
@@ -42,7 +43,7 @@ beforeEach(() => {
 
 describe('the results page pushed over the tabs', () => {
   it('keeps the whole page inside the safe area, its way back at the top', async () => {
-    openResults('/');
+    await openResults('/');
     await act(async () => router.push('/search-results?query=sea'));
     const page = screen.getByTestId('search-results-page');
     expect(page).toHaveStyle({ paddingTop: insets.top, paddingBottom: insets.bottom });
@@ -55,7 +56,7 @@ describe('the results page pushed over the tabs', () => {
     ['pushed from Collections', '/', '/'],
     ['opened straight from an address', '/home', '/search-results?query=sea'],
   ] as const)('%s, its back control leads to %s', async (_case, back, start) => {
-    const app = openResults(start);
+    const app = await openResults(start);
     if (start === '/') await act(async () => router.push('/search-results?query=sea'));
     expect(app.getPathname()).toBe('/search-results');
     await act(async () => fireEvent.press(screen.getByLabelText('Back')));
@@ -69,7 +70,7 @@ describe('the results page on the real store and a real catalogue', () => {
     const catalogue = await startServedCatalogue();
     catalogue.answer(() => aPage(4));
     try {
-      const app = openResults('/');
+      const app = await openResults('/');
       jest.useRealTimers();
       await act(async () => router.push('/search-results?query=sea'));
       await waitFor(() =>

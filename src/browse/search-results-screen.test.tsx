@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
+import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library';
 
+import { renderRouter } from '@/test/render-router';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { debugLines } from '@/platform/debug-log';
 import { aPage, aWallpaper } from '@/test/builders';
@@ -49,7 +50,7 @@ const scrollToEnd = () =>
 describe('SearchResults', () => {
   it('asks for the first page without an offset, with the loader up until it arrives', async () => {
     catalogue.answer(() => 'held');
-    renderOnScreen(<SearchResults query="sea & sky" />);
+    await renderOnScreen(<SearchResults query="sea & sky" />);
     await until(() => catalogue.asked().length === 1);
     expect(catalogue.asked()).toEqual([search('sea & sky')]);
     expect(screen.getByTestId('list-loading')).toBeTruthy();
@@ -64,13 +65,13 @@ describe('SearchResults', () => {
     ['the service is unreachable', () => 'down' as const],
   ])('says so when %s', async (_case, answer) => {
     catalogue.answer(answer);
-    renderOnScreen(<SearchResults query="zzz" />);
+    await renderOnScreen(<SearchResults query="zzz" />);
     await until(() => screen.queryByText('Sorry, No Wallpapers Found.') !== null);
   });
 
   it('asks for the next pages with offsets 30 and 60, and for nothing past the end', async () => {
     catalogue.answer((url) => (url.includes('offset=60') ? [] : aPage(30)));
-    renderOnScreen(<SearchResults query="calm" />);
+    await renderOnScreen(<SearchResults query="calm" />);
     await until(() => screen.queryAllByTestId('wallpaper-tile').length > 0);
     for (let step = 0; step < 4; step++) {
       await scrollToEnd();
@@ -85,7 +86,7 @@ describe('SearchResults', () => {
     ['a tag of a letter after its blank', ' a'],
   ])('%s never reaches the catalogue', async (_case, query) => {
     catalogue.answer(() => aPage(3));
-    renderOnScreen(<SearchResults query={query} />);
+    await renderOnScreen(<SearchResults query={query} />);
     await until(() => true);
     expect(screen.getByText(tooShortText)).toBeTruthy();
     expect(catalogue.asked()).toEqual([]);
@@ -104,7 +105,7 @@ describe('results screens on one stack', () => {
       if (url.includes('offset=30')) return 'held';
       return url.includes('search=sky') ? named('Sky', 'blue') : sea;
     });
-    const app = renderRouter(
+    const app = await renderRouter(
       {
         _layout: () => <Stack screenOptions={{ headerShown: false }} />,
         'search-results': SearchResultsScreen,

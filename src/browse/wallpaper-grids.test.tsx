@@ -82,7 +82,7 @@ describe.each(grids)(
     const list = () => store.getState()[member] as readonly unknown[];
 
     async function show() {
-      renderOnScreen(
+      await renderOnScreen(
         <>
           <Grid />
           <Toasts />

@@ -1,8 +1,9 @@
+import { renderRouter } from '@/test/render-router';
 import { carouselPan } from '@/test/gestures';
 
 import { Image } from 'expo-image';
 import { Text } from 'react-native';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -31,7 +32,7 @@ function CollectionsTab() {
 }
 
 async function openCollections() {
-  const app = renderRouter(
+  const app = await renderRouter(
     { index: CollectionsTab, viewer: () => <Text>viewer page</Text> },
     { initialUrl: '/' },
   );
@@ -53,7 +54,10 @@ describe('a wallpaper row inside the tab pager', () => {
   it.each(rowLists)('the %s row takes its sideways drags before the pager does', async (list) => {
     await openCollections();
     const row = getByGestureTestId(`row-${list}-scroll`);
-    expect(row.config.blocksHandlers).toContain(carouselPan().handlerTag);
+    const blocked = (row.config.blocksHandlers ?? []).map(
+      (ref: { current?: { handlerTag?: number } }) => ref.current?.handlerTag,
+    );
+    expect(blocked).toContain(carouselPan().handlerTag);
     // Once the row scrolls, the pager cannot take the drag over.
     expect(row.config).toMatchObject({ disallowInterruption: true });
   });

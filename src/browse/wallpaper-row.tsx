@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { Image } from 'expo-image';
+import { Image, type ImageProps } from 'expo-image';
 import { memo, useContext, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { thumbnailUrl } from '@/catalogue/addresses';
 import { picturePlaceholder } from '@/catalogue/picture-placeholder';
@@ -27,7 +27,7 @@ const gap = 10;
 
 interface WallpaperRowProps {
   title: string;
-  icon: ImageSourcePropType;
+  icon: ImageProps['source'];
   list: ListKey;
 }
 

@@ -1,11 +1,11 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageProps } from 'expo-image';
 
 import { isAndroid } from '@/platform/detection';
 
 /** One of the maker's other apps, as the Discover tab promotes it. */
 export interface MoreAppsEntry {
-  androidIcon: ImageSourcePropType;
-  iosIcon: ImageSourcePropType;
+  androidIcon: ImageProps['source'];
+  iosIcon: ImageProps['source'];
   androidTitle: string;
   iosTitle: string;
   playLink: string;
@@ -15,7 +15,7 @@ export interface MoreAppsEntry {
 
 /** What one card shows and opens on the running platform. */
 export interface MoreAppsCard {
-  icon: ImageSourcePropType;
+  icon: ImageProps['source'];
   title: string;
   link: string;
   description: string;

@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
-import { act, fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
+import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library';
 
+import { renderRouter } from '@/test/render-router';
 import { appConfig } from '@/config/app-config';
 import { fakeAppInfo, fakePackageName } from '@/platform/app-info/fake';
 import { debugLines } from '@/platform/debug-log';
@@ -48,13 +49,13 @@ describe('SettingsScreen links', () => {
     ['More Apps', storePage],
     ['Rate Us', isAndroid ? playListing : appConfig.appStoreAppLink],
   ])('%s opens its page for the platform', async (label, link) => {
-    renderSettings();
+    await renderSettings();
     await tap(label);
     expect(fakeLinking.opened).toEqual([link]);
   });
 
   it('shares the platform text with the listing link', async () => {
-    renderSettings();
+    await renderSettings();
     await tap('Tell a Friend');
     expect(fakeShare.state.texts).toEqual([
       isAndroid
@@ -68,7 +69,7 @@ describe('SettingsScreen links', () => {
     jest
       .spyOn(fakeAppInfo, 'packageName')
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    renderSettings();
+    await renderSettings();
     fireEvent.press(screen.getByLabelText('Rate Us'));
     fireEvent.press(screen.getByLabelText('Tell a Friend'));
     expect(fakeLinking.opened).toEqual([]);
@@ -84,7 +85,7 @@ describe('SettingsScreen links', () => {
 
   it('logs a link nothing can open and shows nothing', async () => {
     fakeLinking.refuse(twitterPageLink);
-    renderSettings();
+    await renderSettings();
     await tap('Twitter');
     expect(fakeLinking.opened).toEqual([]);
     expect(debugLines()).toEqual([`Could not launch ${twitterPageLink}`]);
@@ -92,7 +93,7 @@ describe('SettingsScreen links', () => {
 
   it('a failed share sheet stays quiet for the user', async () => {
     fakeShare.state.error = new Error('no share target');
-    renderSettings();
+    await renderSettings();
     await tap('Tell a Friend');
     expect(debugLines()).toEqual(['Error sharing app: Error: no share target']);
   });
@@ -108,7 +109,7 @@ describe('SettingsScreen Clear Cache', () => {
       events.push('clear');
       return new Promise(() => undefined);
     });
-    renderSettings();
+    await renderSettings();
 
     fireEvent.press(screen.getByLabelText('Clear Cache'));
     expect(events).toEqual(['toast Cache Cleared', 'clear']);
@@ -119,11 +120,11 @@ describe('SettingsScreen Clear Cache', () => {
     expect(fakeRestart.restarts).toBe(1);
   });
 
-  it('restarts even when clearing fails, and a second tap schedules a second restart', () => {
+  it('restarts even when clearing fails, and a second tap schedules a second restart', async () => {
     jest.useFakeTimers();
     jest.spyOn(fakeImageCache, 'clearImageCache').mockRejectedValue(new Error('disk busy'));
     const toast = jest.spyOn(toasts, 'showInfoToast');
-    renderSettings();
+    await renderSettings();
 
     fireEvent.press(screen.getByLabelText('Clear Cache'));
     act(() => jest.advanceTimersByTime(1000));
@@ -138,7 +139,7 @@ describe('SettingsScreen Clear Cache', () => {
 });
 
 it('the Favourites row pushes the favourites page over the settings tab', async () => {
-  const router = renderSettings();
+  const router = await renderSettings();
   await tap('Favourites');
   expect(router.getPathname()).toBe('/favourites');
   expect(screen.getByText('favourites page')).toBeOnTheScreen();

@@ -1,7 +1,8 @@
 import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { renderRouter } from '@/test/render-router';
 import { CategoryScreen } from '@/browse/category-screen';
 import { CollectionsScreen } from '@/browse/collections-screen';
 import { WallpapersTab } from '@/browse/wallpapers-tab';
@@ -94,7 +95,7 @@ beforeEach(() => {
 });
 
 it.each(cases)('two quick taps on %s push one screen', async (_case, opener, find, target) => {
-  const app = renderRouter(routes, { initialUrl: opener });
+  const app = await renderRouter(routes, { initialUrl: opener });
   await settle();
   // The category screen empties its list as it opens; its page comes afterwards.
   if (opener.startsWith('/category')) store.setState({ categoryWallpapers: aPage(4) });

@@ -1,8 +1,9 @@
 import { render } from '@testing-library/react-native';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 import * as Font from 'expo-font';
 import { Text } from 'react-native';
 
+import { renderRouter } from '@/test/render-router';
 import { fakeAds } from '@/platform/ads/fake';
 import { isAndroid } from '@/platform/detection';
 import { useViewerFonts } from '@/viewer/viewer-fonts';
@@ -33,7 +34,10 @@ describe('fonts on phones are built in', () => {
     fakeAds.state.initializeResult = new Promise<void>((resolve) => (finishAds = resolve));
     // Imported here, so that start-up, which runs as the module loads, meets the pending SDK.
     const { RootLayout } = require('./root-layout');
-    renderRouter({ _layout: RootLayout, index: () => <Text>home</Text> }, { initialUrl: '/' });
+    await renderRouter(
+      { _layout: RootLayout, index: () => <Text>home</Text> },
+      { initialUrl: '/' },
+    );
     await settle();
     if (isAndroid) {
       expect(screen.queryByText('home')).toBeNull();

@@ -1,3 +1,4 @@
+import { renderRouter, toRealClock } from '@/test/render-router';
 import { carouselPan, layOut, passTime, swipe } from '@/test/gestures';
 
 // Before the router harness: it swaps the animation library for a static stand-in on which
@@ -6,7 +7,7 @@ import { HomeShell } from './home-shell';
 
 import { Text } from 'react-native';
 import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
@@ -42,7 +43,7 @@ afterEach(() => {
   });
 });
 
-function renderHome() {
+async function renderHome() {
   return renderRouter(
     {
       _layout: () => (
@@ -66,7 +67,7 @@ function renderHome() {
 async function openHome() {
   fakeNetwork.state.kind = 'ethernet';
   store.setState({ latestWallpapers: aPage(30), popularWallpapers: aPage(30) });
-  const app = renderHome();
+  const app = await renderHome();
   await act(async () => undefined);
   await layOut();
   return app;
@@ -88,9 +89,9 @@ describe('the home shell on phones', () => {
     const catalogue = await startServedCatalogue();
     catalogue.answer((url) => (url.includes('get_category') ? [] : aPage(30)));
     try {
-      renderHome();
+      await renderHome();
       // Real HTTP needs the real clock.
-      jest.useRealTimers();
+      toRealClock();
       await waitFor(() => expect(store.getState().latestWallpapers).toHaveLength(30));
       await waitFor(() => expect(catalogue.asked()).toHaveLength(5));
       expect(shownPages()).toEqual(['Wallpapers']);

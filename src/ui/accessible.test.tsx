@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { renderRouter } from '@/test/render-router';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { WallpapersTab } from '@/browse/wallpapers-tab';
@@ -54,7 +54,7 @@ describe('the home screen read by role and name', () => {
 
   it('the picture sub-tabs say what they hold, and their icons stay silent', async () => {
     getCatalogueStore().setState({ latestWallpapers: aPage(4) });
-    renderRouter(
+    await renderRouter(
       {
         _layout: () => <Stack screenOptions={{ headerShown: false }} />,
         index: WallpapersTab,

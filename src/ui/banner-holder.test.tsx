@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { renderRouter } from '@/test/render-router';
 import { View } from 'react-native';
 
 import { CategoryScreen } from '@/browse/category-screen';
@@ -92,7 +92,7 @@ describe('a delayed holder under another screen', () => {
   it('the category screen never takes the banner from a results page pushed on it', async () => {
     const { fetchCategoryWallpapers } = store.getState();
     store.setState({ fetchCategoryWallpapers: async () => undefined });
-    renderRouter(
+    await renderRouter(
       {
         _layout: () => <Stack screenOptions={{ headerShown: false }} />,
         category: CategoryScreen,

@@ -1,5 +1,5 @@
 import { forwardRef, useContext, useMemo, type ComponentType } from 'react';
-import { ScrollView, type ScrollViewProps } from 'react-native';
+import { ScrollView, type ScrollViewInstance, type ScrollViewProps } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { PagerGesture } from './pager-gesture';
@@ -14,7 +14,7 @@ const scrollers = new Map<string, ComponentType<ScrollViewProps>>();
 export function rowScroller(testId: string): ComponentType<ScrollViewProps> {
   const known = scrollers.get(testId);
   if (known) return known;
-  const RowScroller = forwardRef<ScrollView, ScrollViewProps>(function RowScroller(props, ref) {
+  const RowScroller = forwardRef<ScrollViewInstance, ScrollViewProps>(function RowScroller(props, ref) {
     const pan = useContext(PagerGesture)?.pan;
     const gesture = useMemo(() => {
       const own = Gesture.Native().disallowInterruption(true).withTestId(testId);

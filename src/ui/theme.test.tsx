@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
+import { renderRouter } from '@/test/render-router';
 import { StyleSheet } from 'react-native';
 
 import { CollectionsScreen } from '@/browse/collections-screen';
@@ -39,7 +39,7 @@ describe('text faces', () => {
 
 describe('headlines are set at 800', () => {
   it('the Collections headline', async () => {
-    renderRouter({ index: CollectionsScreen }, { initialUrl: '/' });
+    await renderRouter({ index: CollectionsScreen }, { initialUrl: '/' });
     await iconsDrawn();
     expect(styleOf('Discover stunning quality backgrounds.')).toMatchObject(
       face(['Poppins', '800'], 'Poppins-ExtraBold'),

@@ -1,14 +1,15 @@
+import { renderRouter } from '@/test/render-router';
 import { passTime } from '@/test/gestures';
 
 import { Image } from 'expo-image';
 import sharp from 'sharp';
 import { router, type Href } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Profiler } from 'react';
 import { Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { getAnimatedStyle } from '@/test/animated-style';
 
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { imageBaseUrl } from '@/config/catalogue';
@@ -51,7 +52,10 @@ async function openPreview(kind: PreviewKind, position: number) {
   const jumps: number[] = [];
   const pager = registerViewerPager((to) => jumps.push(to));
   const Blank = () => null;
-  const app = renderRouter({ viewer: Blank, preview: CountedPreview }, { initialUrl: '/viewer' });
+  const app = await renderRouter(
+    { viewer: Blank, preview: CountedPreview },
+    { initialUrl: '/viewer' },
+  );
   const query = new URLSearchParams({
     variant: previewVariant(kind),
     list: 'latest',

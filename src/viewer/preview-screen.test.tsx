@@ -1,8 +1,9 @@
+import { renderRouter } from '@/test/render-router';
 import { passTime } from '@/test/gestures';
 
 import { Image } from 'expo-image';
 import { router, type Href } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -37,7 +38,7 @@ async function openPreview(
 ) {
   const jumps: number[] = [];
   const pager = registerViewerPager((to) => jumps.push(to));
-  const app = renderRouter(
+  const app = await renderRouter(
     { home: Blank, grid: Blank, viewer: Blank, preview: PreviewScreen },
     { initialUrl: '/viewer' },
   );
@@ -104,7 +105,7 @@ describe('closing a preview', () => {
   it('opened from an address with nothing loaded, it makes way for the home shell', async () => {
     getCatalogueStore().setState({ latestWallpapers: [] });
     const query = `variant=${previewVariant('lock')}&list=latest&position=0&pager=1`;
-    const app = renderRouter(
+    const app = await renderRouter(
       { home: Blank, preview: PreviewScreen },
       { initialUrl: `/preview?${query}` },
     );

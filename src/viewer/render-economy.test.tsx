@@ -1,6 +1,7 @@
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 import { Profiler } from 'react';
 
+import { renderRouter } from '@/test/render-router';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { aPage } from '@/test/builders';
 import { counterOf } from '@/test/render-counter';
@@ -39,7 +40,7 @@ async function swipeThrough(length: number): Promise<SwipeCounts> {
       <ViewerScreen />
     </Profiler>
   );
-  const view = renderRouter(
+  const view = await renderRouter(
     { viewer: CountedViewer },
     { initialUrl: '/viewer?list=favourites&position=50' },
   );

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { renderRouter } from '@/test/render-router';
 import { fullImageUrl } from '@/catalogue/addresses';
 import { router, type Href } from 'expo-router';
 
@@ -32,7 +33,7 @@ async function openOn(imageUpload: string, tags = 'calm') {
     favouriteWallpapers: [aWallpaper({ imageUpload, tags })],
     favouritesDb: null,
   });
-  const app = renderRouter(
+  const app = await renderRouter(
     { viewer: ViewerScreen, 'search-results': Blank, preview: Blank },
     { initialUrl: '/viewer?list=favourites&position=0' },
   );
@@ -101,7 +102,7 @@ describe('a wallpaper whose picture name leaves the upload folder', () => {
       aWallpaper({ imageUpload: '../x.jpg' }),
     ];
     getCatalogueStore().setState({ latestWallpapers: list });
-    renderRouter({ viewer: Blank, preview: PreviewScreen }, { initialUrl: '/viewer' });
+    await renderRouter({ viewer: Blank, preview: PreviewScreen }, { initialUrl: '/viewer' });
     const query = new URLSearchParams({
       variant: previewVariant('home'),
       list: 'latest',

@@ -1,8 +1,9 @@
 import { fireEvent, within } from '@testing-library/react-native';
 import { router, Stack, type Href } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 import { DeviceEventEmitter, Text } from 'react-native';
 
+import { renderRouter } from '@/test/render-router';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import type { Wallpaper } from '@/catalogue/records';
 import { imageBaseUrl } from '@/config/catalogue';
@@ -59,14 +60,14 @@ const routes = {
 };
 
 async function openViewer(query: string) {
-  const app = renderRouter(routes, { initialUrl: `/viewer?${query}` });
+  const app = await renderRouter(routes, { initialUrl: `/viewer?${query}` });
   await settle();
   return app;
 }
 
 /** The viewer pushed over a list screen, as a tile opens it. */
 async function pushViewer(query: string) {
-  const app = renderRouter(routes, { initialUrl: '/grid' });
+  const app = await renderRouter(routes, { initialUrl: '/grid' });
   act(() => router.push(`/viewer?${query}` as Href));
   await settle();
   return app;
@@ -341,7 +342,7 @@ describe('the system back', () => {
 
 describe('leaving', () => {
   it('a second tap on back, landing before the viewer has gone, closes nothing more', async () => {
-    const app = renderRouter(routes, { initialUrl: '/home' });
+    const app = await renderRouter(routes, { initialUrl: '/home' });
     act(() => router.push('/grid' as Href));
     act(() => router.push('/viewer?list=latest&position=0' as Href));
     await settle();

@@ -10,7 +10,7 @@ import { GestureRoot } from './index';
 // must also be the gesture library's own native view, which routes touches to them. The
 // context is the library's internal one, from the build the app resolves.
 const GestureHandlerRootViewContext = jest.requireActual<{ default: Context<boolean> }>(
-  'react-native-gesture-handler/lib/commonjs/GestureHandlerRootViewContext',
+  'react-native-gesture-handler/lib/module/GestureHandlerRootViewContext',
 ).default;
 
 function RootSeen() {

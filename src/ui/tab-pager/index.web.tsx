@@ -12,6 +12,8 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type ScrollViewInstance,
+  type ViewInstance,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -43,8 +45,8 @@ const restoreFrames = 10;
  * them back as it shows again, before that frame is painted.
  */
 export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: TabPagerProps) {
-  const box = useRef<View>(null);
-  const scroller = useRef<ScrollView>(null);
+  const box = useRef<ViewInstance>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const nested = useContext(InsidePager);
   const screen = useWindowDimensions();
   const [width, setWidth] = useState(screen.width);

@@ -1,0 +1,11 @@
+import type { ReactTestInstance } from 'react-test-renderer';
+import { getAnimatedStyle as styleOf } from 'react-native-reanimated';
+import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
+
+/**
+ * The style an animated view has drawn last. Reanimated's types describe its browser build,
+ * where the helper does nothing; the tests run its phone build, which reads the style.
+ */
+export const getAnimatedStyle = styleOf as unknown as (
+  element: ReactTestInstance,
+) => ViewStyle & TextStyle & ImageStyle;
