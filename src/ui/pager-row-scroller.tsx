@@ -14,18 +14,20 @@ const scrollers = new Map<string, ComponentType<ScrollViewProps>>();
 export function rowScroller(testId: string): ComponentType<ScrollViewProps> {
   const known = scrollers.get(testId);
   if (known) return known;
-  const RowScroller = forwardRef<ScrollViewInstance, ScrollViewProps>(function RowScroller(props, ref) {
-    const pan = useContext(PagerGesture)?.pan;
-    const gesture = useMemo(() => {
-      const own = Gesture.Native().disallowInterruption(true).withTestId(testId);
-      return pan ? own.blocksExternalGesture(pan) : own;
-    }, [pan]);
-    return (
-      <GestureDetector gesture={gesture}>
-        <ScrollView ref={ref} {...props} />
-      </GestureDetector>
-    );
-  });
+  const RowScroller = forwardRef<ScrollViewInstance, ScrollViewProps>(
+    function RowScroller(props, ref) {
+      const pan = useContext(PagerGesture)?.pan;
+      const gesture = useMemo(() => {
+        const own = Gesture.Native().disallowInterruption(true).withTestId(testId);
+        return pan ? own.blocksExternalGesture(pan) : own;
+      }, [pan]);
+      return (
+        <GestureDetector gesture={gesture}>
+          <ScrollView ref={ref} {...props} />
+        </GestureDetector>
+      );
+    },
+  );
   scrollers.set(testId, RowScroller);
   return RowScroller;
 }
