@@ -1,9 +1,10 @@
-import { renderRouter, toRealClock } from '@/test/render-router';
 import { carouselPan, layOut, passTime, swipe } from '@/test/gestures';
 
-// Before the router harness: it swaps the animation library for a static stand-in on which
-// the pager's jumps never move, so the shell and its pager bind the real one first.
+// Before the router harness (our wrapper loads expo-router's): it swaps the animation library
+// for a static stand-in on which the pager's jumps and swipes never move the pages, so the
+// shell and its pager must bind the real one first.
 import { HomeShell } from './home-shell';
+import { renderRouter, toRealClock } from '@/test/render-router';
 
 import { Text } from 'react-native';
 import { router, Stack } from 'expo-router';
