@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import type { ReactTestInstance } from 'react-test-renderer';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { renderRouter } from '@/test/render-router';
+import { renderRouter, toRealClock } from '@/test/render-router';
 import { fullImageUrl, thumbnailUrl } from '@/catalogue/addresses';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import type { Wallpaper } from '@/catalogue/records';
@@ -144,7 +144,8 @@ describe('the favourites grid on the real store', () => {
       { index: () => <FavouritesScreen />, viewer: () => <Text>viewer page</Text> },
       { initialUrl: '/' },
     );
-    jest.useRealTimers();
+    // The database's answers need the real clock.
+    toRealClock();
     await waitFor(() => expect(screen.getAllByTestId('wallpaper-tile')).toHaveLength(2));
     const [first, second] = screen.getAllByTestId('wallpaper-tile');
     expect(background(first)).toBe(color);
