@@ -76,7 +76,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       favicon: './assets/images/favicon.png',
     },
     plugins: [
-      'expo-router',
+      // The browser build keeps every route in its first script, as the phones do: a route
+      // fetched on first use fails offline and in the splash second the connection check
+      // needs (the app splits off what only the viewer needs by itself).
+      ['expo-router', { asyncRoutes: false }],
       [
         'expo-splash-screen',
         {

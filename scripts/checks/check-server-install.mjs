@@ -3,10 +3,8 @@
 // must start, seed and answer. Fails when the server needs a package that only the
 // development install brings.
 //
-// npm's scripts are skipped and better-sqlite3's compiled addon is copied from this
-// checkout: the install script that builds it is the same in both installs and has already
-// run here, while building SQLite from source again would take minutes. Everything else
-// (sharp's and esbuild's binaries come as packages) is installed as a deployment gets it.
+// npm's scripts are skipped: the native parts (better-sqlite3's and sharp's addons, esbuild's
+// binary) come as packages, as a deployment gets them.
 import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -38,7 +36,6 @@ try {
   if (devOnly.length === 0 || present.length > 0) {
     throw new Error(`not a production-only install: ${present.map(([where]) => where)}`);
   }
-  copy('node_modules/better-sqlite3/build/Release/better_sqlite3.node');
   // The seed cache keeps the first start to a copy instead of rendering every picture.
   copy('server', (source) => !/[\\/](\.catalogue|test)$/.test(source));
 
