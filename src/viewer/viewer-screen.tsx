@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { thumbnailUrl } from '@/catalogue/addresses';
 import { selectList, useCatalogue } from '@/catalogue/catalogue-store';
 import type { Wallpaper } from '@/catalogue/records';
+import { isWeb } from '@/platform/detection';
 import { haptics } from '@/platform/haptics';
 import { decorative } from '@/ui/accessible';
 import { leaveScreen, useRouteRequest } from '@/ui/navigation';
@@ -43,7 +44,9 @@ export function ViewerScreen() {
  * The details panel's open state. The system back closes an open panel before it closes
  * the viewer: Android's back button here, and through the navigator every other way back
  * (the iOS edge swipe). Only while the viewer is on top: a screen pushed from a tag chip
- * takes its own backs.
+ * takes its own backs. The browser's back is the page's, and the panel has no address of
+ * its own: it leaves the viewer, panel and all, instead of being held on the viewer's
+ * address while the panel closes.
  */
 function useDetailsPanel(hasWallpaper: boolean, focused: boolean) {
   const [detailsOpen, setDetailsOpen] = useState(false);
@@ -56,7 +59,7 @@ function useDetailsPanel(hasWallpaper: boolean, focused: boolean) {
     });
     return () => subscription.remove();
   }, [panelShown]);
-  usePreventRemove(panelShown, () => setDetailsOpen(false));
+  usePreventRemove(panelShown && !isWeb, () => setDetailsOpen(false));
   return { detailsOpen, setDetailsOpen };
 }
 
