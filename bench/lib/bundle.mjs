@@ -8,7 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-export const templatePackage = 'expo-template-default@57.0.28';
+export const templatePackage = 'expo-template-default@58.0.5';
 
 /** The scripts the page loads at start, with the gzip size of each and in all. */
 export function initialScripts(exportDir) {
