@@ -1,6 +1,11 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import {
+  Gesture,
+  GestureDetector,
+  type GestureTouchEvent,
+  type LegacyGestureStateManager,
+} from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -169,12 +174,23 @@ export function FramedPicture({
         if (within) report(within, current());
       });
 
+    // A tap is one finger's: a second finger, as in a pinch, fails both taps. Each tap
+    // judges its distance by the fingers' average, which a spread of two fingers about one
+    // point barely moves, so a quick pinch would otherwise count as a tap and close the
+    // preview. In the browser a tap hears of a finger added only once it moves.
+    const oneFinger = (event: GestureTouchEvent, manager: LegacyGestureStateManager) => {
+      'worklet';
+      if (event.numberOfTouches > 1 || event.allTouches.length > 1) manager.fail();
+    };
+
     const doubleTap = Gesture.Tap()
       .withTestId(`${testID}-double-tap`)
       .numberOfTaps(2)
       .maxDelay(doubleTapMs)
       // Two quick drags in a row are no double tap.
       .maxDistance(tapSlop)
+      .onTouchesDown(oneFinger)
+      .onTouchesMove(oneFinger)
       .onEnd((_event, success) => {
         const within = bounds.get();
         if (!success || !within) return;
@@ -186,6 +202,8 @@ export function FramedPicture({
     const tap = Gesture.Tap()
       .withTestId(`${testID}-tap`)
       .maxDistance(tapSlop)
+      .onTouchesDown(oneFinger)
+      .onTouchesMove(oneFinger)
       .onEnd((_event, success) => {
         if (success) scheduleOnRN(onTap);
       });
