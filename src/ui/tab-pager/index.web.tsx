@@ -67,8 +67,10 @@ export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: T
 
   // Read when the scrolling settles, which may be after a render that changed them.
   const current = useRef({ width, selected, onSwipe, align });
+  const pans = useRef({ selected, pageCount });
   useLayoutEffect(() => {
     current.current = { width, selected, onSwipe, align };
+    pans.current = { selected, pageCount };
   });
   const settle = useCallback(() => {
     clearTimeout(settleTimer.current);
@@ -150,6 +152,51 @@ export function TabPager({ pageCount, selected, onSwipe, renderPage, testID }: T
     };
   }, []);
 
+  // The pager's touch-action does not reach a finger on a list inside a page: the browser
+  // lets every scroller (a grid that scrolls up and down) start its own pans afresh, so a
+  // sideways swipe on a grid past the first or last page would still be the browser's. The
+  // pager turns such a swipe down itself as it starts, unless something under the finger
+  // can still scroll that way.
+  useEffect(() => {
+    const root = box.current as unknown as HTMLElement | null;
+    const pages = node();
+    if (!root || !pages) return;
+    let start: { x: number; y: number } | null = null;
+    // Decided on the touch's first move, and kept to its end: the browser starts a pan on
+    // any later move that is let through.
+    let refused = false;
+    const begin = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      start = event.touches.length === 1 && touch ? { x: touch.clientX, y: touch.clientY } : null;
+      refused = false;
+    };
+    const move = (event: TouchEvent) => {
+      if (refused) {
+        if (event.cancelable) event.preventDefault();
+        return;
+      }
+      const touch = event.touches[0];
+      const from = start;
+      start = null;
+      if (!from || !touch || !event.cancelable || event.touches.length !== 1) return;
+      const dx = touch.clientX - from.x;
+      if (Math.abs(dx) <= Math.abs(touch.clientY - from.y)) return;
+      const { selected: shown, pageCount: count } = pans.current;
+      const rightwards = dx > 0;
+      if (rightwards ? shown > 0 : shown < count - 1) return;
+      if (event.target instanceof Element && canScrollSideways(event.target, pages, rightwards))
+        return;
+      refused = true;
+      event.preventDefault();
+    };
+    root.addEventListener('touchstart', begin, { passive: true });
+    root.addEventListener('touchmove', move, { passive: false });
+    return () => {
+      root.removeEventListener('touchstart', begin);
+      root.removeEventListener('touchmove', move);
+    };
+  }, [node]);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     // Hiding the pager under another screen resets its scroll; that is no swipe.
     if (!node()?.clientWidth) return;
@@ -207,6 +254,24 @@ function panning(selected: number, pageCount: number): string {
   if (first) return 'pan-right pan-y';
   if (last) return 'pan-left pan-y';
   return 'pan-x pan-y';
+}
+
+/**
+ * Whether an element from `target` up to the pager's own scroller could still scroll the way
+ * a finger moving `rightwards` would take it: a row part way along takes that swipe itself.
+ */
+function canScrollSideways(target: Element, pages: Element, rightwards: boolean): boolean {
+  for (let element: Element | null = target; element && element !== pages;) {
+    const { overflowX } = getComputedStyle(element);
+    if (overflowX === 'auto' || overflowX === 'scroll') {
+      const room = rightwards
+        ? element.scrollLeft
+        : element.scrollWidth - element.clientWidth - element.scrollLeft;
+      if (room >= 1) return true;
+    }
+    element = element.parentElement;
+  }
+  return false;
 }
 
 const styles = StyleSheet.create({
