@@ -109,14 +109,49 @@ const ACTIONS = new Map<string, Action>([
 
 const ACTION_NAMES = [...ACTIONS.keys()];
 
-export function answer(query: Query, context: ApiContext): ApiObject[] {
+// The keys each action reads besides `action`. Anything else is refused rather than ignored:
+// an ignored key would still make a new entry in every cache in front of the server, so
+// `&z=1`, `&z=2`, … would reach the database each time.
+const ACTION_KEYS: Record<string, readonly string[]> = {
+  get_recent: ['offset'],
+  get_featured: ['offset'],
+  get_popular: ['offset'],
+  get_random: [],
+  get_category: [],
+  get_category_detail: ['id', 'offset'],
+  get_search: ['search', 'offset'],
+};
+
+function actionOf(query: Query): string {
   const name = single(query, 'action');
   if (name === undefined || name === '') {
     throw new BadRequestError(`"action" is required (one of ${ACTION_NAMES.join(', ')})`);
   }
-  const action = ACTIONS.get(name);
-  if (!action) {
+  const keys = ACTION_KEYS[name];
+  if (!Object.hasOwn(ACTION_KEYS, name) || keys === undefined) {
     throw new BadRequestError(`Unknown "action" (one of ${ACTION_NAMES.join(', ')})`);
   }
+  for (const key of Object.keys(query)) {
+    if (key !== 'action' && !keys.includes(key)) {
+      const takes = ['action', ...keys].map((k) => `"${k}"`).join(', ');
+      throw new BadRequestError(`"${name}" takes no other keys than ${takes}`);
+    }
+    single(query, key);
+  }
+  return name;
+}
+
+/**
+ * The one name under which the answer to `query` may be kept: the same for every way of
+ * writing the same request (key order, escapes). Throws for a request that is refused.
+ */
+export function answerKey(query: Query): string {
+  const name = actionOf(query);
+  return [name, ...ACTION_KEYS[name].map((key) => query[key] ?? '')].join('\u0000');
+}
+
+export function answer(query: Query, context: ApiContext): ApiObject[] {
+  const action = ACTIONS.get(actionOf(query));
+  if (!action) throw new BadRequestError('Unknown "action"');
   return action(query, context);
 }

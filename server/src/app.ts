@@ -1,18 +1,20 @@
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { STATUS_CODES } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import { answer, BadRequestError, type Query } from './api';
+import { answer, answerKey, BadRequestError, type Query } from './api';
 import { catalogueLayout, inspectCatalogueDir } from './layout';
 import { createPictureHandler } from './picture-route';
 import { createRandom, hashSeed, sample } from './prng';
 import {
   connectionSettingsFromEnv,
   isTrusted,
+  networkOf,
   parseTrustedProxies,
   type ConnectionSettings,
 } from './settings';
-import { LiveCatalogue } from './store';
+import { CatalogueUnavailableError, LiveCatalogue } from './store';
 
 export interface CatalogueAppOptions {
   dir: string;
@@ -104,21 +106,20 @@ const CLIENT_ERRORS: Record<string, [number, string]> = {
   ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request timeout'],
 };
 
-// A client whose bytes the HTTP parser refused never reaches a route, so its answer is written
-// here, with the same headers and fixed texts as every other. The parser cannot go on after
-// such an error: saying `connection: close` stops a kept-alive client from sending its next
-// request down a connection that is about to end, and ending (not resetting) it lets the
-// answer arrive before the close does.
-function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+// Written straight to the socket for a request that never reaches a route, with the same
+// headers and fixed texts as every other answer. `connection: close` stops a kept-alive client
+// from sending its next request down a connection that is about to end, and ending (not
+// resetting) it lets the answer arrive before the close does.
+function answerAndClose(socket: Socket, status: number, text: string, extra = {}): void {
+  if (socket.destroyed) return;
   if (!socket.writable) {
     socket.destroy();
     return;
   }
-  const [status, text] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'Bad request'];
   const body = JSON.stringify({ error: text });
   const headers = {
     ...SHARED_HEADERS,
+    ...extra,
     'content-type': 'application/json; charset=utf-8',
     'content-length': Buffer.byteLength(body),
     connection: 'close',
@@ -131,30 +132,111 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
   socket.setTimeout(2000, () => socket.destroy());
 }
 
-// Counts each address's open connections and closes those over its share as they arrive;
-// a trusted proxy carries many clients over its connections, so it is not counted.
+// A client whose bytes the HTTP parser refused never reaches a route; the parser cannot go on
+// after such an error, so the connection ends with the answer.
+function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET') return;
+  const [status, text] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'Bad request'];
+  answerAndClose(socket, status, text);
+}
+
+/** A connection not waited on by its client: it has sent no whole request since it opened or was last answered. */
+interface Waiting {
+  since: number;
+  bytesAtStart: number;
+}
+
+const DRIP_CHECK_MS = 250;
+
+// Caps connections in all, per address and per network, and keeps the slots that connections
+// waiting for a whole request may take below the total: a flood of connections that send
+// nothing, or drip their headers, then closes its own oldest connections to make room rather
+// than lock everyone else out. A trusted proxy carries many clients over its connections, so
+// none of this applies to it.
 function capConnections(
   app: FastifyInstance,
   settings: ConnectionSettings,
   isProxy: (address: string | undefined) => boolean,
 ): void {
-  app.server.maxConnections = settings.maxConnections;
-  const open = new Map<string, number>();
+  const headroom = Math.min(settings.connectionHeadroom, Math.floor(settings.maxConnections / 8));
+  const waitingCap = settings.maxConnections - headroom;
+  // The last line of defence against running out of descriptors, should closes lag behind.
+  app.server.maxConnections = settings.maxConnections + 64;
+  const perAddress = new Map<string, number>();
+  const perNetwork = new Map<string, number>();
+  // In the order they began to wait, so the first is the one that has waited longest.
+  const waiting = new Map<Socket, Waiting>();
+  let open = 0;
+
+  const count = (counts: Map<string, number>, key: string, by: number) => {
+    const next = (counts.get(key) ?? 0) + by;
+    if (next === 0) counts.delete(key);
+    else counts.set(key, next);
+  };
+  const startWaiting = (socket: Socket) => {
+    waiting.delete(socket);
+    waiting.set(socket, { since: Date.now(), bytesAtStart: socket.bytesRead });
+  };
+
   app.server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress;
     if (address === undefined || isProxy(address)) return;
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > settings.maxConnectionsPerClient) {
+    const network = networkOf(address);
+    if (
+      (perAddress.get(address) ?? 0) >= settings.maxConnectionsPerClient ||
+      (perNetwork.get(network) ?? 0) >= settings.maxConnectionsPerNetwork
+    ) {
       socket.destroy();
       return;
     }
-    open.set(address, count);
+    if (headroom > 0 && waiting.size >= waitingCap) {
+      const [longest] = waiting.keys();
+      waiting.delete(longest);
+      longest.destroy();
+    } else if (open >= settings.maxConnections) {
+      socket.destroy();
+      return;
+    }
+    open++;
+    count(perAddress, address, 1);
+    count(perNetwork, network, 1);
+    startWaiting(socket);
     socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left === 0) open.delete(address);
-      else open.set(address, left);
+      open--;
+      count(perAddress, address, -1);
+      count(perNetwork, network, -1);
+      waiting.delete(socket);
     });
   });
+  app.server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    const socket = request.socket;
+    if (!waiting.delete(socket)) return;
+    response.once('finish', () => {
+      if (!socket.destroyed) startWaiting(socket);
+    });
+  });
+
+  // Headers that have begun to arrive must keep coming at a minimum rate; a connection that
+  // sends nothing at all is left to the header and idle time-outs, and to the cap above.
+  const dripCheck = setInterval(() => {
+    const now = Date.now();
+    for (const [socket, state] of waiting) {
+      const elapsed = now - state.since;
+      if (elapsed < 1000) break;
+      const received = socket.bytesRead - state.bytesAtStart;
+      if (received > 0 && (received * 1000) / elapsed < settings.minHeaderBytesPerSecond) {
+        waiting.delete(socket);
+        answerAndClose(socket, 408, 'Request timeout');
+      }
+    }
+  }, DRIP_CHECK_MS);
+  // A timer of Node's, whatever the app's typings say, so it need not keep a process alive.
+  (dripCheck as unknown as NodeJS.Timeout).unref();
+  app.addHook('onClose', async () => clearInterval(dripCheck));
+}
+
+function unreadable(reply: FastifyReply): FastifyReply {
+  return reply.code(503).header('cache-control', 'no-store').send({ error: 'Catalogue unreadable' });
 }
 
 function randomSource(seed: number | string | undefined): () => number {
@@ -233,6 +315,9 @@ export async function createCatalogueApp(options: CatalogueAppOptions): Promise<
   // so no framework detail or input is echoed back.
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof BadRequestError) return reply.code(400).send({ error: error.message });
+    // nginx and other balancers try the next node on a 503, never on a 500; the refusal was
+    // logged once when the file was first met.
+    if (error instanceof CatalogueUnavailableError) return unreadable(reply);
     const status = error.statusCode ?? 500;
     if (status === 429) return reply.code(429).send({ error: 'Too many requests' });
     if (status >= 400 && status < 500) return reply.code(status).send({ error: 'Bad request' });
@@ -266,8 +351,10 @@ export async function createCatalogueApp(options: CatalogueAppOptions): Promise<
     try {
       catalogue.probe();
     } catch (error) {
-      console.error('catalogue: health check failed:', error);
-      return reply.code(503).send({ error: 'Catalogue unreadable' });
+      if (!(error instanceof CatalogueUnavailableError)) {
+        console.error(`catalogue: health check failed: ${(error as Error).message.split('\n')[0]}`);
+      }
+      return unreadable(reply);
     }
     return { ok: true };
   });
@@ -280,11 +367,12 @@ export async function createCatalogueApp(options: CatalogueAppOptions): Promise<
   app.get('/api/api.php', async (request, reply) => {
     reply.type('application/json; charset=utf-8');
     if (catalogue.refresh()) answers.clear();
-    const cached = answers.get(request.url);
-    if (cached !== undefined) return cached;
     const query = request.query as Query;
+    const key = answerKey(query);
+    const cached = answers.get(key);
+    if (cached !== undefined) return cached;
     const body = JSON.stringify(answer(query, context));
-    if (query.action !== 'get_random') answers.set(request.url, body);
+    if (query.action !== 'get_random') answers.set(key, body);
     return body;
   });
 

@@ -17,6 +17,16 @@ export interface ConnectionSettings {
   maxConnections: number;
   /** Open connections from one address; trusted proxies are exempt. */
   maxConnectionsPerClient: number;
+  /** Open connections from one network (a /24 of IPv4, a /64 of IPv6); trusted proxies are exempt. */
+  maxConnectionsPerNetwork: number;
+  /**
+   * Slots only a connection that has sent a whole request may take: connections still waiting
+   * for theirs hold at most `maxConnections` less these (at most an eighth of them), and past
+   * that the one that has waited longest is closed for a newcomer.
+   */
+  connectionHeadroom: number;
+  /** A request whose headers arrive slower than this many bytes a second, after the first, gets 408. */
+  minHeaderBytesPerSecond: number;
   /** On SIGTERM, requests in flight get this long to finish before their connections are cut. */
   shutdownGraceMs: number;
 }
@@ -32,6 +42,12 @@ export const DEFAULT_CONNECTION_SETTINGS: ConnectionSettings = {
   // Phones behind one carrier gateway share an address, so this stays well above what one
   // app opens (a handful) while keeping one host from taking every slot.
   maxConnectionsPerClient: 64,
+  // A carrier's gateways sit close together, so a network holds several times one address's share.
+  maxConnectionsPerNetwork: 256,
+  connectionHeadroom: 100,
+  // Headers are a few hundred bytes that arrive in one packet; even a poor mobile link sends
+  // them within a fraction of a second.
+  minHeaderBytesPerSecond: 64,
   shutdownGraceMs: 10_000,
 };
 
@@ -42,6 +58,9 @@ const ENV_NAMES: Record<keyof ConnectionSettings, string> = {
   sendTimeoutMs: 'SEND_TIMEOUT_MS',
   maxConnections: 'MAX_CONNECTIONS',
   maxConnectionsPerClient: 'MAX_CONNECTIONS_PER_CLIENT',
+  maxConnectionsPerNetwork: 'MAX_CONNECTIONS_PER_NETWORK',
+  connectionHeadroom: 'CONNECTION_HEADROOM',
+  minHeaderBytesPerSecond: 'MIN_HEADER_BYTES_PER_SECOND',
   shutdownGraceMs: 'SHUTDOWN_GRACE_MS',
 };
 
@@ -98,6 +117,23 @@ export function parseTrustedProxies(raw: string | undefined): TrustedProxies {
     else list.addSubnet(address, Number(bits), type);
   }
   return list;
+}
+
+function expandIpv6(address: string): string[] {
+  const [head, tail] = address.split('::');
+  const left = head ? head.split(':') : [];
+  const right = tail === undefined ? [] : tail ? tail.split(':') : [];
+  const missing = tail === undefined ? 0 : 8 - left.length - right.length;
+  return [...left, ...Array<string>(missing).fill('0'), ...right].map((part) =>
+    part.toLowerCase().padStart(4, '0'),
+  );
+}
+
+/** The network an address belongs to for the connection cap: its /24 (IPv4) or /64 (IPv6). */
+export function networkOf(address: string): string {
+  const [plain, type] = plainAddress(address);
+  if (type === 'ipv4') return `${plain.split('.').slice(0, 3).join('.')}.0/24`;
+  return `${expandIpv6(plain.split('%')[0]).slice(0, 4).join(':')}::/64`;
 }
 
 export function isTrusted(proxies: TrustedProxies, address: string | undefined): boolean {

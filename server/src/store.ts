@@ -270,17 +270,20 @@ function identityOf(file: string): string | null {
   }
 }
 
+/** The catalogue on disk cannot be served now; answered 503 so a load balancer tries another node. */
+export class CatalogueUnavailableError extends Error {}
+
 // The catalogue file as it is now. An import swaps in a new catalogue.db by renaming it over
 // the old one (a new inode under the same name), and the pictures the old one names are removed
 // soon after, so a server that kept reading the file it opened would list pictures that are gone.
 export class LiveCatalogue {
   private catalogue: Catalogue;
   private identity: string | null;
-  private failed: { identity: string; error: Error } | null = null;
+  private failed: { identity: string; error: CatalogueUnavailableError } | null = null;
 
   constructor(
     private readonly file: string,
-    private readonly log: (line: string) => void = console.error,
+    private readonly log: (line: string) => void = (line) => console.error(line),
   ) {
     this.identity = identityOf(file);
     this.catalogue = new Catalogue(file);
@@ -299,9 +302,11 @@ export class LiveCatalogue {
     try {
       next = new Catalogue(this.file);
     } catch (error) {
-      this.failed = { identity, error: error as Error };
-      this.log(`catalogue: refusing the replaced ${this.file}: ${(error as Error).message}`);
-      throw error;
+      const reason = (error as Error).message.split('\n')[0];
+      this.failed = { identity, error: new CatalogueUnavailableError(reason) };
+      // One line per replacement refused, however many requests then meet it.
+      this.log(`catalogue: refusing the replaced ${this.file}: ${reason}`);
+      throw this.failed.error;
     }
     this.catalogue.close();
     this.catalogue = next;

@@ -250,6 +250,18 @@ describe('bad requests', () => {
     'action=get_search',
     'action=get_search&search=a&search=b',
     'action=get_search&search=ocean&offset=-30',
+    // Keys an action does not read, in any letters, would each be a new entry in a cache.
+    'action=get_recent&offset=0&z=1',
+    'action=get_recent&z=',
+    'action=get_recent&Offset=30',
+    'Action=get_recent',
+    'action=get_recent&ACTION=get_recent',
+    'action=get_category&offset=0',
+    'action=get_random&offset=30',
+    'action=get_random&search=a',
+    'action=get_popular&id=1',
+    'action=get_search&search=a&id=1',
+    'action=get_category_detail&id=1&search=a',
   ];
 
   for (const query of cases) {
@@ -263,9 +275,14 @@ describe('bad requests', () => {
     });
   }
 
-  test('extra keys are ignored', async () => {
-    assert.deepEqual(await list(app, 'action=get_category&offset=nonsense&x=1'), [
-      { category_id: '1', category_name: 'A', category_image: 'c1.jpg', total_wallpaper: '0' },
-    ]);
+  test('the keys each action reads, in any order, are answered', async () => {
+    for (const query of [
+      'action=get_category',
+      'offset=30&action=get_recent',
+      'action=get_category_detail&offset=0&id=1',
+      'search=a&action=get_search&offset=30',
+    ]) {
+      assert.equal((await api(app, query)).status, 200, query);
+    }
   });
 });

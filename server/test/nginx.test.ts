@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import {
   findNginx,
   NGINX_TEMPLATE,
+  NODE_FAIL_TIMEOUT_SECONDS,
   renderNginxConfig,
   runClusterLoad,
   startCluster,
@@ -25,10 +26,17 @@ describe('the nginx layout', () => {
       listen: '127.0.0.1:8080',
       upstreamPorts: [9001, 9002],
       listCacheSeconds: 45,
+      proxyAddress: '127.0.0.2',
+      clientRatePerSecond: 100,
+      clientBurst: 200,
+      rateLimitExempt: ['10.1.2.0/24'],
     });
     assert.doesNotMatch(config, /\{\{/);
     assert.match(config, /server 127\.0\.0\.1:9001 [^;]*;\n\s*server 127\.0\.0\.1:9002 /);
     assert.match(config, /proxy_cache_valid 200 45s;/);
+    assert.match(config, /proxy_bind 127\.0\.0\.2;/);
+    assert.match(config, /rate=100r\/s/);
+    assert.match(config, /10\.1\.2\.0\/24 1;/);
     assert.throws(
       () =>
         renderNginxConfig(`${template}{{NEW}}`, {
@@ -36,6 +44,9 @@ describe('the nginx layout', () => {
           listen: '1',
           upstreamPorts: [1],
           listCacheSeconds: 1,
+          proxyAddress: '127.0.0.2',
+          clientRatePerSecond: 1,
+          clientBurst: 1,
         }),
       /\{\{NEW\}\}/,
     );
@@ -52,6 +63,7 @@ describe('the nginx layout', () => {
         port: 0,
         listCacheSeconds,
         nodeEnv: { RATE_LIMIT_MAX: '0', LOG_REQUESTS: '1' },
+        rateLimitExempt: ['127.0.0.1'],
       });
       onCleanup(() => cluster.stop());
       const started = Date.now();
@@ -79,10 +91,11 @@ describe('the nginx layout', () => {
         report.perNode.every((count) => count > 0),
         `every node answers: ${report.perNode}`,
       );
-      // Once its 2 s out of rotation are over, the restarted node gets its share again.
+      // Once its time out of rotation is over, the restarted node gets its share again.
       const victim = cluster.nodes[1];
       const answeredBefore = victim.answers();
-      for (let i = 0; i < 200 && victim.answers() === answeredBefore; i++) {
+      const deadline = Date.now() + (NODE_FAIL_TIMEOUT_SECONDS + 5) * 1000;
+      while (Date.now() < deadline && victim.answers() === answeredBefore) {
         await fetch(`${cluster.url}/api/api.php?action=get_random`).then((r) => r.arrayBuffer());
         await new Promise((resolve) => setTimeout(resolve, 50));
       }

@@ -40,17 +40,27 @@ describe('a damaged catalogue file', () => {
   test('swapped in under a running server is not served, and health says so', async (t) => {
     const dir = await fixtureDir(FIXTURE);
     const app = await openApp(dir);
-    const page = () => app.inject({ url: '/api/api.php?action=get_popular' });
-    assert.equal((await page()).statusCode, 200);
+    assert.equal((await app.inject({ url: '/api/api.php?action=get_popular' })).statusCode, 200);
     const logged = t.mock.method(console, 'error', () => {});
 
     const broken = path.join(await fixtureDir(FIXTURE), 'catalogue.db');
     await damageIndex(broken);
     await rename(broken, catalogueLayout(dir).database);
 
-    assert.equal((await page()).statusCode, 500);
+    // 503, not 500, is what makes nginx try the next node; the refusal is logged once, in
+    // one line, however many requests meet it.
+    for (const url of ['/api/api.php?action=get_popular', '/api/api.php?action=get_category']) {
+      for (let i = 0; i < 3; i++) {
+        const answer = await app.inject({ url });
+        assert.equal(answer.statusCode, 503, url);
+        assert.deepEqual(answer.json(), { error: 'Catalogue unreadable' });
+      }
+    }
     assert.equal((await app.inject({ url: '/health' })).statusCode, 503);
-    assert.ok(logged.mock.callCount() > 0);
+    assert.equal(logged.mock.callCount(), 1);
+    const line = String(logged.mock.calls[0].arguments.join(' '));
+    assert.match(line, /refusing the replaced .*catalogue\.db/);
+    assert.doesNotMatch(line, /\n|    at /);
   });
 });
 

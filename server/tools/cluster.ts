@@ -24,17 +24,37 @@ export interface NginxConfigValues {
   listen: string;
   upstreamPorts: number[];
   listCacheSeconds: number;
+  /** The address nginx connects to the nodes from: the one address they trust. */
+  proxyAddress: string;
+  /** Requests a second one client address may make across all nodes, and the burst above it. */
+  clientRatePerSecond: number;
+  clientBurst: number;
+  /** Addresses or CIDR ranges the per-client rate does not apply to. */
+  rateLimitExempt?: string[];
 }
+
+/** Loopback address nginx speaks to the nodes from; other local processes use 127.0.0.1. */
+export const PROXY_ADDRESS = '127.0.0.2';
+/** How long nginx leaves out a node that failed a request before it is tried again. */
+export const NODE_FAIL_TIMEOUT_SECONDS = 10;
 
 export function renderNginxConfig(template: string, values: NginxConfigValues): string {
   const upstreams = values.upstreamPorts
-    .map((port) => `    server 127.0.0.1:${port} max_fails=1 fail_timeout=2s;`)
+    .map(
+      (port) =>
+        `    server 127.0.0.1:${port} max_fails=1 fail_timeout=${NODE_FAIL_TIMEOUT_SECONDS}s;`,
+    )
     .join('\n');
+  const exempt = (values.rateLimitExempt ?? []).map((address) => `    ${address} 1;`).join('\n');
   const filled = template
     .replaceAll('{{PREFIX}}', values.prefix)
     .replaceAll('{{LISTEN}}', values.listen)
     .replaceAll('{{UPSTREAMS}}', upstreams)
-    .replaceAll('{{LIST_CACHE_SECONDS}}', String(values.listCacheSeconds));
+    .replaceAll('{{LIST_CACHE_SECONDS}}', String(values.listCacheSeconds))
+    .replaceAll('{{PROXY_ADDRESS}}', values.proxyAddress)
+    .replaceAll('{{CLIENT_RATE}}', String(values.clientRatePerSecond))
+    .replaceAll('{{CLIENT_BURST}}', String(values.clientBurst))
+    .replaceAll('{{RATE_LIMIT_EXEMPT}}', exempt);
   const left = /\{\{\w+\}\}/.exec(filled);
   if (left) throw new Error(`nginx template value ${left[0]} was not filled in`);
   return filled;
@@ -149,6 +169,15 @@ export class CatalogueNode {
     );
   }
 
+  /** SIGSTOP: the node keeps its connections and accepts more, but answers nothing. */
+  hang(): void {
+    this.child?.process.kill('SIGSTOP');
+  }
+
+  resume(): void {
+    this.child?.process.kill('SIGCONT');
+  }
+
   /** SIGKILL: the node vanishes mid-request, as a crash or an OOM kill would leave it. */
   async kill(): Promise<void> {
     if (this.child) await stopChild(this.child, 'SIGKILL');
@@ -170,6 +199,13 @@ export interface ClusterOptions {
   /** More environment for every node (rate limit, LOG_REQUESTS, time-outs). */
   nodeEnv?: Record<string, string>;
   nginx?: string;
+  /** Requests a second one client may make through nginx (default 100, burst 200 above it). */
+  clientRatePerSecond?: number;
+  clientBurst?: number;
+  /** Addresses nginx does not rate-limit (load runs come from one address). */
+  rateLimitExempt?: string[];
+  /** Runs nginx under this soft limit of open files, as a host's default would. */
+  nginxOpenFiles?: number;
 }
 
 export interface Cluster {
@@ -202,7 +238,7 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
     for (const [i, nodePort] of nodePorts.entries()) {
       const dir = path.join(prefix, `node-${i + 1}`);
       await cp(options.catalogueDir, dir, { recursive: true });
-      const env = { TRUST_PROXY: '127.0.0.1,::1', ...options.nodeEnv };
+      const env = { TRUST_PROXY: PROXY_ADDRESS, ...options.nodeEnv };
       nodes.push(new CatalogueNode(dir, nodePort, env));
     }
     await Promise.all(nodes.map((node) => node.start()));
@@ -215,15 +251,23 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
       listen: `${host}:${port}`,
       upstreamPorts: nodes.map((node) => node.port),
       listCacheSeconds: options.listCacheSeconds,
+      proxyAddress: PROXY_ADDRESS,
+      clientRatePerSecond: options.clientRatePerSecond ?? 100,
+      clientBurst: options.clientBurst ?? 200,
+      rateLimitExempt: options.rateLimitExempt,
     });
     const configFile = path.join(prefix, 'nginx.conf');
     await writeFile(configFile, config);
     const errorLog = path.join(prefix, 'error.log');
-    const started = startChild(
-      nginx,
-      ['-p', prefix, '-c', configFile, '-e', errorLog],
-      process.env,
-    );
+    const args = ['-p', prefix, '-c', configFile, '-e', errorLog];
+    const started =
+      options.nginxOpenFiles === undefined
+        ? startChild(nginx, args, process.env)
+        : startChild(
+            'sh',
+            ['-c', `ulimit -Sn ${options.nginxOpenFiles} && exec "$0" "$@"`, nginx, ...args],
+            process.env,
+          );
     proxy = started;
     const url = `http://${host}:${port}`;
     await waitUntil(
