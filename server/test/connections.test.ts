@@ -136,6 +136,27 @@ describe('time-outs', () => {
     assert.ok(received > 0 && received < BIG_PICTURE_BYTES, `received ${received} bytes`);
   });
 
+  test('headers arriving slower than the minimum rate get a 408 long before the header time-out', async () => {
+    const server = await serve({ headersTimeoutMs: 20_000, requestTimeoutMs: 30_000 });
+    const client = await open(server.port);
+    client.socket.write('GET /health HTTP/1.1\r\n');
+    const drip = setInterval(() => client.socket.writable && client.socket.write('X'), 200);
+    try {
+      const after = await within(client.closed, 4000, 'closed');
+      assert.ok(after >= 900, `closed after only ${after} ms`);
+      assertSharedErrorAnswer(parseAnswer(client.received()), 408, 'Request timeout');
+    } finally {
+      clearInterval(drip);
+    }
+    // Headers sent in two pieces, as a slow link may deliver them, are answered.
+    const split = await open(server.port);
+    split.socket.write('GET /health HTTP/1.1\r\n');
+    await sleep(600);
+    split.socket.write('Host: x\r\nConnection: close\r\n\r\n');
+    await within(split.closed, 2000, 'answered');
+    assert.equal(parseAnswer(split.received()).status, 200);
+  });
+
   test('an idle kept-alive connection is closed after the idle time-out', async () => {
     const server = await serve({ idleTimeoutMs: 500 });
     const client = await open(server.port);
@@ -185,6 +206,53 @@ describe('connection caps', () => {
     other.socket.write('GET /health HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
     await within(other.closed, 2000, 'answered');
     assert.equal(parseAnswer(other.received()).status, 200);
+  });
+});
+
+describe('floods of connections that never finish a request', () => {
+  const ask = async (port: number, from: string) => {
+    const client = await open(port, from);
+    client.socket.write('GET /health HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+    await within(client.closed, 2000, `answer to ${from}`);
+    return client.received().length > 0 ? parseAnswer(client.received()).status : 0;
+  };
+
+  test('16 addresses from 16 networks holding every slot do not lock out a 17th', async () => {
+    const server = await serve({
+      maxConnections: 64,
+      maxConnectionsPerClient: 8,
+      connectionHeadroom: 8,
+    });
+    const flood: Exchange[] = [];
+    for (let network = 1; network <= 16; network++) {
+      for (let i = 0; i < 8; i++) {
+        const held = await open(server.port, `127.0.${network}.1`);
+        held.socket.write('GET /health HTTP/1.1\r\n');
+        flood.push(held);
+      }
+    }
+    await sleep(100);
+    const statuses = [];
+    for (let i = 0; i < 20; i++) statuses.push(await ask(server.port, '127.0.99.1'));
+    assert.deepEqual(statuses, Array(20).fill(200));
+    // The connections that waited longest made room; the newest still wait.
+    const stillOpen = flood.filter((held) => !held.socket.destroyed && held.socket.readable).length;
+    assert.ok(stillOpen <= 56, `${stillOpen} of the flood's connections still open`);
+    assert.ok(flood.at(-1)!.socket.readable, 'the newest waiting connection was kept');
+  });
+
+  test('addresses of one network share its cap, and other networks keep theirs', async () => {
+    const server = await serve({
+      maxConnections: 64,
+      maxConnectionsPerClient: 2,
+      maxConnectionsPerNetwork: 3,
+    });
+    for (const from of ['127.0.0.1', '127.0.0.1', '127.0.0.2']) await open(server.port, from);
+    await sleep(100);
+    const sameNetwork = await open(server.port, '127.0.0.3');
+    await within(sameNetwork.closed, 1000, 'closed at once');
+    assert.equal(sameNetwork.received().length, 0);
+    assert.equal(await ask(server.port, '127.0.1.3'), 200);
   });
 });
 
