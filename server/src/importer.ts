@@ -1,11 +1,12 @@
 import { existsSync } from 'node:fs';
-import { mkdir, readdir, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
-import sharp, { type Sharp } from 'sharp';
+import sharp, { type Metadata, type Sharp, type SharpOptions } from 'sharp';
 import { writeCatalogue } from './catalogue-swap';
 import { catalogueLayout, type CatalogueLayout } from './layout';
 import { contentName, writePicturePair } from './picture-render';
+import { stripMetadata } from './picture-metadata';
 import { computePlaceholder, type PicturePlaceholder } from './placeholder';
 import { mapBounded } from './pool';
 import { searchWords } from './search-query';
@@ -28,13 +29,15 @@ export interface ImportReport {
   skipped: { file: string; reason: string }[];
 }
 
+type PictureExt = 'jpg' | 'png' | 'webp';
+
 const EXTENSIONS = new Map([
   ['.jpg', 'jpg'],
   ['.jpeg', 'jpg'],
   ['.png', 'png'],
   ['.webp', 'webp'],
 ]);
-const FORMATS = new Map([
+const FORMATS = new Map<string, PictureExt>([
   ['jpeg', 'jpg'],
   ['png', 'png'],
   ['webp', 'webp'],
@@ -66,7 +69,7 @@ interface ImportedPicture extends Source {
 /** A decoded source picture, encoded the way it is published. */
 interface EncodedPicture {
   ext: string;
-  /** Upright, without EXIF, XMP, IPTC or ICC data. */
+  /** Upright, without EXIF, XMP, IPTC or comments; its colour profile kept. */
   full: Buffer;
   thumb: Buffer;
   width: number;
@@ -142,9 +145,39 @@ function encoder(image: Sharp, ext: string): Sharp {
   return image.jpeg({ quality: QUALITY });
 }
 
-// Everything published is re-encoded from decoded pixels: no byte of the source file, and so
-// none of its location, author or camera data, reaches the server's folders. The pixel cap is
-// checked on the header before any decoding and enforced again by the decoder itself.
+interface FullPicture {
+  data: Buffer;
+  width: number;
+  height: number;
+}
+
+// The full picture is published with the source's own pixel data: its metadata segments are
+// left out, nothing is decoded or encoded, so neither quality nor a wide colour gamut is lost.
+// Only a picture its camera stored turned must be decoded to stand upright; that one is encoded
+// again at the highest quality, with its colour profile.
+async function fullPicture(
+  file: string,
+  ext: PictureExt,
+  metadata: Metadata,
+  input: SharpOptions,
+): Promise<FullPicture> {
+  if ((metadata.orientation ?? 1) === 1) {
+    const data = stripMetadata(await readFile(file), ext);
+    return { data, width: metadata.width, height: metadata.height };
+  }
+  const upright = sharp(file, input).autoOrient().keepIccProfile();
+  const encoded =
+    ext === 'png'
+      ? upright.png()
+      : ext === 'webp'
+        ? upright.webp({ quality: 100, smartSubsample: true })
+        : upright.jpeg({ quality: 100, chromaSubsampling: '4:4:4' });
+  const { data, info } = await encoded.toBuffer({ resolveWithObject: true });
+  return { data: stripMetadata(data, ext), width: info.width, height: info.height };
+}
+
+// No byte of location, author, camera or comment data reaches the server's folders. The pixel
+// cap is checked on the header before any decoding and enforced again by the decoder itself.
 async function encodePicture(file: string, maxPixels: number): Promise<EncodedPicture> {
   const input = { limitInputPixels: maxPixels, failOn: 'warning' } as const;
   const metadata = await sharp(file, { ...input, limitInputPixels: false }).metadata();
@@ -157,7 +190,7 @@ async function encodePicture(file: string, maxPixels: number): Promise<EncodedPi
   }
   const upright = sharp(file, input).autoOrient();
   const [full, thumb, placeholder] = await Promise.all([
-    encoder(upright.clone(), ext).toBuffer({ resolveWithObject: true }),
+    fullPicture(file, ext, metadata, input),
     encoder(upright.clone().resize(THUMB.width, THUMB.height, { fit: 'cover' }), ext).toBuffer(),
     computePlaceholder(upright),
   ]);
@@ -167,8 +200,8 @@ async function encodePicture(file: string, maxPixels: number): Promise<EncodedPi
     ext,
     full: full.data,
     thumb,
-    width: full.info.width,
-    height: full.info.height,
+    width: full.width,
+    height: full.height,
     placeholder,
   };
 }

@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { hostname } from 'node:os';
+import { crc32 } from 'node:zlib';
 import path from 'node:path';
 import { before, describe, mock, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
@@ -222,37 +223,123 @@ describe('what an import publishes', () => {
     );
   });
 
-  test('full pictures and thumbnails leave without location, author or device data', async () => {
-    const root = await tempDir();
-    const source = path.join(root, 'pictures');
-    const file = path.join(source, 'Trips', 'summit.jpg');
-    await mkdir(path.dirname(file), { recursive: true });
-    await sharp({ create: { width: 400, height: 200, channels: 3, background: '#884422' } })
+  const PRIVATE_TEXTS = ['Jane Traveller', 'PhoneMaker', 'Snap 9', 'Jane Xmp', 'met at the summit'];
+  const XMP =
+    '<x:xmpmeta xmlns:x="adobe:ns:meta/"><rdf:RDF xmlns:rdf="http://www.w3.org/1999/02/22-rdf-syntax-ns#">' +
+    '<rdf:Description xmlns:dc="http://purl.org/dc/elements/1.1/" dc:creator="Jane Xmp"/></rdf:RDF></x:xmpmeta>';
+
+  // Noise, so that encoding it again could not give back the same pixels, in Display P3 with
+  // EXIF (author, camera, GPS) and XMP, and a comment added the way each format carries one
+  // (and for JPEG, IPTC too).
+  async function privatePicture(format: 'jpeg' | 'png' | 'webp', orientation = 1): Promise<Buffer> {
+    const [width, height] = [240, 160];
+    const noise = Buffer.from(
+      Array.from({ length: width * height * 3 }, (_, i) => (i * 7919) % 251),
+    );
+    const encoded = await sharp(noise, { raw: { width, height, channels: 3 } })
+      .withIccProfile('p3')
       .withExif({
-        IFD0: { Artist: 'Jane Traveller', Make: 'PhoneMaker', Model: 'Snap 9' },
+        IFD0: {
+          Artist: 'Jane Traveller',
+          Make: 'PhoneMaker',
+          Model: 'Snap 9',
+        },
         IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '46/1 33/1 0/1' },
       })
-      .jpeg()
-      .toFile(file);
-    assert.ok((await sharp(file).metadata()).exif, 'the fixture carries EXIF');
+      .withXmp(XMP)
+      .withMetadata({ orientation })
+      .toFormat(format, format === 'webp' ? { lossless: true } : {})
+      .toBuffer();
+    const note = Buffer.from('met at the summit');
+    if (format === 'jpeg') {
+      const comment = Buffer.concat([Buffer.from([0xff, 0xfe, 0, note.length + 2]), note]);
+      const iptc = Buffer.concat([
+        Buffer.from([0xff, 0xed, 0, note.length + 16]),
+        Buffer.from('Photoshop 3.0\0'),
+        note,
+      ]);
+      // Phones append a second picture (a depth or gain map, with its own EXIF) after the end.
+      return Buffer.concat([encoded.subarray(0, 2), comment, iptc, encoded.subarray(2), encoded]);
+    }
+    if (format === 'png') {
+      const body = Buffer.concat([Buffer.from('tEXtComment\0'), note]);
+      const chunk = Buffer.alloc(body.length + 8);
+      chunk.writeUInt32BE(body.length - 4, 0);
+      body.copy(chunk, 4);
+      chunk.writeUInt32BE(crc32(body), body.length + 4);
+      return Buffer.concat([encoded.subarray(0, 33), chunk, encoded.subarray(33)]);
+    }
+    return encoded;
+  }
 
+  async function importOne(bytes: Buffer, ext: string) {
+    const root = await tempDir();
+    const source = path.join(root, 'pictures');
+    await mkdir(path.join(source, 'Trips'), { recursive: true });
+    await writeFile(path.join(source, 'Trips', `summit.${ext}`), bytes);
     const out = path.join(root, 'out');
     await importCatalogue(source, out);
     const [name] = (await importedNames(out)).values();
-    for (const published of [
-      path.join(catalogueLayout(out).upload, name),
-      path.join(catalogueLayout(out).thumbs, name),
-    ]) {
-      const bytes = await readFile(published);
-      const meta = await sharp(bytes).metadata();
-      assert.deepEqual(
-        [meta.exif, meta.xmp, meta.iptc, meta.orientation],
-        [undefined, undefined, undefined, undefined],
-      );
-      for (const text of ['Jane Traveller', 'PhoneMaker', 'Snap 9']) {
-        assert.equal(bytes.includes(text), false, `${text} in ${published}`);
-      }
+    return {
+      full: await readFile(path.join(catalogueLayout(out).upload, name)),
+      thumb: await readFile(path.join(catalogueLayout(out).thumbs, name)),
+    };
+  }
+
+  const raw = (bytes: Buffer) => sharp(bytes).raw().toBuffer({ resolveWithObject: true });
+
+  async function assertNothingPrivate(bytes: Buffer, what: string) {
+    const meta = await sharp(bytes).metadata();
+    assert.deepEqual(
+      [meta.exif, meta.xmp, meta.iptc, meta.comments, meta.orientation],
+      [undefined, undefined, undefined, undefined, undefined],
+      what,
+    );
+    for (const text of PRIVATE_TEXTS)
+      assert.equal(bytes.includes(text), false, `${text} in ${what}`);
+  }
+
+  for (const [format, ext] of [
+    ['jpeg', 'jpg'],
+    ['png', 'png'],
+    ['webp', 'webp'],
+  ] as const) {
+    test(`a ${format} keeps every pixel and its colour profile, and nothing that names a person, place or device`, async () => {
+      const original = await privatePicture(format);
+      const meta = await sharp(original).metadata();
+      assert.ok(meta.exif && meta.xmp && meta.icc, 'the fixture carries EXIF, XMP and a profile');
+      if (format !== 'webp')
+        assert.ok(original.includes('met at the summit'), 'the fixture carries a comment');
+
+      const { full, thumb } = await importOne(original, ext);
+
+      const [published, source] = [await raw(full), await raw(original)];
+      assert.deepEqual(published.info, source.info);
+      assert.ok(published.data.equals(source.data), 'the published pixels are the original ones');
+      assert.deepEqual((await sharp(full).metadata()).icc, meta.icc);
+      assert.ok(full.length < original.length);
+      await assertNothingPrivate(full, `the full ${format}`);
+      await assertNothingPrivate(thumb, `the ${format} thumbnail`);
+    });
+  }
+
+  test('a picture stored turned is published upright, its profile kept and its metadata gone', async () => {
+    const original = await privatePicture('jpeg', 6);
+    const { full } = await importOne(original, 'jpg');
+
+    const upright = await sharp(original).autoOrient().raw().toBuffer({ resolveWithObject: true });
+    const published = await raw(full);
+    assert.deepEqual([published.info.width, published.info.height], [160, 240]);
+    let difference = 0;
+    for (let i = 0; i < published.data.length; i++) {
+      difference += Math.abs(published.data[i] - upright.data[i]);
     }
+    assert.ok(
+      difference / published.data.length < 2,
+      `mean difference ${difference / published.data.length}`,
+    );
+    assert.deepEqual((await sharp(full).metadata()).icc, (await sharp(original).metadata()).icc);
+    await assertNothingPrivate(full, 'the turned jpeg');
   });
 
   test('a picture over the pixel cap is skipped before it is decoded', async () => {

@@ -2,11 +2,14 @@
 // picture kind, with a fresh full-size sample catalogue. Fails on any error, any non-2xx
 // answer or a heap that keeps growing. SOAK_CONNECTIONS and SOAK_SECONDS change the load.
 // Then the same load through nginx in front of three servers, one of them killed and started
-// again mid-run (SOAK_CLUSTER_SECONDS; skipped with a message when nginx is not installed).
+// again mid-run (SOAK_CLUSTER_SECONDS; skipped with a message when nginx is not installed),
+// and the cluster's faults: a node refusing its catalogue, a node hung for 17 s, 1000 clients
+// under a limit of 1024 open files, and a client busting the caches beside another.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { findNginx, runClusterLoad, startCluster } from './cluster';
+import { findNginx, NODE_FAIL_TIMEOUT_SECONDS, runClusterLoad, startCluster } from './cluster';
+import { runCacheBusting, runHungNode, runOpenFilesLoad, runRefusedNode } from './cluster-faults';
 import { appRequestPaths, measureInterference, runLoad } from './load-run';
 import { seedCatalogue } from '../src/sample';
 import { startCatalogueServer } from '../src/server';
@@ -32,6 +35,7 @@ async function soakCluster(dir: string): Promise<(string | false)[]> {
     port: 0,
     listCacheSeconds: LIST_CACHE_SECONDS,
     nodeEnv: { RATE_LIMIT_MAX: '0', LOG_REQUESTS: '1' },
+    rateLimitExempt: ['127.0.0.1'],
   });
   try {
     const paths = await appRequestPaths(cluster.url);
@@ -74,6 +78,56 @@ async function soakCluster(dir: string): Promise<(string | false)[]> {
   } finally {
     await cluster.stop();
   }
+}
+
+const HANG_SECONDS = 17;
+
+async function soakFaults(dir: string): Promise<string[]> {
+  if (findNginx() === null) return [];
+  const base = {
+    catalogueDir: dir,
+    port: 0,
+    listCacheSeconds: LIST_CACHE_SECONDS,
+    nodeEnv: { RATE_LIMIT_MAX: '0', LOG_REQUESTS: '1' },
+    rateLimitExempt: ['127.0.0.1'],
+  };
+  const problems: string[] = [];
+  const cluster = await startCluster({ ...base, nodes: 3 });
+  try {
+    const paths = await appRequestPaths(cluster.url);
+    console.log(`\nCluster faults, ${connections} connections through nginx on ${cluster.url}:`);
+    const refused = await runRefusedNode(cluster, { paths, connections, seconds: clusterSeconds });
+    console.log(refused.figures);
+    const hung = await runHungNode(cluster, {
+      paths,
+      connections,
+      seconds: HANG_SECONDS + 10,
+      hangSeconds: HANG_SECONDS,
+    });
+    console.log(hung.figures);
+    const busting = await runCacheBusting(cluster, { seconds: 10, concurrency: 64 });
+    console.log(busting.figures);
+    const allowedTries = Math.ceil(HANG_SECONDS / NODE_FAIL_TIMEOUT_SECONDS);
+    problems.push(...refused.problems, ...hung.problems, ...busting.problems);
+    if (hung.triesAfterFound > allowedTries) {
+      problems.push(`nginx tried the hung node ${hung.triesAfterFound} times after finding it hung`);
+    }
+  } finally {
+    await cluster.stop();
+  }
+  const limited = await startCluster({ ...base, nodes: 3, nginxOpenFiles: 1024 });
+  try {
+    const files = await runOpenFilesLoad(limited, {
+      paths: await appRequestPaths(limited.url),
+      connections: 1000,
+      seconds: 15,
+    });
+    console.log(files.figures);
+    problems.push(...files.problems);
+  } finally {
+    await limited.stop();
+  }
+  return problems;
 }
 
 async function main(): Promise<number> {
@@ -129,6 +183,7 @@ async function main(): Promise<number> {
       !(growth < ALLOWED_HEAP_GROWTH_MB) && `the heap grew by ${growth} MB`,
     ].filter(Boolean);
     problems.push(...(await soakCluster(dir)).filter(Boolean));
+    problems.push(...(await soakFaults(dir)));
     for (const problem of problems) console.error(`✖ ${problem}`);
     if (problems.length === 0) console.log('✔ soak passed');
     return problems.length === 0 ? 0 : 1;
