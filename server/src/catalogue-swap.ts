@@ -41,7 +41,7 @@ async function readHolder(file: string): Promise<LockHolder | null> {
 // One writer per catalogue folder: the lock file is created exclusively, so of two imports
 // (or an import and a seeding) started together exactly one goes ahead. A lock left by a process
 // that died is taken over; one from another host on a shared volume is always respected.
-async function takeLock(dir: string, task: string): Promise<() => Promise<void>> {
+export async function takeLock(dir: string, task: string): Promise<() => Promise<void>> {
   const file = path.join(dir, LOCK_FILE);
   const holder: LockHolder = {
     pid: process.pid,

@@ -16,11 +16,24 @@ const PICTURE_PATH = /^(?:(thumbs|category)\/)?([A-Za-z0-9][A-Za-z0-9_-]{0,127})
 
 const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
 
-function parsePicturePath(rawRest: string): string | null {
+interface PicturePath {
+  relative: string;
+  /**
+   * A name is a digest of the picture's content, so the tag follows from it alone: every node
+   * holding its own copy gives the same one, and a revalidation on another node is still a 304.
+   */
+  etag: string;
+}
+
+function parsePicturePath(rawRest: string): PicturePath | null {
   const match = PICTURE_PATH.exec(rawRest);
   if (!match) return null;
   const [, folder, stem, ext] = match;
-  return folder ? `${folder}/${stem}.${ext}` : `${stem}.${ext}`;
+  return {
+    relative: folder ? `${folder}/${stem}.${ext}` : `${stem}.${ext}`,
+    // A full picture and its thumbnail share a name, not their bytes.
+    etag: `"${folder ?? 'full'}-${stem}.${ext}"`,
+  };
 }
 
 function etagMatches(header: string | undefined, etag: string): boolean {
@@ -34,8 +47,9 @@ function etagMatches(header: string | undefined, etag: string): boolean {
 export function createPictureHandler(uploadDir: string) {
   return async function servePicture(request: FastifyRequest, reply: FastifyReply) {
     const rawPath = request.raw.url?.split('?')[0] ?? '';
-    const relative = parsePicturePath(rawPath.slice('/upload/'.length));
-    if (relative === null) return reply.callNotFound();
+    const picture = parsePicturePath(rawPath.slice('/upload/'.length));
+    if (picture === null) return reply.callNotFound();
+    const { relative, etag } = picture;
 
     let root: string;
     let file: string;
@@ -50,7 +64,6 @@ export function createPictureHandler(uploadDir: string) {
     // A symlink inside the folder could still point elsewhere; only real files under it count.
     if (!file.startsWith(root + path.sep) || !info.isFile()) return reply.callNotFound();
 
-    const etag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
     reply.header('etag', etag).header('cache-control', IMMUTABLE_CACHE);
     if (etagMatches(request.headers['if-none-match'], etag)) {
       return reply.code(304).send();

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { mkdir, readdir, rm } from 'node:fs/promises';
 import http from 'node:http';
+import path from 'node:path';
 import { before, describe, test } from 'node:test';
 import { findNginx, startCluster, type Cluster } from '../tools/cluster';
 import {
@@ -7,9 +9,12 @@ import {
   runHungNode,
   runOpenFilesLoad,
   runRefusedNode,
+  runRollingUpdate,
 } from '../tools/cluster-faults';
+import sharp from 'sharp';
+import { importCatalogue } from '../src/importer';
 import { appRequestPaths } from '../tools/load-run';
-import { onCleanup, sampleDir } from './helpers';
+import { onCleanup, sampleDir, tempDir } from './helpers';
 
 const skip =
   findNginx() === null
@@ -87,6 +92,65 @@ describe('faults under load through nginx', { skip }, () => {
     });
     t.diagnostic(report.figures);
     assert.deepEqual(report.problems, [], report.figures);
+  });
+});
+
+// Two categories of pictures of their own, so every name differs from the sample's.
+async function anotherCatalogue(): Promise<string> {
+  const root = await tempDir();
+  for (const [category, colours] of [
+    ['Reef', ['#103050', '#205070', '#306090']],
+    ['Dunes', ['#a07030', '#c09050', '#e0b070']],
+  ] as const) {
+    await mkdir(path.join(root, 'pictures', category), { recursive: true });
+    for (const [i, colour] of colours.entries()) {
+      await sharp({ create: { width: 90, height: 160, channels: 3, background: colour } })
+        .jpeg()
+        .toFile(path.join(root, 'pictures', category, `${category.toLowerCase()}-${i}.jpg`));
+    }
+  }
+  return (await importCatalogue(path.join(root, 'pictures'), path.join(root, 'catalogue'))).dir;
+}
+
+describe('a rolling update through nginx', { skip }, () => {
+  test('under load, no client meets a missing picture, a failed answer or a list of two catalogues', async (t) => {
+    const three = await cluster();
+    const next = await anotherCatalogue();
+    const report = await runRollingUpdate(three, next, {
+      clients: 12,
+      graceSeconds: 3,
+      settleSeconds: 1,
+    });
+    t.diagnostic(report.figures);
+    assert.deepEqual(report.problems, [], report.figures);
+    assert.ok(report.lists.old > 0 && report.lists.new > 0, report.figures);
+    // Once the grace period is over, every node holds the new catalogue's pictures and no others.
+    const files = async (dir: string) =>
+      Promise.all(
+        ['upload', 'upload/thumbs', 'upload/category'].map(async (folder) =>
+          (await readdir(path.join(dir, folder), { withFileTypes: true }))
+            .filter((entry) => entry.isFile())
+            .map((entry) => entry.name)
+            .sort(),
+        ),
+      );
+    for (const node of three.nodes) assert.deepEqual(await files(node.dir), await files(next));
+  });
+
+  test('a picture one node lacks is fetched from the next', async () => {
+    const three = await cluster();
+    const answer = await fetch(`${three.url}/api/api.php?action=get_recent&offset=0`);
+    const names = ((await answer.json()) as { image_upload: string }[]).map((w) => w.image_upload);
+    // Two of the three nodes lack each picture, so round-robin meets them on most first asks.
+    for (const node of three.nodes.slice(1)) {
+      for (const name of names) await rm(path.join(node.dir, 'upload', name));
+    }
+    const statuses = [];
+    for (const name of names) statuses.push((await fetch(`${three.url}/upload/${name}`)).status);
+    assert.deepEqual(
+      statuses,
+      names.map(() => 200),
+    );
   });
 });
 

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readFile, symlink, writeFile } from 'node:fs/promises';
+import { cp, readFile, symlink, utimes, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { before, describe, test } from 'node:test';
 import { catalogueLayout } from '../src/layout';
@@ -66,6 +66,25 @@ describe('pictures', () => {
         assert.equal(response.headers['access-control-allow-origin'], '*');
       }
     }
+  });
+
+  test('another copy of the catalogue gives the same tags, so it revalidates them', async () => {
+    const copy = path.join(await tempDir(), 'copy');
+    await cp(dir, copy, { recursive: true });
+    // Copied, restored from a backup or synced to another host: other modification times.
+    await utimes(path.join(copy, 'upload', names.wallpaper), 1_000_000, 1_000_000);
+    const other = await startCatalogueServer({ dir: copy, port: 0, seed: false });
+    onCleanup(() => other.close());
+    const tags = new Set<string | undefined>();
+    for (const folder of ['upload', 'upload/thumbs']) {
+      const first = await raw(server, `/${folder}/${names.wallpaper}`);
+      const again = await raw(other, `/${folder}/${names.wallpaper}`, {
+        headers: { 'if-none-match': first.headers.etag ?? '' },
+      });
+      assert.equal(again.status, 304, folder);
+      tags.add(first.headers.etag);
+    }
+    assert.equal(tags.size, 2, 'a full picture and its thumbnail have tags of their own');
   });
 
   test('HEAD gives the headers without the body', async () => {

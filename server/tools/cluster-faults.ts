@@ -1,11 +1,13 @@
 // Faults an operator meets once traffic is real, each run through nginx in front of the nodes
 // under load: a node whose catalogue cannot be read, a node that hangs, a host's default limit
-// of open files, and a client busting the caches. Each run returns its figures and the
+// of open files, a client busting the caches, and a rolling update. Each run returns its figures and the
 // problems it saw; `npm run soak` runs them long, server/test/cluster-faults.test.ts short.
+import { spawn } from 'node:child_process';
 import { copyFile, open, readdir, readFile, rename, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
-import { DATABASE_FILE } from '../src/layout';
+import Database from 'better-sqlite3';
+import { DATABASE_FILE, SERVER_ROOT } from '../src/layout';
 import { type Cluster } from './cluster';
 import { runLoad, type LoadReport } from './load-run';
 
@@ -288,5 +290,108 @@ export async function runCacheBusting(
       busy.statuses['200'] !== undefined &&
         `${busy.statuses['200']} busting requests were answered 200`,
     ].filter((problem): problem is string => typeof problem === 'string'),
+  };
+}
+
+const CLUSTER_SCRIPT = path.join(SERVER_ROOT, 'cli', 'cluster.ts');
+
+/** Every picture file name a catalogue folder's database names, wallpapers and categories. */
+function catalogueNames(dir: string): Set<string> {
+  const db = new Database(path.join(dir, DATABASE_FILE), { readonly: true });
+  try {
+    return new Set([
+      ...(db.prepare('SELECT file FROM wallpapers').pluck().all() as string[]),
+      ...(db.prepare('SELECT image FROM categories').pluck().all() as string[]),
+    ]);
+  } finally {
+    db.close();
+  }
+}
+
+const LIST_PATHS = [
+  '/api/api.php?action=get_recent&offset=0',
+  '/api/api.php?action=get_featured&offset=0',
+  '/api/api.php?action=get_popular&offset=0',
+  '/api/api.php?action=get_category',
+];
+
+/**
+ * Clients keep asking for lists and then for the pictures each list names while
+ * `catalogue:cluster update` moves the cluster to `newCatalogue`. Every answer must be a 2xx,
+ * every list must come from one catalogue, and every picture a list names must be there.
+ */
+export async function runRollingUpdate(
+  cluster: Cluster,
+  newCatalogue: string,
+  options: { clients: number; graceSeconds: number; settleSeconds: number },
+): Promise<FaultReport & { lists: { old: number; new: number } }> {
+  const oldNames = catalogueNames(cluster.nodes[0].dir);
+  const newNames = catalogueNames(newCatalogue);
+  const lists = { old: 0, new: 0 };
+  const failures = new Map<string, number>();
+  let pictures = 0;
+  const fail = (what: string) => failures.set(what, (failures.get(what) ?? 0) + 1);
+  let running = true;
+
+  const client = async (seed: number) => {
+    for (let round = seed; running; round++) {
+      const listPath = LIST_PATHS[round % LIST_PATHS.length];
+      const response = await fetch(`${cluster.url}${listPath}`).catch(() => null);
+      if (!response?.ok) {
+        fail(`${listPath} answered ${response?.status ?? 'nothing'}`);
+        continue;
+      }
+      const items = (await response.json()) as Record<string, string>[];
+      const named = items.map((item) => item.image_upload ?? item.category_image);
+      const fromOld = named.filter((name) => oldNames.has(name)).length;
+      const fromNew = named.filter((name) => newNames.has(name)).length;
+      if (fromOld === named.length) lists.old++;
+      else if (fromNew === named.length) lists.new++;
+      else fail(`a list of ${fromOld} old and ${fromNew} new pictures`);
+      const folder = listPath.endsWith('get_category') ? 'category/' : 'thumbs/';
+      for (const name of named.slice(0, 3)) {
+        for (const picture of folder === 'thumbs/'
+          ? [`thumbs/${name}`, name]
+          : [`category/${name}`]) {
+          const answer = await fetch(`${cluster.url}/upload/${picture}`).catch(() => null);
+          await answer?.arrayBuffer();
+          pictures++;
+          if (!answer?.ok) fail(`a listed picture answered ${answer?.status ?? 'nothing'}`);
+        }
+      }
+    }
+  };
+
+  const clients = Array.from({ length: options.clients }, (_, i) => client(i));
+  await sleep(1000);
+  const update = await new Promise<{ code: number | null; output: string }>((resolve) => {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', CLUSTER_SCRIPT, 'update', newCatalogue, '--cluster', cluster.prefix],
+      {
+        env: { ...process.env, PICTURE_GRACE_SECONDS: String(options.graceSeconds) },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('exit', (code) => resolve({ code, output }));
+  });
+  // Clients go on once the old pictures are gone, with whatever lists they may still get.
+  await sleep(options.settleSeconds * 1000);
+  running = false;
+  await Promise.all(clients);
+
+  const problems = [...failures].map(([what, times]) => `rolling update: ${what} (${times} times)`);
+  if (update.code !== 0) problems.push(`the update command failed:\n${update.output}`);
+  if (lists.new === 0) problems.push('rolling update: no client saw the new catalogue');
+  return {
+    lists,
+    figures:
+      `rolling update: ${lists.old} lists of the old catalogue, ${lists.new} of the new, ` +
+      `${pictures} listed pictures asked for, ${[...failures.values()].reduce((a, b) => a + b, 0)} failures; ` +
+      update.output.trim().split('\n').at(-1),
+    problems,
   };
 }

@@ -208,6 +208,15 @@ export interface ClusterOptions {
   nginxOpenFiles?: number;
 }
 
+/** What `catalogue:cluster update` needs to find a running cluster: its `cluster.json`. */
+export interface ClusterState {
+  url: string;
+  listCacheSeconds: number;
+  nodes: { url: string; dir: string }[];
+}
+
+export const CLUSTER_STATE_FILE = 'cluster.json';
+
 export interface Cluster {
   url: string;
   nodes: CatalogueNode[];
@@ -279,6 +288,12 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
         ),
       'nginx',
     );
+    const state: ClusterState = {
+      url,
+      listCacheSeconds: options.listCacheSeconds,
+      nodes: nodes.map((node) => ({ url: node.url, dir: node.dir })),
+    };
+    await writeFile(path.join(prefix, CLUSTER_STATE_FILE), JSON.stringify(state, null, 2));
     return {
       url,
       nodes,
