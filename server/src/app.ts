@@ -236,7 +236,10 @@ function capConnections(
 }
 
 function unreadable(reply: FastifyReply): FastifyReply {
-  return reply.code(503).header('cache-control', 'no-store').send({ error: 'Catalogue unreadable' });
+  return reply
+    .code(503)
+    .header('cache-control', 'no-store')
+    .send({ error: 'Catalogue unreadable' });
 }
 
 function randomSource(seed: number | string | undefined): () => number {

@@ -110,7 +110,9 @@ async function soakFaults(dir: string): Promise<string[]> {
     const allowedTries = Math.ceil(HANG_SECONDS / NODE_FAIL_TIMEOUT_SECONDS);
     problems.push(...refused.problems, ...hung.problems, ...busting.problems);
     if (hung.triesAfterFound > allowedTries) {
-      problems.push(`nginx tried the hung node ${hung.triesAfterFound} times after finding it hung`);
+      problems.push(
+        `nginx tried the hung node ${hung.triesAfterFound} times after finding it hung`,
+      );
     }
   } finally {
     await cluster.stop();
