@@ -61,6 +61,9 @@ const placeholderSuffixes = ['.example', '.invalid', '.test'];
 const placeholderDomains = ['example.com', 'example.net', 'example.org'];
 const localSuffixes = ['.local', '.lan', '.home.arpa', '.internal', '.localhost'];
 
+// Required here rather than at the top, beside the only code that uses it.
+const { BlockList } = require('node:net');
+
 /** @param {string} host */
 function ipv4Parts(host) {
   const parts = host.split('.');
@@ -75,7 +78,11 @@ function ipv4Parts(host) {
  */
 /** @param {string} hostname @returns {boolean} */
 function isLocalHost(hostname) {
-  const host = hostname.toLowerCase().replace(/^\[|\]$/g, '');
+  // `printer.local.` is the same host as `printer.local`.
+  const host = hostname
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '')
+    .replace(/\.$/, '');
   if (host === 'localhost' || localSuffixes.some((suffix) => host.endsWith(suffix))) return true;
   const ip = ipv4Parts(host);
   if (ip) {
@@ -99,9 +106,49 @@ function isLocalHost(hostname) {
   return !host.includes('.');
 }
 
+/**
+ * Addresses set aside for documentation, benchmarking, multicast, broadcast and other uses
+ * that no public server answers at (IANA's special-purpose registries), beyond the local ones.
+ */
+const reservedRanges = new BlockList();
+for (const [address, bits] of /** @type {[string, number][]} */ ([
+  ['192.0.0.0', 24],
+  ['192.0.2.0', 24],
+  ['192.88.99.0', 24],
+  ['198.18.0.0', 15],
+  ['198.51.100.0', 24],
+  ['203.0.113.0', 24],
+  ['224.0.0.0', 4],
+  ['240.0.0.0', 4],
+])) {
+  reservedRanges.addSubnet(address, bits, 'ipv4');
+}
+for (const [address, bits] of /** @type {[string, number][]} */ ([
+  // IPv4-compatible addresses (`[::127.0.0.1]` is parsed as `[::7f00:1]`).
+  ['::', 96],
+  ['64:ff9b::', 96],
+  ['64:ff9b:1::', 48],
+  ['100::', 64],
+  ['2001::', 23],
+  ['2001:db8::', 32],
+  ['2002::', 16],
+  ['3fff::', 20],
+  ['fec0::', 10],
+  ['ff00::', 8],
+])) {
+  reservedRanges.addSubnet(address, bits, 'ipv6');
+}
+
+/** @param {string} hostname @returns {boolean} */
+function isReservedHost(hostname) {
+  const host = hostname.toLowerCase().replace(/^\[|\]$/g, '');
+  if (ipv4Parts(host)) return reservedRanges.check(host, 'ipv4');
+  return host.includes(':') && reservedRanges.check(host, 'ipv6');
+}
+
 /** @param {string} hostname */
 function isPlaceholderHost(hostname) {
-  const host = hostname.toLowerCase();
+  const host = hostname.toLowerCase().replace(/\.$/, '');
   return (
     placeholderSuffixes.some((suffix) => host.endsWith(suffix)) ||
     placeholderDomains.some((domain) => host === domain || host.endsWith(`.${domain}`))
@@ -129,9 +176,17 @@ function isOrigin(text) {
     url.pathname === '/' &&
     url.search === '' &&
     url.hash === '' &&
-    !text.includes('?') &&
-    !text.includes('#')
+    // The parser reads `\` as `/` and drops an empty `?` or `#`; what the build stores must
+    // mean the same to every reader.
+    !/[?#\\]/.test(text)
   );
+}
+
+/** No empty label (`a..b`) and no trailing dot, which names the same host another way. */
+/** @param {string} text */
+function hasPlainHost(text) {
+  const { hostname } = new URL(text);
+  return hostname.startsWith('[') || hostname.split('.').every((label) => label !== '');
 }
 
 const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -151,6 +206,8 @@ const shapes = {
   catalogueUrl: v.pipe(
     v.string(),
     v.check(isOrigin, 'must be a scheme and host such as https://catalogue.example.org'),
+    v.check(hasPlainHost, 'must name its host without empty labels or a trailing dot'),
+    v.check((text) => new URL(text).port !== '0', 'must not name port 0'),
   ),
   pushAppId: v.pipe(v.string(), v.regex(uuid, 'must be a OneSignal app id (a UUID)')),
   appStoreAppLink: appStoreLink('app'),
@@ -180,6 +237,10 @@ const releaseCatalogue = v.pipe(
   v.check(
     (text) => !isLocalHost(new URL(text).hostname),
     'is a local, loopback or private address, which no phone in the field reaches',
+  ),
+  v.check(
+    (text) => !isReservedHost(new URL(text).hostname),
+    'is a reserved address (documentation, benchmarking, multicast or broadcast), which no phone in the field reaches',
   ),
 );
 
@@ -279,7 +340,8 @@ function readBuildSettings(env) {
     admobAndroidAppId: values.admobAndroidAppId,
     admobIosAppId: values.admobIosAppId,
     app: {
-      catalogueUrl: values.catalogueUrl.replace(/\/+$/, ''),
+      // Lower case, no default port, no slash: the one way of writing it the app builds on.
+      catalogueUrl: new URL(values.catalogueUrl).origin,
       pushAppId: values.pushAppId,
       appStoreAppLink: values.appStoreAppLink,
       appStoreDeveloperLink: values.appStoreDeveloperLink,

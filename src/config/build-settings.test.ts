@@ -123,7 +123,46 @@ describe('release settings', () => {
       'https://[fd12::1]',
       'https://nas.local',
       'https://catalogue',
+      'https://0.0.0.0',
+      'https://100.64.0.1',
+      'https://100.127.255.254',
+      'https://[fe80::1]',
+      'https://[::ffff:10.0.0.1]',
+      'https://nas.lan',
+      'https://build.internal',
+      'https://printer.home.arpa',
+      'https://app.localhost',
     ].map((url) => [catalogue, url, 'is a local, loopback or private address']),
+    ...[
+      'https://192.0.0.8',
+      'https://192.0.2.10',
+      'https://198.51.100.7',
+      'https://203.0.113.9',
+      'https://198.18.0.1',
+      'https://198.19.255.254',
+      'https://224.0.0.251',
+      'https://239.255.255.250',
+      'https://240.0.0.1',
+      'https://255.255.255.255',
+      'https://[::127.0.0.1]',
+      'https://[64:ff9b::808:808]',
+      'https://[2001:db8::1]',
+      'https://[fec0::1]',
+      'https://[ff02::1]',
+    ].map((url) => [catalogue, url, 'is a reserved address']),
+    ...[
+      'https://localhost.',
+      'https://printer.local.',
+      'https://example.com.',
+      'https://catalogue.lumoralabs.app.',
+      'https://a..b',
+    ].map((url) => [catalogue, url, 'without empty labels or a trailing dot']),
+    ...[
+      'https://catalogue.lumoralabs.app\\',
+      'https://catalogue.lumoralabs.app?',
+      'https://catalogue.lumoralabs.app#',
+    ].map((url) => [catalogue, url, 'must be a scheme and host']),
+    [catalogue, 'https://catalogue.lumoralabs.app:0', 'must not name port 0'],
     ['EXPO_PUBLIC_PUSH_APP_ID', 'lumora-push', 'must be a OneSignal app id'],
     ['EXPO_PUBLIC_PUSH_APP_ID', developmentDefaults.pushAppId, 'is the development stand-in'],
     [
@@ -168,6 +207,21 @@ describe('release settings', () => {
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatch(new RegExp(`^${name}\\b`));
     expect(problems[0]).toContain(reason);
+  });
+
+  it.each([
+    ['HTTPS://Catalogue.LumoraLabs.App:443/', 'https://catalogue.lumoralabs.app'],
+    ['https://catalogue.lumoralabs.app:8443', 'https://catalogue.lumoralabs.app:8443'],
+    // Public addresses just outside the shared, benchmarking and multicast ranges.
+    ['https://100.63.255.255', 'https://100.63.255.255'],
+    ['https://100.128.0.1', 'https://100.128.0.1'],
+    ['https://198.20.0.1', 'https://198.20.0.1'],
+    ['https://223.255.255.254', 'https://223.255.255.254'],
+    ['https://[2a00:1450::1]', 'https://[2a00:1450::1]'],
+  ])('accepts %s and stores it as %s', (given, stored) => {
+    expect(readBuildSettings(release({ EXPO_PUBLIC_CATALOGUE_URL: given })).app.catalogueUrl).toBe(
+      stored,
+    );
   });
 
   it('refuses a separate push setting: the push environment follows the variant', () => {
