@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, type Dirent } from 'node:fs';
 import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
@@ -96,10 +96,32 @@ export function tagsFromFile(category: string, stem: string): string[] {
   return [...new Set([category.toLocaleLowerCase(), ...words])];
 }
 
+const FULL_DISK_CODES = new Set(['ENOSPC', 'EDQUOT', 'SQLITE_FULL']);
+
+function isFullDisk(error: unknown): boolean {
+  return FULL_DISK_CODES.has((error as NodeJS.ErrnoException | null)?.code ?? '');
+}
+
+export class DiskFullError extends Error {
+  constructor(folder: string, cause: unknown) {
+    const what = (cause as NodeJS.ErrnoException).code === 'EDQUOT' ? 'disk quota' : 'disk';
+    super(`the ${what} holding ${folder} is full: free some space and import again`, { cause });
+  }
+}
+
 // Decoder messages run over several lines; the first says what was wrong.
 function reasonOf(error: unknown): string {
   const message = error instanceof Error ? error.message : String(error);
   return message.split('\n')[0].trim() || 'unreadable';
+}
+
+// Links are not followed: a link could bring in a file from anywhere the importing user can
+// read, and the same picture twice.
+function notAFileReason(entry: Dirent, what: string): string {
+  if (entry.isSymbolicLink()) return 'a symbolic link, which is not followed';
+  if (entry.isFIFO() || entry.isSocket()) return 'a pipe or socket, not a file';
+  if (entry.isBlockDevice() || entry.isCharacterDevice()) return 'a device, not a file';
+  return what;
 }
 
 async function listSources(sourceDir: string, skipped: ImportReport['skipped']): Promise<Source[]> {
@@ -111,7 +133,15 @@ async function listSources(sourceDir: string, skipped: ImportReport['skipped']):
     if (entry.name.startsWith('.')) continue;
     const full = path.join(sourceDir, entry.name);
     if (!entry.isDirectory()) {
-      skipped.push({ file: full, reason: 'not inside a category folder' });
+      const reason = entry.isFile()
+        ? 'not inside a category folder'
+        : notAFileReason(entry, 'not a category folder');
+      skipped.push({ file: full, reason });
+      continue;
+    }
+    const category = entry.name.trim();
+    if (category === '') {
+      skipped.push({ file: full, reason: 'a category folder needs a name, not only spaces' });
       continue;
     }
     let files;
@@ -126,12 +156,16 @@ async function listSources(sourceDir: string, skipped: ImportReport['skipped']):
       const ext = path.extname(file.name).toLowerCase();
       const filePath = path.join(full, file.name);
       if (!file.isFile() || !EXTENSIONS.has(ext)) {
-        skipped.push({ file: filePath, reason: 'not a jpg, png or webp file' });
+        const reason = notAFileReason(file, 'not a jpg, png or webp file');
+        skipped.push({
+          file: filePath,
+          reason: file.isDirectory() ? 'a folder inside a category folder' : reason,
+        });
         continue;
       }
       sources.push({
         file: filePath,
-        category: entry.name.trim(),
+        category,
         stem: path.basename(file.name, path.extname(file.name)),
       });
     }
@@ -238,6 +272,7 @@ async function writeCover(picture: ImportedPicture, folder: string): Promise<str
     await writeFile(path.join(folder, name), cover);
     return name;
   } catch (error) {
+    if (isFullDisk(error)) throw error;
     throw new Error(`${picture.file}: category picture failed: ${reasonOf(error)}`);
   }
 }
@@ -281,6 +316,16 @@ async function buildCatalogue(
   return { categories, wallpapers };
 }
 
+async function writeRecords(
+  pictures: ImportedPicture[],
+  layout: CatalogueLayout,
+  concurrency: number,
+): Promise<{ categories: number; wallpapers: number }> {
+  const { categories, wallpapers } = await buildCatalogue(pictures, layout, concurrency);
+  writeCatalogueDatabase(layout.database, categories, wallpapers);
+  return { categories: categories.length, wallpapers: wallpapers.length };
+}
+
 // Builds a catalogue from `sourceDir/<category>/<picture>` into `outDir`. Pictures that cannot
 // be read are skipped and listed; the catalogue already in `outDir` stays served until the new
 // one is complete and checked, and is removed only once the new one is in place.
@@ -316,10 +361,11 @@ export async function importCatalogue(
       const skipped: ImportReport['skipped'] = [];
       const sources = await listSources(source, skipped);
       const results = await mapBounded(sources, concurrency, (item) =>
-        importPicture(item, layout, maxPixels).catch((error: unknown) => ({
-          source: item,
-          reason: reasonOf(error),
-        })),
+        importPicture(item, layout, maxPixels).catch((error: unknown) => {
+          // Nothing about the picture: every picture after it would fail the same way.
+          if (isFullDisk(error)) throw new DiskFullError(root, error);
+          return { source: item, reason: reasonOf(error) };
+        }),
       );
       const pictures: ImportedPicture[] = [];
       const byUpload = new Map<string, ImportedPicture>();
@@ -341,10 +387,11 @@ export async function importCatalogue(
         throw new Error(`No pictures found in category folders of ${source}`);
       }
 
-      const { categories, wallpapers } = await buildCatalogue(pictures, layout, concurrency);
-      writeCatalogueDatabase(layout.database, categories, wallpapers);
-      log(`imported ${wallpapers.length} pictures in ${categories.length} categories`);
-      return { dir: root, categories: categories.length, wallpapers: wallpapers.length, skipped };
+      const counts = await writeRecords(pictures, layout, concurrency).catch((error: unknown) => {
+        throw isFullDisk(error) ? new DiskFullError(root, error) : error;
+      });
+      log(`imported ${counts.wallpapers} pictures in ${counts.categories} categories`);
+      return { dir: root, ...counts, skipped };
     },
   });
 }

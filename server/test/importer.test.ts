@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, stat, symlink, writeFile } from 'node:fs/promises';
 import { hostname } from 'node:os';
 import { crc32 } from 'node:zlib';
 import path from 'node:path';
@@ -340,6 +340,65 @@ describe('what an import publishes', () => {
     );
     assert.deepEqual((await sharp(full).metadata()).icc, (await sharp(original).metadata()).icc);
     await assertNothingPrivate(full, 'the turned jpeg');
+  });
+
+  test('a full disk stops the import, named as such, and the old catalogue stays', async (t) => {
+    const root = await tempDir();
+    const source = path.join(root, 'pictures');
+    for (const name of ['a', 'b', 'c', 'd']) {
+      await noisyJpeg(path.join(source, 'Sea', `${name}.jpg`), 64 + name.charCodeAt(0), 96);
+    }
+    const out = path.join(root, 'out');
+    await importCatalogue(source, out);
+    const before = await importedNames(out);
+    await noisyJpeg(path.join(source, 'Sea', 'e.jpg'), 200, 96);
+
+    // The kernel's answer once the disk is full, from the third picture file on.
+    let writes = 0;
+    const real = fs.promises.writeFile;
+    const full = t.mock.method(fs.promises, 'writeFile', (async (
+      ...args: Parameters<typeof real>
+    ) => {
+      if (++writes > 2) {
+        throw Object.assign(new Error('ENOSPC: no space left on device, write'), {
+          code: 'ENOSPC',
+        });
+      }
+      return real(...args);
+    }) as typeof real);
+    const lines: string[] = [];
+    await assert.rejects(
+      importCatalogue(source, out, { replace: true, log: (line) => lines.push(line) }),
+      new RegExp(`the disk holding ${out.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} is full`),
+    );
+    full.mock.restore();
+    assert.deepEqual(lines, [], 'no picture is reported as bad');
+    assert.deepEqual(await importedNames(out), before);
+  });
+
+  test('each thing that is not a picture in a category folder is skipped for what it is', async () => {
+    const root = await tempDir();
+    const source = path.join(root, 'pictures');
+    await picture(path.join(source, 'Sky', 'blue.png'), 40, 60, 'png');
+    await picture(path.join(source, '   ', 'nameless.png'), 41, 60, 'png');
+    await picture(path.join(source, 'Sky', 'deeper', 'nested.png'), 42, 60, 'png');
+    await symlink(path.join(source, 'Sky', 'blue.png'), path.join(source, 'Sky', 'linked.png'));
+    await symlink(path.join(source, 'Sky'), path.join(source, 'Linked Sky'));
+    const fifo = spawnSync('mkfifo', [path.join(source, 'Sky', 'pipe.jpg')]);
+
+    const report = await importCatalogue(source, path.join(root, 'out'));
+
+    assert.equal(report.wallpapers, 1);
+    const reasons = Object.fromEntries(
+      report.skipped.map((s) => [path.relative(source, s.file), s.reason]),
+    );
+    assert.deepEqual(reasons, {
+      '   ': 'a category folder needs a name, not only spaces',
+      'Linked Sky': 'a symbolic link, which is not followed',
+      'Sky/deeper': 'a folder inside a category folder',
+      'Sky/linked.png': 'a symbolic link, which is not followed',
+      ...(fifo.status === 0 ? { 'Sky/pipe.jpg': 'a pipe or socket, not a file' } : {}),
+    });
   });
 
   test('a picture over the pixel cap is skipped before it is decoded', async () => {
