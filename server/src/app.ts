@@ -299,9 +299,21 @@ export async function createCatalogueApp(options: CatalogueAppOptions): Promise<
   app.addHook('onClose', async () => catalogue.close());
   app.addHook('onRequest', async (request, reply) => {
     shareAcrossOrigins(reply);
-    if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
+    // Node keeps the first of two Host headers; which host was meant is anybody's guess.
+    const hosts = request.raw.rawHeaders.filter(
+      (name, i) => i % 2 === 0 && name.toLowerCase() === 'host',
+    ).length;
+    if ((request.raw.httpVersion === '1.1' && hosts === 0) || hosts > 1) {
       return reply.code(400).header('connection', 'close').send({ error: 'Bad request' });
     }
+    // Every route answers without reading a body; a kept-alive connection would then wait for
+    // the rest of one that never comes and end in a 408 nobody asked for.
+    const body = request.headers['content-length'] ?? request.headers['transfer-encoding'];
+    if (body !== undefined && body !== '0') reply.header('connection', 'close');
+  });
+  // Node closes a CONNECT it has no listener for without a word.
+  app.server.on('connect', (_request: IncomingMessage, socket: Socket) => {
+    answerAndClose(socket, 405, 'Method not allowed', { allow: ALLOWED_METHODS });
   });
 
   const limit = options.rateLimit ?? rateLimitFromEnv();

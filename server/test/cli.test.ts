@@ -14,6 +14,8 @@ const TSX = require.resolve('tsx/cli');
 
 interface Run {
   child: ChildProcess;
+  /** SIGKILL to the command and whatever it started (tsx's CLI runs the script in a child). */
+  kill: () => void;
   output: () => string;
   exited: Promise<number | null>;
 }
@@ -29,14 +31,40 @@ function run(script: string, args: string[], env: Record<string, string>, inProc
       cwd: path.dirname(SERVER_ROOT),
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
+      // A group of its own, so that a kill reaches the script under tsx's CLI too.
+      detached: true,
     },
   );
+  const kill = () => {
+    try {
+      process.kill(-child.pid!, 'SIGKILL');
+    } catch {
+      // Already gone.
+    }
+  };
   let output = '';
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  onCleanup(() => child.exitCode === null && child.kill('SIGKILL'));
-  return { child, output: () => output, exited };
+  onCleanup(kill);
+  return { child, kill, output: () => output, exited };
+}
+
+// A command that should end but does not fails its test, and is killed, instead of holding
+// the whole run open.
+async function exitCode(runState: Run, timeoutMs = 20_000): Promise<number | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      runState.kill();
+      reject(new Error(`still running after ${timeoutMs} ms:\n${runState.output()}`));
+    }, timeoutMs);
+  });
+  try {
+    return await Promise.race([runState.exited, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 async function waitFor(runState: Run, pattern: RegExp): Promise<RegExpMatchArray> {
@@ -56,7 +84,7 @@ describe('catalogue command', () => {
     const response = await fetch(`${url}/api/api.php?action=get_recent&offset=0`);
     assert.equal(((await response.json()) as unknown[]).length, 30);
     server.child.kill('SIGTERM');
-    assert.equal(await server.exited, 0);
+    assert.equal(await exitCode(server), 0);
   });
 
   test('exits on SIGTERM within its grace period while a client has stopped reading', async () => {
@@ -90,7 +118,7 @@ describe('catalogue command', () => {
     const dir = await tempDir();
     await writeFile(path.join(dir, 'notes.txt'), 'mine');
     const server = run('serve.ts', [], { PORT: '0', CATALOGUE_DIR: dir });
-    assert.equal(await server.exited, 1);
+    assert.equal(await exitCode(server), 1);
     assert.match(server.output(), /holds files but no catalogue\.db/);
     assert.doesNotMatch(server.output(), /\n\s+at /);
   });
@@ -99,7 +127,7 @@ describe('catalogue command', () => {
     const typo = path.join(await tempDir(), 'catalgoue');
     const server = run('serve.ts', [], { PORT: '0', CATALOGUE_DIR: typo });
     await waitFor(server, /listening|No catalogue/);
-    assert.equal(await server.exited, 1, server.output());
+    assert.equal(await exitCode(server), 1, server.output());
     assert.match(server.output(), /No catalogue in \S*catalgoue .*CATALOGUE_SEED=sample/);
     assert.equal(existsSync(typo), false);
   });
@@ -115,18 +143,18 @@ describe('catalogue:import command', () => {
     const env = { INIT_CWD: root };
 
     const first = run('import.ts', ['mine', '--out', 'catalogue'], env);
-    assert.equal(await first.exited, 0, first.output());
+    assert.equal(await exitCode(first), 0, first.output());
     assert.match(first.output(), /imported 1 pictures in 1 categories/);
 
     const again = run('import.ts', ['mine', '--out', 'catalogue'], env);
-    assert.equal(await again.exited, 1);
+    assert.equal(await exitCode(again), 1);
     assert.match(again.output(), /--replace/);
 
     const replaced = run('import.ts', ['mine', '--out', 'catalogue', '--replace'], env);
-    assert.equal(await replaced.exited, 0, replaced.output());
+    assert.equal(await exitCode(replaced), 0, replaced.output());
 
     const usage = run('import.ts', [], env);
-    assert.equal(await usage.exited, 1);
+    assert.equal(await exitCode(usage), 1);
     assert.match(usage.output(), /Usage: npm run catalogue:import/);
   });
 });

@@ -291,6 +291,13 @@ describe('errors the HTTP parser raises', () => {
     ],
     ['a request line that is not HTTP', 'GET /health HTTZ/9\r\n\r\n', 400, 'Bad request'],
     ['no Host header', 'GET /health HTTP/1.1\r\n\r\n', 400, 'Bad request'],
+    ['two Host headers', 'GET /health HTTP/1.1\r\nHost: x\r\nHost: y\r\n\r\n', 400, 'Bad request'],
+    [
+      'CONNECT',
+      'CONNECT catalogue.example:443 HTTP/1.1\r\nHost: catalogue.example:443\r\n\r\n',
+      405,
+      'Method not allowed',
+    ],
   ];
   for (const [what, request, status, error] of cases) {
     test(`${what} → ${status} with the shared headers, then the connection ends`, async () => {
@@ -300,6 +307,17 @@ describe('errors the HTTP parser raises', () => {
       assertSharedErrorAnswer(parseAnswer(client.received()), status, error);
     });
   }
+
+  test('a GET whose body never arrives is answered once and the connection then ends', async () => {
+    const short = await serve({ headersTimeoutMs: 500, requestTimeoutMs: 800 });
+    const client = await open(short.port);
+    client.socket.write('GET /health HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\nabc');
+    await within(client.closed, 3000, 'closed');
+    const answer = parseAnswer(client.received());
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers.connection, 'close');
+    assert.equal(answer.body, '{"ok":true}', 'nothing after the answer, no 408');
+  });
 
   test('a kept-alive client whose headers were too large gets its next request answered', async () => {
     const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
