@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdir, readdir, rm } from 'node:fs/promises';
+import { readdir, rm } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { before, describe, test } from 'node:test';
@@ -9,10 +9,9 @@ import {
   runHungNode,
   runOpenFilesLoad,
   runRefusedNode,
+  otherCatalogue,
   runRollingUpdate,
 } from '../tools/cluster-faults';
-import sharp from 'sharp';
-import { importCatalogue } from '../src/importer';
 import { appRequestPaths } from '../tools/load-run';
 import { onCleanup, sampleDir, tempDir } from './helpers';
 
@@ -95,27 +94,10 @@ describe('faults under load through nginx', { skip }, () => {
   });
 });
 
-// Two categories of pictures of their own, so every name differs from the sample's.
-async function anotherCatalogue(): Promise<string> {
-  const root = await tempDir();
-  for (const [category, colours] of [
-    ['Reef', ['#103050', '#205070', '#306090']],
-    ['Dunes', ['#a07030', '#c09050', '#e0b070']],
-  ] as const) {
-    await mkdir(path.join(root, 'pictures', category), { recursive: true });
-    for (const [i, colour] of colours.entries()) {
-      await sharp({ create: { width: 90, height: 160, channels: 3, background: colour } })
-        .jpeg()
-        .toFile(path.join(root, 'pictures', category, `${category.toLowerCase()}-${i}.jpg`));
-    }
-  }
-  return (await importCatalogue(path.join(root, 'pictures'), path.join(root, 'catalogue'))).dir;
-}
-
 describe('a rolling update through nginx', { skip }, () => {
   test('under load, no client meets a missing picture, a failed answer or a list of two catalogues', async (t) => {
     const three = await cluster();
-    const next = await anotherCatalogue();
+    const next = await otherCatalogue(await tempDir());
     const report = await runRollingUpdate(three, next, {
       clients: 12,
       graceSeconds: 3,

@@ -3,10 +3,12 @@
 // of open files, a client busting the caches, and a rolling update. Each run returns its figures and the
 // problems it saw; `npm run soak` runs them long, server/test/cluster-faults.test.ts short.
 import { spawn } from 'node:child_process';
-import { copyFile, open, readdir, readFile, rename, stat } from 'node:fs/promises';
+import { copyFile, mkdir, open, readdir, readFile, rename, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
+import sharp from 'sharp';
+import { importCatalogue } from '../src/importer';
 import { DATABASE_FILE, SERVER_ROOT } from '../src/layout';
 import { type Cluster } from './cluster';
 import { runLoad, type LoadReport } from './load-run';
@@ -294,6 +296,22 @@ export async function runCacheBusting(
 }
 
 const CLUSTER_SCRIPT = path.join(SERVER_ROOT, 'cli', 'cluster.ts');
+
+/** A small catalogue imported into `root`, every picture name unlike the sample's. */
+export async function otherCatalogue(root: string): Promise<string> {
+  for (const [category, colours] of [
+    ['Reef', ['#103050', '#205070', '#306090']],
+    ['Dunes', ['#a07030', '#c09050', '#e0b070']],
+  ] as const) {
+    await mkdir(path.join(root, 'pictures', category), { recursive: true });
+    for (const [i, colour] of colours.entries()) {
+      await sharp({ create: { width: 90, height: 160, channels: 3, background: colour } })
+        .jpeg()
+        .toFile(path.join(root, 'pictures', category, `${category.toLowerCase()}-${i}.jpg`));
+    }
+  }
+  return (await importCatalogue(path.join(root, 'pictures'), path.join(root, 'catalogue'))).dir;
+}
 
 /** Every picture file name a catalogue folder's database names, wallpapers and categories. */
 function catalogueNames(dir: string): Set<string> {

@@ -4,12 +4,20 @@
 // Then the same load through nginx in front of three servers, one of them killed and started
 // again mid-run (SOAK_CLUSTER_SECONDS; skipped with a message when nginx is not installed),
 // and the cluster's faults: a node refusing its catalogue, a node hung for 17 s, 1000 clients
-// under a limit of 1024 open files, and a client busting the caches beside another.
+// under a limit of 1024 open files, a client busting the caches beside another, and a rolling
+// update to another catalogue while clients page through lists and their pictures.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { findNginx, NODE_FAIL_TIMEOUT_SECONDS, runClusterLoad, startCluster } from './cluster';
-import { runCacheBusting, runHungNode, runOpenFilesLoad, runRefusedNode } from './cluster-faults';
+import {
+  otherCatalogue,
+  runCacheBusting,
+  runHungNode,
+  runOpenFilesLoad,
+  runRefusedNode,
+  runRollingUpdate,
+} from './cluster-faults';
 import { appRequestPaths, measureInterference, runLoad } from './load-run';
 import { seedCatalogue } from '../src/sample';
 import { startCatalogueServer } from '../src/server';
@@ -107,6 +115,14 @@ async function soakFaults(dir: string): Promise<string[]> {
     console.log(hung.figures);
     const busting = await runCacheBusting(cluster, { seconds: 10, concurrency: 64 });
     console.log(busting.figures);
+    const scratch = await mkdtemp(path.join(tmpdir(), 'lumora-soak-update-'));
+    const update = await runRollingUpdate(cluster, await otherCatalogue(scratch), {
+      clients: 32,
+      graceSeconds: LIST_CACHE_SECONDS + 5,
+      settleSeconds: 5,
+    }).finally(() => rm(scratch, { recursive: true, force: true }));
+    console.log(update.figures);
+    problems.push(...update.problems);
     const allowedTries = Math.ceil(HANG_SECONDS / NODE_FAIL_TIMEOUT_SECONDS);
     problems.push(...refused.problems, ...hung.problems, ...busting.problems);
     if (hung.triesAfterFound > allowedTries) {
