@@ -102,7 +102,7 @@ function isFullDisk(error: unknown): boolean {
   return FULL_DISK_CODES.has((error as NodeJS.ErrnoException | null)?.code ?? '');
 }
 
-export class DiskFullError extends Error {
+class DiskFullError extends Error {
   constructor(folder: string, cause: unknown) {
     const what = (cause as NodeJS.ErrnoException).code === 'EDQUOT' ? 'disk quota' : 'disk';
     super(`the ${what} holding ${folder} is full: free some space and import again`, { cause });

@@ -3,7 +3,7 @@
 // WebP files are copied or left out whole, so nothing is decoded or encoded again. What decides
 // how the pixels look (the colour profile, transparency, gamma, animation) is kept.
 
-export class MalformedPictureError extends Error {}
+class MalformedPictureError extends Error {}
 
 function malformed(format: string, what: string): never {
   throw new MalformedPictureError(`not a well-formed ${format} file (${what})`);
