@@ -167,7 +167,7 @@ async function folderBytes(folder: string): Promise<number> {
 }
 
 // The attacker's `concurrency` loops ask for the costliest search with a fresh `z` each time;
-// the other client, on a thread and a loopback address of its own, asks for one page 20 times
+// the other client, on a thread and a loopback address of its own, asks for one page 50 times
 // a second.
 const BUSTING_WORKER = `
 const { parentPort, workerData } = require('node:worker_threads');
@@ -196,7 +196,7 @@ const victimLoop = async () => {
   const latencies = [];
   const failures = [];
   while (Date.now() < end) {
-    const next = Date.now() + 50;
+    const next = Date.now() + 20;
     const { status, ms } = await ask(agent, '/api/api.php?action=get_search&search=blue');
     if (status === 200) latencies.push(ms);
     else failures.push(status);
