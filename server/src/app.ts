@@ -140,7 +140,7 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
   answerAndClose(socket, status, text);
 }
 
-/** A connection not waited on by its client: it has sent no whole request since it opened or was last answered. */
+/** A connection whose client has sent no whole request since it opened or was last answered. */
 interface Waiting {
   since: number;
   bytesAtStart: number;
