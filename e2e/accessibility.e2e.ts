@@ -3,34 +3,48 @@ import type { Page } from '@playwright/test';
 
 import { catalogueUrl, expect, goOfflineBeforeTheShell, screenshot, test } from './fixtures';
 
-// Texts drawn in the brand orange, or white on it, at the colours and sizes the app's
-// design fixes (the bar's labels, the Collections headline, the Favourites title and its
-// empty state): they fall short of the contrast ratio, so the contrast rule passes them by
-// and checks everything else. Every other rule checks them too.
-const brandColoured = [
-  'bar-label',
-  'collections-headline',
-  'favourites-title',
-  'favourites-empty-text',
+const minTextSize = 12;
+
+// The rule sets of WCAG 2.0, 2.1 and 2.2 at A and AA, and axe's best practices, which
+// hold the landmark, heading and target-size rules.
+const ruleSets = [
+  'wcag2a',
+  'wcag2aa',
+  'wcag21a',
+  'wcag21aa',
+  'wcag22a',
+  'wcag22aa',
+  'best-practice',
 ];
 
+/** Visible texts on the page set smaller than the least size the app allows, by their words. */
+const smallTexts = (page: Page) =>
+  page.evaluate((least) => {
+    const found: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('[dir="auto"]')) {
+      const words = (el.innerText ?? '').trim();
+      const box = el.getBoundingClientRect();
+      if (words === '' || box.width === 0 || box.height === 0 || el.closest('[inert]')) continue;
+      const size = Number.parseFloat(getComputedStyle(el).fontSize);
+      if (size < least) found.push(`${words.slice(0, 30)}: ${size}px`);
+    }
+    return found;
+  }, minTextSize);
+
 /**
- * Runs axe over the page as it stands and fails on any serious or critical finding, listing
- * each rule with the elements it names. Soft, so one walk reports every screen's findings.
+ * Runs axe with every WCAG A and AA rule and the best practices over the page as it stands
+ * and fails on any finding, whatever its impact, listing each rule with the elements it
+ * names; and on any text under the least size. Soft, so one walk reports every screen.
  */
 async function expectAccessible(page: Page, screen: string) {
-  const everything = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
-  for (const id of brandColoured) contrast = contrast.exclude(`[data-testid="${id}"]`);
-  const { violations } = await contrast.analyze();
-  const blocking = [...everything.violations, ...violations]
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      rule: violation.id,
-      help: violation.help,
-      targets: violation.nodes.slice(0, 5).map((node) => node.target.join(' ')),
-    }));
-  expect.soft(blocking, `axe findings on ${screen}`).toEqual([]);
+  const { violations } = await new AxeBuilder({ page }).withTags(ruleSets).analyze();
+  const findings = violations.map((violation) => ({
+    rule: violation.id,
+    impact: violation.impact,
+    targets: violation.nodes.slice(0, 5).map((node) => node.target.join(' ')),
+  }));
+  expect.soft(findings, `axe findings on ${screen}`).toEqual([]);
+  expect.soft(await smallTexts(page), `texts under ${minTextSize}px on ${screen}`).toEqual([]);
 }
 
 async function openHome(page: Page) {

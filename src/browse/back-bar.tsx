@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appConfig, colorOf } from '@/config/app-config';
+import { inks } from '@/ui/theme';
 import { leaveScreen } from '@/ui/navigation';
 
 export const backBarHeight = 56;
@@ -23,7 +24,7 @@ export function BackBar() {
         onPress={() => leaveScreen(router)}
         style={styles.back}
       >
-        <MaterialIcons name="arrow-back-ios-new" size={20} color={colorOf(appConfig.accentColor)} />
+        <MaterialIcons name="arrow-back-ios-new" size={20} color={inks.accentStrong} />
       </Pressable>
     </View>
   );

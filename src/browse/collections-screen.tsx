@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { queryValue } from '@/catalogue/addresses';
 import { usePushOnce } from '@/ui/navigation';
-import { colors, textStyle } from '@/ui/theme';
+import { colors, inks, textStyle } from '@/ui/theme';
 
 import { CategoryGrid } from './category-grid';
 import { SearchBar } from './search-bar';
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   headline: {
     ...textStyle('Poppins', 30, 800),
     lineHeight: 36,
-    color: colors.highlight,
+    color: inks.accentStrong,
     marginTop: 50,
     marginHorizontal: 20,
   },

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getCatalogueStore, useCatalogue } from '@/catalogue/catalogue-store';
-import { colors, textStyle } from '@/ui/theme';
+import { colors, inks, textStyle } from '@/ui/theme';
 import { leaveScreen } from '@/ui/navigation';
 
 import { EmptyAnimation } from './empty-animation';
@@ -83,7 +83,7 @@ export function FavouritesScreen({ ownPage = false }: FavouritesScreenProps) {
           onPress={() => leaveScreen(router)}
           style={styles.back}
         >
-          <MaterialIcons name="arrow-back" size={22} color="#FFFFFF" />
+          <MaterialIcons name="arrow-back" size={22} color={inks.onAccent} />
         </Pressable>
       )}
       <Text style={styles.title} accessibilityRole="header" testID="favourites-title">
@@ -136,12 +136,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
   },
   back: { padding: 2 },
-  title: { ...textStyle('MartianMono', 13, 600), color: '#FFFFFF' },
+  title: { ...textStyle('MartianMono', 13, 600), color: inks.onAccent },
   emptyScroll: { flex: 1, alignSelf: 'stretch' },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: {
     ...textStyle('Poppins', 18, 700),
-    color: colors.accent,
+    color: inks.accentText,
     textAlign: 'center',
     padding: 40,
   },

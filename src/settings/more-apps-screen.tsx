@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { I18nManager, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isAndroid } from '@/platform/detection';
-import { decorative } from '@/ui/accessible';
-import { colors, textStyle } from '@/ui/theme';
+import { decorative, describedBy } from '@/ui/accessible';
+import { colors, minTextSize, textStyle } from '@/ui/theme';
 
 import { cardFor, moreApps, type MoreAppsCard } from './more-apps';
 import { openLink } from './store-links';
@@ -30,12 +30,13 @@ export function MoreAppsScreen() {
 
 const AppCard = memo(function AppCard({ card }: { card: MoreAppsCard }) {
   const open = () => openLink(card.link);
+  const descriptionId = useId();
   return (
     <View style={styles.card} testID="more-apps-card">
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={card.title}
-        accessibilityHint={card.description}
+        {...describedBy(descriptionId, card.description)}
         onPress={open}
         android_ripple={{ color: colors.ripple }}
         style={({ pressed }) => [styles.row, pressed && !isAndroid && styles.pressed]}
@@ -50,7 +51,7 @@ const AppCard = memo(function AppCard({ card }: { card: MoreAppsCard }) {
         />
         <View style={styles.texts}>
           <Text style={styles.title}>{card.title}</Text>
-          <Text style={styles.description} numberOfLines={5}>
+          <Text style={styles.description} numberOfLines={5} nativeID={descriptionId}>
             {card.description}
           </Text>
         </View>
@@ -98,7 +99,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 10 },
   title: { ...textStyle('MartianMono', 14, 700), color: colors.title },
   description: {
-    ...textStyle('Poppins', 11, 400),
+    ...textStyle('Poppins', minTextSize, 400),
     color: colors.subtitle,
     marginVertical: 5,
   },

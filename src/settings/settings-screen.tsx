@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState, type ComponentProps } from 'react';
+import { useId, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appInfo } from '@/platform/app-info';
 import { debugLog } from '@/platform/debug-log';
 import { isAndroid } from '@/platform/detection';
 import { share } from '@/platform/share';
+import { describedBy } from '@/ui/accessible';
 import { usePushOnce } from '@/ui/navigation';
-import { colors, textStyle } from '@/ui/theme';
+import { colors, inks, minTextSize, textStyle } from '@/ui/theme';
 
 import { clearCacheAndRestart } from './clear-cache';
 import {
@@ -116,7 +117,7 @@ function LogoButton({ icon, label, onPress }: LogoButtonProps) {
       android_ripple={{ color: colors.ripple, borderless: true, radius: 24 }}
       style={({ pressed }) => [styles.logoButton, pressed && !isAndroid && styles.pressed]}
     >
-      <Ionicons name={icon} size={26} color={colors.accent} />
+      <Ionicons name={icon} size={26} color={inks.accentStrong} />
     </Pressable>
   );
 }
@@ -130,11 +131,12 @@ interface SettingsRowProps {
 }
 
 function SettingsRow({ icon, title, subtitle, onPress, first = false }: SettingsRowProps) {
+  const subtitleId = useId();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityHint={subtitle}
+      {...describedBy(subtitleId, subtitle)}
       onPress={onPress}
       android_ripple={{ color: colors.ripple }}
       style={({ pressed }) => [
@@ -143,10 +145,12 @@ function SettingsRow({ icon, title, subtitle, onPress, first = false }: Settings
         pressed && !isAndroid && styles.pressed,
       ]}
     >
-      <Ionicons name={icon} size={24} color={colors.accent} />
+      <Ionicons name={icon} size={24} color={inks.accentStrong} />
       <View style={styles.rowTexts}>
         <Text style={styles.rowTitle}>{title}</Text>
-        <Text style={styles.rowSubtitle}>{subtitle}</Text>
+        <Text style={styles.rowSubtitle} nativeID={subtitleId}>
+          {subtitle}
+        </Text>
       </View>
     </Pressable>
   );
@@ -156,7 +160,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   column: { alignItems: 'center', paddingBottom: 150 },
   title: { ...textStyle('MartianMono', 30, 700), color: colors.title, marginTop: 50 },
-  subtitle: { ...textStyle('Poppins', 11, 400), color: colors.subtitle, marginVertical: 10 },
+  subtitle: {
+    ...textStyle('Poppins', minTextSize, 400),
+    color: colors.subtitle,
+    marginVertical: 10,
+  },
   iconRow: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -186,6 +194,6 @@ const styles = StyleSheet.create({
   firstRow: { marginVertical: 5 },
   rowTexts: { flex: 1, marginLeft: 16 },
   rowTitle: { ...textStyle('MartianMono', 14, 600), color: colors.title },
-  rowSubtitle: { ...textStyle('Poppins', 11, 400), color: colors.subtitle, marginTop: 2 },
+  rowSubtitle: { ...textStyle('Poppins', minTextSize, 400), color: colors.subtitle, marginTop: 2 },
   pressed: { backgroundColor: colors.ripple },
 });

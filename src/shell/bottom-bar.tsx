@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 import { appConfig, colorOf } from '@/config/app-config';
 
 import { BarIndicator } from './bar-indicator';
-import { colors, textStyle } from '@/ui/theme';
+import { inks, minTextSize, textStyle } from '@/ui/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -16,14 +16,14 @@ export interface BarItem {
 }
 
 export const barHeight = 70;
-const idleColor = colorOf(0xff13315c, 0.6);
 const indicatorInset = 8;
-const labelSize = 10;
-// Poppins at weight 500 averages a little under this many ems a letter.
-const letterEms = 0.62;
+const labelSize = minTextSize;
+// Poppins at weight 500 takes at most this many ems a letter over the bar's labels
+// ("Wallpapers", the widest, measures 5.77 ems).
+const letterEms = 0.58;
 
 /**
- * The labels' size: the bar's own 10, or smaller where a slot is too narrow for the longest
+ * The labels' size: the bar's own 12, or smaller where a slot is too narrow for the longest
  * label, as in a browser zoomed far in. Each label stays whole on its one line.
  */
 function barLabelSize(slot: number, items: readonly BarItem[]): number {
@@ -45,7 +45,14 @@ export function BottomBar({ items, selected, onSelect }: BottomBarProps) {
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
-    <BlurView intensity={50} tint="light" style={styles.bar} onLayout={onLayout}>
+    <BlurView
+      intensity={50}
+      tint="light"
+      style={styles.bar}
+      onLayout={onLayout}
+      role="navigation"
+      aria-label="Tabs"
+    >
       {width > 0 && (
         <BarIndicator
           selected={selected}
@@ -57,7 +64,7 @@ export function BottomBar({ items, selected, onSelect }: BottomBarProps) {
       <View style={styles.row} accessibilityRole="tablist">
         {items.map((item, index) => {
           const active = index === selected;
-          const tint = active ? colors.highlight : idleColor;
+          const tint = active ? inks.accentText : inks.barIdle;
           return (
             <Pressable
               key={item.label}

@@ -1,3 +1,5 @@
+import type { ViewProps } from 'react-native';
+
 import type { Wallpaper } from '@/catalogue/records';
 
 /**
@@ -12,4 +14,13 @@ export function wallpaperLabel(wallpaper: Pick<Wallpaper, 'imageName' | 'categor
     (text) => text !== null && text.trim() !== '',
   );
   return named ?? 'Wallpaper';
+}
+
+/**
+ * Ties a control to the visible text that describes it, which has `nativeID={id}`: phones
+ * read it as the control's hint, browsers through aria-describedby, after the name.
+ */
+export function describedBy(id: string, description: string): ViewProps {
+  // react-native-web hands aria-describedby to the element; phones read the hint.
+  return { accessibilityHint: description, 'aria-describedby': id } as ViewProps;
 }

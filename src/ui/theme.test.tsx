@@ -6,7 +6,8 @@ import { CollectionsScreen } from '@/browse/collections-screen';
 import { isAndroid } from '@/platform/detection';
 import { MoreAppsScreen } from '@/settings/more-apps-screen';
 
-import { textStyle } from './theme';
+import { contrastRatio } from './contrast';
+import { colors, contrastPairs, inks, requiredRatio, textStyle } from './theme';
 import { clearToasts, showInfoToast, ToastHost } from './toasts';
 
 // How each platform names an embedded face: Android by family and weight, iOS by the name the
@@ -67,5 +68,28 @@ describe('text without a face of its own', () => {
       fontSize: 18,
       color: '#FFFFFF',
     });
+  });
+});
+
+describe('colour pairs', () => {
+  const rows = contrastPairs.map((pair) => {
+    const ratio = contrastRatio(pair.foreground, pair.background);
+    return { ...pair, ratio, shown: ratio.toFixed(2), needs: requiredRatio[pair.level] };
+  });
+
+  it.each(rows)('$use: $shown:1, needs $needs:1 as $level', ({ ratio, needs }) => {
+    expect(ratio).toBeGreaterThanOrEqual(needs);
+  });
+
+  it('keeps the brand orange for fills and a darker shade of its hue for what is read', () => {
+    const hue = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16) / 255);
+      const max = Math.max(r, g, b);
+      const span = max - Math.min(r, g, b);
+      return max === r ? (60 * ((g - b) / span) + 360) % 360 : Number.NaN;
+    };
+    expect(colors.accent).toBe('rgba(255, 108, 34, 1)');
+    for (const shade of [inks.accentText, inks.accentStrong])
+      expect(hue(shade)).toBeCloseTo(hue('#FF6C22'), 0);
   });
 });

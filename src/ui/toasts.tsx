@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { accessibility } from '@/platform/accessibility';
 
 import { ToastCountdown } from './toast-countdown';
+import { inks } from './theme';
 import { Text } from './themed-text';
 
 export type ToastKind = 'info' | 'success';
@@ -18,8 +19,8 @@ export interface Toast {
 export const toastDurationMs = 2000;
 
 const looks = {
-  info: { background: '#2196F3', icon: 'info' },
-  success: { background: '#4CAF50', icon: 'check-circle' },
+  info: { background: inks.infoFill, icon: 'info' },
+  success: { background: inks.successFill, icon: 'check-circle' },
 } as const;
 
 // One queue for the whole app, so any module can show a toast without a hook or a context.

@@ -12,7 +12,8 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { appConfig, colorOf } from '@/config/app-config';
+import { colorOf } from '@/config/app-config';
+import { inks } from '@/ui/theme';
 import { decorative } from '@/ui/accessible';
 import { useReducedMotion } from '@/ui/reduced-motion';
 
@@ -80,7 +81,7 @@ export function LikeButton({ liked, size, ref }: LikeButtonProps) {
             {...decorative}
           />
         ) : (
-          <Ionicons name="heart-outline" size={size} color={colorOf(appConfig.accentColor)} />
+          <Ionicons name="heart-outline" size={size} color={inks.accentStrong} />
         )}
       </Animated.View>
     </View>

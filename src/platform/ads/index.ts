@@ -18,7 +18,7 @@ function BannerView(_props: BannerViewProps) {
         backgroundColor: 'rgba(17, 32, 49, 0.06)',
       },
     },
-    createElement(Text, { style: { fontSize: 11, color: 'rgba(17, 32, 49, 0.75)' } }, 'Ad'),
+    createElement(Text, { style: { fontSize: 12, color: 'rgba(17, 32, 49, 0.75)' } }, 'Ad'),
   );
 }
 
