@@ -1,5 +1,6 @@
 import { DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
 import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppFonts } from './app-fonts';
 import { GestureRoot } from '@/ui/gesture-root';
@@ -47,9 +48,14 @@ export function RootLayout() {
   return (
     <GestureRoot style={{ flex: 1 }}>
       <ThemeProvider value={theme}>
-        <Stack screenOptions={{ headerShown: false, title: '' }} />
-        <ToastHost />
+        {/* Every screen is the page's main content; a browser's landmarks start here. */}
+        <View role="main" style={styles.main}>
+          <Stack screenOptions={{ headerShown: false, title: '' }} />
+          <ToastHost />
+        </View>
       </ThemeProvider>
     </GestureRoot>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -14,7 +14,9 @@ import Animated, {
 
 import { appConfig, colorOf } from '@/config/app-config';
 
+import { outOfSight } from '@/ui/out-of-sight';
 import { useReducedMotion } from '@/ui/reduced-motion';
+import { inks } from '@/ui/theme';
 
 import { curves } from './curves';
 import { LikeButton, type LikeButtonHandle } from './like-button';
@@ -27,7 +29,7 @@ const toggleSize = 70;
 const edge = 16;
 const stepDegrees = 22.5;
 const surface = colorOf(appConfig.surfaceColor);
-const accent = colorOf(appConfig.accentColor);
+const accent = inks.accentStrong;
 const buttonFill = colorOf(appConfig.accentColor, 0.08);
 const downloadPicture = require('@/assets/downloading.png');
 
@@ -221,7 +223,7 @@ function MenuSlot({ index, progress, centre, radius, open, still, children }: Me
     // A closed menu's buttons are out of sight: touch, screen readers and keyboard pass them by.
     <Animated.View
       pointerEvents={open ? 'box-none' : 'none'}
-      aria-hidden={!open}
+      {...outOfSight(!open)}
       style={[styles.slot, { left: centre.x - slotSize / 2, top: centre.y - slotSize / 2 }, style]}
     >
       {children}

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type AccessibilityActionEvent, type ViewProps } from 'react-native';
 import {
   Gesture,
   GestureDetector,
@@ -9,15 +9,21 @@ import {
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { announce } from '@/ui/announce';
+
 import {
+  describeFraming,
   dragFrom,
   dragOwner,
   fittedSize,
   fittedView,
+  frameActions,
+  frameStep,
   framingOf,
   pinchFrom,
   settle,
   toggle,
+  type FrameAction,
   type FrameBounds,
   type FrameView,
   type Framing,
@@ -30,6 +36,21 @@ const doubleTapMs = 250;
 /** A finger that moves further than this was dragging, not tapping. */
 const tapSlop = 20;
 
+// In the browser, keys stand for the actions a phone's screen reader offers.
+const frameKeys: Record<string, FrameAction> = {
+  '+': 'zoomIn',
+  '=': 'zoomIn',
+  '-': 'zoomOut',
+  ArrowLeft: 'moveLeft',
+  ArrowRight: 'moveRight',
+  ArrowUp: 'moveUp',
+  ArrowDown: 'moveDown',
+  f: 'fill',
+  '0': 'fit',
+};
+const isFrameAction = (name: string): name is FrameAction =>
+  frameActions.some((action) => action.name === name);
+
 export interface FramedPictureProps {
   /** The screen's size in points; the picture is drawn fitted into it. */
   width: number;
@@ -38,6 +59,8 @@ export interface FramedPictureProps {
   picture: Size | null;
   /** Tells which gestures belong to which page. */
   testID: string;
+  /** What a screen reader calls the picture, whose plain activation is `onTap`. */
+  label: string;
   /** A single tap on the picture. */
   onTap(): void;
   /** Each time the fingers lift: the framing on show, null for the fitted view. */
@@ -58,6 +81,7 @@ export function FramedPicture({
   height,
   picture,
   testID,
+  label,
   onTap,
   onFramed,
   registerReset,
@@ -226,6 +250,36 @@ export function FramedPicture({
     touchY,
   ]);
 
+  // Framing without fingers: each step glides to a settled view, is reported like a
+  // gesture's end and is said aloud.
+  const frame = (action: FrameAction) => {
+    const within = bounds.get();
+    if (!within) {
+      announce('The picture is still loading');
+      return;
+    }
+    const rest = frameStep(within, { scale: scale.get(), x: x.get(), y: y.get() }, action);
+    scale.set(withTiming(rest.scale, { duration: settleMs }));
+    x.set(withTiming(rest.x, { duration: settleMs }));
+    y.set(withTiming(rest.y, { duration: settleMs }));
+    const framing = framingOf(within, rest);
+    onFramed(framing);
+    announce(describeFraming(framing));
+  };
+  const onAccessibilityAction = ({ nativeEvent: { actionName } }: AccessibilityActionEvent) => {
+    if (actionName === 'activate') onTap();
+    else if (isFrameAction(actionName)) frame(actionName);
+  };
+  const keys = {
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      const action = frameKeys[event.key];
+      if (!action) return;
+      event.preventDefault();
+      frame(action);
+    },
+    'aria-keyshortcuts': Object.keys(frameKeys).join(' '),
+  } as ViewProps;
+
   const placed = useAnimatedStyle(() => ({
     transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],
   }));
@@ -235,7 +289,18 @@ export function FramedPicture({
 
   return (
     <GestureDetector gesture={gesture}>
-      <View style={[styles.box, { width, height }]} collapsable={false}>
+      <View
+        style={[styles.box, { width, height }]}
+        collapsable={false}
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityHint="Frames the picture through its actions"
+        accessibilityActions={[{ name: 'activate' }, ...frameActions]}
+        onAccessibilityAction={onAccessibilityAction}
+        onAccessibilityTap={onTap}
+        {...keys}
+      >
         <Animated.View style={[{ width, height }, placed]} testID={`${testID}-picture`}>
           {children}
         </Animated.View>

@@ -193,3 +193,86 @@ export function pixelSize(screen: Size, pixelRatio: number): Size {
     height: Math.round(screen.height * pixelRatio),
   };
 }
+
+/** What a screen reader (or, in the browser, a key) can ask of a framed picture. */
+export const frameActions = [
+  { name: 'zoomIn', label: 'Zoom in' },
+  { name: 'zoomOut', label: 'Zoom out' },
+  { name: 'moveLeft', label: 'Move left' },
+  { name: 'moveRight', label: 'Move right' },
+  { name: 'moveUp', label: 'Move up' },
+  { name: 'moveDown', label: 'Move down' },
+  { name: 'fill', label: 'Fill the screen' },
+  { name: 'fit', label: 'Fit the whole picture' },
+] as const;
+
+export type FrameAction = (typeof frameActions)[number]['name'];
+
+/** Each zoom step multiplies or divides the scale by this. */
+const zoomStep = 1.25;
+/** Each move shifts the framed part by this share of its whole way from edge to edge. */
+const moveStep = 0.25;
+
+/** The view at `scale` whose framed part sits at (`panX`, `panY`), as in a Framing. */
+function viewAt(bounds: FrameBounds, scale: number, panX: number, panY: number): FrameView {
+  const sx = slack(bounds.fitted.width, bounds.screen.width, scale);
+  const sy = slack(bounds.fitted.height, bounds.screen.height, scale);
+  return { scale, x: -clamp(panX, -1, 1) * sx, y: -clamp(panY, -1, 1) * sy };
+}
+
+/**
+ * One step of framing without fingers, from a settled view to another settled one. Zooming
+ * in from the fitted view fills the screen first, and zooming out below the filled view
+ * fits the picture again, as a pinch would settle; a zoom keeps the framed part where it
+ * was; a move goes a quarter of the way from edge to edge, and the fitted view, which
+ * shows the whole picture, does not move.
+ */
+export function frameStep(bounds: FrameBounds, view: FrameView, action: FrameAction): FrameView {
+  const fill = fillScale(bounds);
+  const framing = framingOf(bounds, view);
+  const panX = framing?.panX ?? 0;
+  const panY = framing?.panY ?? 0;
+  // A hair under the filled scale still counts as filled: the scale went through division.
+  const filled = view.scale >= fill * 0.999;
+  switch (action) {
+    case 'fit':
+      return fittedView;
+    case 'fill':
+      return filledView(bounds);
+    case 'zoomIn':
+      if (!filled) return filledView(bounds);
+      return viewAt(bounds, Math.min(view.scale * zoomStep, fill * maxZoom), panX, panY);
+    case 'zoomOut': {
+      const scale = view.scale / zoomStep;
+      if (scale < fill * 0.999)
+        return view.scale > fill * 1.001 ? viewAt(bounds, fill, panX, panY) : fittedView;
+      return viewAt(bounds, scale, panX, panY);
+    }
+    default: {
+      if (view.scale <= 1) return view;
+      const step = 2 * moveStep;
+      const dx = action === 'moveLeft' ? -step : action === 'moveRight' ? step : 0;
+      const dy = action === 'moveUp' ? -step : action === 'moveDown' ? step : 0;
+      return viewAt(bounds, view.scale, panX + dx, panY + dy);
+    }
+  }
+}
+
+function place(pan: number, ends: [string, string]): string {
+  if (pan <= -0.995) return `at the ${ends[0]} edge`;
+  if (pan >= 0.995) return `at the ${ends[1]} edge`;
+  if (Math.abs(pan) < 0.005) return 'centred';
+  return pan < 0 ? `${ends[0]} of centre` : `${ends[1]} of centre`;
+}
+
+/** What a screen reader says after a step: how close the picture is, and where it stands. */
+export function describeFraming(framing: Framing | null): string {
+  if (framing === null) return 'Fitted: the whole picture shows';
+  const across = place(framing.panX, ['left', 'right']);
+  const down = place(framing.panY, ['top', 'bottom']);
+  const where =
+    across === 'centred' && down === 'centred'
+      ? 'centred'
+      : `${across === 'centred' ? 'centred across' : across}, ${down === 'centred' ? 'centred down' : down}`;
+  return `Zoom ${Math.round(framing.zoom * 100)} %, ${where}`;
+}

@@ -118,7 +118,9 @@ function tap(index: number, kind: 'double-tap' | 'tap') {
 }
 
 const placed = (index: number) => {
-  const style = getAnimatedStyle(screen.getByTestId(`preview-page-${index}-picture`) as never);
+  const style = getAnimatedStyle(
+    screen.getByTestId(`preview-page-${index}-picture`, { includeHiddenElements: true }) as never,
+  );
   const [{ translateX }, { translateY }, { scale }] = style.transform as [
     { translateX: number },
     { translateY: number },
@@ -127,8 +129,11 @@ const placed = (index: number) => {
   return { x: translateX, y: translateY, scale };
 };
 const outlined = (index: number) =>
-  Number(getAnimatedStyle(screen.getByTestId(`preview-page-${index}-outline`) as never).opacity) >
-  0;
+  Number(
+    getAnimatedStyle(
+      screen.getByTestId(`preview-page-${index}-outline`, { includeHiddenElements: true }) as never,
+    ).opacity,
+  ) > 0;
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -13,6 +13,7 @@ import { debugLog } from '@/platform/debug-log';
 import type { WallpaperLocation } from '@/platform/device-wallpaper/types';
 import { decorative } from '@/ui/accessible';
 import { LoadingBox } from '@/ui/loading-indicators';
+import { PagerPage, ShownPageProvider } from '@/ui/pager-page';
 import { Spinner } from '@/ui/spinner';
 import { leaveScreen, useRouteRequest } from '@/ui/navigation';
 
@@ -50,8 +51,10 @@ function Preview({ request }: { request: PreviewRequest }) {
   const [orphan] = useState(wallpapers.length === 0);
   const [start] = useState(() => Math.min(request.position, Math.max(0, wallpapers.length - 1)));
 
-  // Page changes do not rebuild the screen: they only move this along.
+  // Page changes do not rebuild the screen: they only move this along, and which page
+  // screen readers are offered.
   const position = useRef(start);
+  const [shown, setShown] = useState(start);
   // How each page is framed, by its picture's address, and how to put it back; kept out of
   // React state so framing never rebuilds the screen.
   const framings = useRef(new Map<string, Framing>());
@@ -118,6 +121,7 @@ function Preview({ request }: { request: PreviewRequest }) {
       framings.current.delete(leftAddress);
     }
     position.current = index;
+    setShown(index);
     const following = list[index + 1];
     const next = following && fullImageUrl(following);
     if (next) Image.prefetch(next, 'memory-disk').catch(() => undefined);
@@ -150,16 +154,18 @@ function Preview({ request }: { request: PreviewRequest }) {
   };
 
   const renderPage = ({ item, index }: { item: Wallpaper; index: number }) => (
-    <PreviewPage
-      wallpaper={item}
-      index={index}
-      width={width}
-      height={height}
-      loading={look.loading}
-      onTap={closeByTap}
-      onFramed={onFramed}
-      registerReset={registerReset}
-    />
+    <PagerPage index={index}>
+      <PreviewPage
+        wallpaper={item}
+        index={index}
+        width={width}
+        height={height}
+        loading={look.loading}
+        onTap={closeByTap}
+        onFramed={onFramed}
+        registerReset={registerReset}
+      />
+    </PagerPage>
   );
 
   if (orphan) return null;
@@ -170,17 +176,19 @@ function Preview({ request }: { request: PreviewRequest }) {
         testID="preview-tint"
       />
       {wallpapers.length > 0 && (
-        <Carousel
-          data={wallpapers as Wallpaper[]}
-          renderItem={renderPage}
-          defaultIndex={start}
-          loop={false}
-          style={{ width, height }}
-          renderWindowSize={5}
-          onSnapToItem={onPageChange}
-          onConfigurePanGesture={onePointerSwipes}
-          testID="preview-pager"
-        />
+        <ShownPageProvider value={shown}>
+          <Carousel
+            data={wallpapers as Wallpaper[]}
+            renderItem={renderPage}
+            defaultIndex={start}
+            loop={false}
+            style={{ width, height }}
+            renderWindowSize={5}
+            onSnapToItem={onPageChange}
+            onConfigurePanGesture={onePointerSwipes}
+            testID="preview-pager"
+          />
+        </ShownPageProvider>
       )}
       {look.kind === 'home' ? (
         <HomeIconGrid platform={look.platform} width={width} />
@@ -279,15 +287,9 @@ const PreviewPage = memo(function PreviewPage({
       setPicture({ width: pictureWidth, height: pictureHeight });
   };
   return (
-    <View
-      style={box}
-      accessible
-      accessibilityRole="button"
-      accessibilityLabel="Close preview"
-      onAccessibilityTap={onTap}
-      testID="preview-page"
-    >
+    <View style={box} testID="preview-page">
       <FramedPicture
+        label="Close preview"
         width={width}
         height={height}
         picture={picture}

@@ -44,7 +44,10 @@ export const ViewerPage = memo(function ViewerPage({
       sharedTransitionTag={wallpaper.imageId ?? undefined}
       testID="viewer-page"
     >
+      {/* Only for the held press that hides the overlay: the picture is what is offered. */}
       <Pressable
+        accessible={false}
+        focusable={false}
         delayLongPress={holdMs}
         onLongPress={() => onHold(true)}
         onPressOut={() => onHold(false)}

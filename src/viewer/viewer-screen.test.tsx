@@ -106,6 +106,27 @@ describe('opening the viewer', () => {
   });
 });
 
+describe('what a screen reader is offered', () => {
+  it('only the page on show, by its wallpaper name', async () => {
+    const list = getCatalogueStore().getState().latestWallpapers;
+    await openViewer('list=latest&position=2&kind=plain&action=get_recent');
+    const named = () => list.filter((entry) => screen.queryAllByLabelText(entry.imageName!).length);
+    expect(named()).toEqual([list[2]]);
+    // The neighbours are still drawn, ready for the next swipe.
+    expect(
+      screen.getAllByLabelText(list[4].imageName!, { includeHiddenElements: true }),
+    ).not.toEqual([]);
+  });
+
+  it('no menu button while the menu is closed', async () => {
+    await openViewer('list=latest&position=0');
+    for (const name of ['Download', 'Add to favourites', 'Lock screen preview'])
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    expect(screen.getByRole('button', { name: 'Download' })).toBeOnTheScreen();
+  });
+});
+
 describe('landing on a page', () => {
   it('asks for the next page only on the fifth page from the end', async () => {
     await openViewer('list=latest&position=0&kind=plain&action=get_recent');
@@ -248,7 +269,7 @@ describe('a list replaced under an open viewer', () => {
       server.answerWith(200, 'application/json', JSON.stringify(replacement.map(wallpaperJson)));
       const shown = replacement[at];
       await act(() => setLikedMarker(shown.imageId!));
-      const app = await openViewer('list=latest&position=2&kind=plain&action=get_recent');
+      const app = await pushViewer('list=latest&position=2&kind=plain&action=get_recent');
       await landOn(4);
       await act(replace);
       await settle();
@@ -257,6 +278,8 @@ describe('a list replaced under an open viewer', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Details' }));
       const panel = screen.getByTestId('details-panel');
       expect(within(panel).getByText(shown.imageName!)).toBeOnTheScreen();
+      act(() => router.back());
+      await settle();
 
       fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
       expect(screen.getByTestId('liked-heart')).toBeOnTheScreen();
@@ -310,6 +333,9 @@ describe('the system back', () => {
   it.each(ways)('by %s closes an open details panel first, then the viewer', async (_, back) => {
     const app = await pushViewer('list=latest&position=0');
     fireEvent.press(screen.getByRole('button', { name: 'Details' }));
+    // Under the open panel, the viewer's own controls are out of a screen reader's reach.
+    for (const name of ['Back', 'Details', 'Open menu'])
+      expect(screen.queryByRole('button', { name })).toBeNull();
     act(back);
     await settle();
     expect(app.getPathname()).toBe('/viewer');

@@ -12,6 +12,8 @@ import type { Wallpaper } from '@/catalogue/records';
 import { isWeb } from '@/platform/detection';
 import { haptics } from '@/platform/haptics';
 import { decorative } from '@/ui/accessible';
+import { outOfSight } from '@/ui/out-of-sight';
+import { PagerPage, ShownPageProvider } from '@/ui/pager-page';
 import { leaveScreen, useRouteRequest } from '@/ui/navigation';
 
 import { ActionMenu } from './action-menu';
@@ -102,10 +104,10 @@ function Viewer({ request }: { request: ViewerRequest }) {
   // The pager clones what it gets with a fresh onLayout on every render; a plain view takes
   // it, so a memoised page renders again only when its own props change.
   const onHold = (held: boolean) => setOverlayVisible(!held);
-  const renderPage = ({ item }: { item: Wallpaper }) => (
-    <View>
+  const renderPage = ({ item, index }: { item: Wallpaper; index: number }) => (
+    <PagerPage index={index}>
       <ViewerPage wallpaper={item} width={width} height={height} onHold={onHold} />
-    </View>
+    </PagerPage>
   );
 
   const pageScale = (value: number) => {
@@ -129,52 +131,57 @@ function Viewer({ request }: { request: ViewerRequest }) {
           testID="viewer-background"
         />
       )}
-      {wallpapers.length > 0 && (
-        <Carousel
-          ref={pager}
-          data={wallpapers as Wallpaper[]}
-          renderItem={renderPage}
-          defaultIndex={position}
-          loop={false}
-          style={{ width, height }}
-          renderWindowSize={pagesAround}
-          itemAnimation={pageScale}
-          animation={animation}
-          onSnapToItem={onPageChange}
-          onConfigurePanGesture={watchTouches}
-          testID="viewer-pager"
-        />
-      )}
-      {overlayVisible && (
-        <ViewerTopBar
-          autoplay={autoplay}
-          onBack={actions.back}
-          onToggleAutoplay={toggleAutoplay}
-          onShare={() => {
-            haptics.tap();
-            actions.share();
-          }}
-          onDetails={() => {
-            haptics.tap();
-            setDetailsOpen(true);
-          }}
-        />
-      )}
-      {wallpaper && (
-        <ActionMenu
-          open={actions.menuOpen}
-          onOpenChange={actions.setMenuOpen}
-          width={width}
-          height={height}
-          bottomInset={bottom}
-          liked={liked}
-          onToggleFavourite={toggleCurrentFavourite}
-          onDownloadTap={() => haptics.tap()}
-          onDownload={actions.download}
-          onPreview={actions.openPreview}
-          onShare={actions.share}
-        />
-      )}
+      {/* An open details panel covers all of this. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...outOfSight(detailsOpen)}>
+        {wallpapers.length > 0 && (
+          <ShownPageProvider value={position}>
+            <Carousel
+              ref={pager}
+              data={wallpapers as Wallpaper[]}
+              renderItem={renderPage}
+              defaultIndex={position}
+              loop={false}
+              style={{ width, height }}
+              renderWindowSize={pagesAround}
+              itemAnimation={pageScale}
+              animation={animation}
+              onSnapToItem={onPageChange}
+              onConfigurePanGesture={watchTouches}
+              testID="viewer-pager"
+            />
+          </ShownPageProvider>
+        )}
+        {overlayVisible && (
+          <ViewerTopBar
+            autoplay={autoplay}
+            onBack={actions.back}
+            onToggleAutoplay={toggleAutoplay}
+            onShare={() => {
+              haptics.tap();
+              actions.share();
+            }}
+            onDetails={() => {
+              haptics.tap();
+              setDetailsOpen(true);
+            }}
+          />
+        )}
+        {wallpaper && (
+          <ActionMenu
+            open={actions.menuOpen}
+            onOpenChange={actions.setMenuOpen}
+            width={width}
+            height={height}
+            bottomInset={bottom}
+            liked={liked}
+            onToggleFavourite={toggleCurrentFavourite}
+            onDownloadTap={() => haptics.tap()}
+            onDownload={actions.download}
+            onPreview={actions.openPreview}
+            onShare={actions.share}
+          />
+        )}
+      </View>
       {notice > 0 && <LoadingMoreNotice key={notice} onDone={hideNotice} />}
       {wallpaper && (
         <DetailsPanel
