@@ -169,6 +169,39 @@ test('a framed quadrant saves as that quadrant alone, at the screen’s pixel si
   expect(channels[2].max).toBeLessThan(topLeft.b + 30);
 });
 
+test('keys frame it too, each step said, and the save is what they framed', async ({ page }) => {
+  await openPreview(page, 'ios-home');
+  // The page on show is the one way to reach the picture; its neighbours are inert.
+  const shown = page.getByRole('button', { name: 'Close preview' });
+  await expect(shown).toHaveCount(1);
+  await shown.focus();
+  const announcer = page.getByTestId('announcer');
+  // The first zoom fills the screen; four more come to 244 %, then to the top-left corner.
+  for (const key of ['+', '+', '+', '+', '+', 'ArrowLeft', 'ArrowLeft', 'ArrowUp']) {
+    await page.keyboard.press(key);
+    await page.waitForTimeout(260);
+  }
+  await expect(announcer).toHaveText('Zoom 244 %, at the left edge, above centre');
+  await page.keyboard.press('ArrowUp');
+  await expect(announcer).toHaveText('Zoom 244 %, at the left edge, at the top');
+  await page.waitForTimeout(300);
+  await screenshot(page, 'framing-by-keys');
+
+  const saved = await save(page);
+  const { width = 0, height = 0 } = await sharp(saved).metadata();
+  // The browser's scaling darkens the last two pixels of the far corner; the rest is judged.
+  const inner = { left: 2, top: 2, width: width - 4, height: height - 4 };
+  const { channels } = await sharp(await sharp(saved).extract(inner).png().toBuffer()).stats();
+  const { topLeft } = quadrants;
+  for (const [at, channel] of channels.slice(0, 3).entries()) {
+    const want = [topLeft.r, topLeft.g, topLeft.b][at];
+    expect(Math.abs(channel.mean - want)).toBeLessThan(6);
+  }
+  // Not a pixel of another quadrant.
+  expect(channels[0].min).toBeGreaterThan(topLeft.r - 30);
+  expect(channels[2].max).toBeLessThan(topLeft.b + 30);
+});
+
 test('unframed, the save is the original file, byte for byte', async ({ page }) => {
   await openPreview(page, 'ios-lock');
   await screenshot(page, 'framing-ios-lock-fitted');

@@ -2,16 +2,19 @@ import * as fc from 'fast-check';
 
 import {
   cropRect,
+  describeFraming,
   dragFrom,
   dragOwner,
   fillScale,
   filledView,
   fittedSize,
   fittedView,
+  frameStep,
   framingOf,
   pinchFrom,
   settle,
   toggle,
+  type FrameAction,
   type FrameBounds,
   type FrameView,
   type Size,
@@ -221,5 +224,73 @@ describe('framing a picture', () => {
     ])('%s', (_, view, dx, dy, owner) => {
       expect(dragOwner(bounds, view, dx, dy)).toBe(owner);
     });
+  });
+});
+
+describe('framing by steps', () => {
+  // A landscape picture on a portrait screen: fitted it is a band across the middle.
+  const bounds = boundsOf({ width: 1200, height: 800 }, { width: 390, height: 844 });
+  const run = (...actions: FrameAction[]) =>
+    actions.reduce<FrameView>((view, action) => frameStep(bounds, view, action), fittedView);
+  const said = (...actions: FrameAction[]) => describeFraming(framingOf(bounds, run(...actions)));
+
+  it.each<[string, FrameAction[], string]>([
+    ['zooming in from the fitted view fills the screen', ['zoomIn'], 'Zoom 100 %, centred'],
+    ['a second zoom goes a step closer', ['zoomIn', 'zoomIn'], 'Zoom 125 %, centred'],
+    ['zooming out below filled fits again', ['fill', 'zoomOut'], 'Fitted: the whole picture shows'],
+    [
+      'zooming out from closer stops at filled',
+      ['fill', 'zoomIn', 'zoomOut'],
+      'Zoom 100 %, centred',
+    ],
+    [
+      'a move goes a quarter of the way',
+      ['fill', 'moveLeft'],
+      'Zoom 100 %, left of centre, centred down',
+    ],
+    [
+      'two moves reach the edge',
+      ['fill', 'moveLeft', 'moveLeft'],
+      'Zoom 100 %, at the left edge, centred down',
+    ],
+    [
+      'a move past the edge stays there',
+      ['fill', 'moveRight', 'moveRight', 'moveRight'],
+      'Zoom 100 %, at the right edge, centred down',
+    ],
+    [
+      'a zoom keeps the framed part where it was',
+      ['fill', 'moveLeft', 'moveLeft', 'zoomIn'],
+      'Zoom 125 %, at the left edge, centred down',
+    ],
+    [
+      'up and down move only when the picture is taller than the screen',
+      ['fill', 'zoomIn', 'zoomIn', 'zoomIn', 'zoomIn', 'moveUp'],
+      'Zoom 244 %, centred across, above centre',
+    ],
+    [
+      'the fitted view shows everything and does not move',
+      ['moveLeft'],
+      'Fitted: the whole picture shows',
+    ],
+    [
+      'fit undoes any framing',
+      ['fill', 'zoomIn', 'moveDown', 'fit'],
+      'Fitted: the whole picture shows',
+    ],
+  ])('%s', (_case, actions, expected) => {
+    expect(said(...actions)).toBe(expected);
+  });
+
+  it('never zooms past what a pinch may reach, nor leaves a view a gesture would not settle on', () => {
+    const close = run(...Array<FrameAction>(20).fill('zoomIn'));
+    expect(close.scale).toBeCloseTo(fillScale(bounds) * 4, 6);
+    for (const actions of [
+      ['fill', 'moveLeft'],
+      ['zoomIn', 'zoomIn', 'moveDown'],
+    ] as FrameAction[][]) {
+      const view = run(...actions);
+      expect(settle(bounds, view)).toEqual(view);
+    }
   });
 });

@@ -258,18 +258,24 @@ export function frameStep(bounds: FrameBounds, view: FrameView, action: FrameAct
   }
 }
 
-function place(pan: number, ends: [string, string]): string {
-  if (pan <= -0.995) return `at the ${ends[0]} edge`;
-  if (pan >= 0.995) return `at the ${ends[1]} edge`;
+/** Where a framed part stands along one axis, in the words for that axis. */
+function place(pan: number, words: [string, string, string, string]): string {
+  if (pan <= -0.995) return words[0];
+  if (pan >= 0.995) return words[3];
   if (Math.abs(pan) < 0.005) return 'centred';
-  return pan < 0 ? `${ends[0]} of centre` : `${ends[1]} of centre`;
+  return pan < 0 ? words[1] : words[2];
 }
 
 /** What a screen reader says after a step: how close the picture is, and where it stands. */
 export function describeFraming(framing: Framing | null): string {
   if (framing === null) return 'Fitted: the whole picture shows';
-  const across = place(framing.panX, ['left', 'right']);
-  const down = place(framing.panY, ['top', 'bottom']);
+  const across = place(framing.panX, [
+    'at the left edge',
+    'left of centre',
+    'right of centre',
+    'at the right edge',
+  ]);
+  const down = place(framing.panY, ['at the top', 'above centre', 'below centre', 'at the bottom']);
   const where =
     across === 'centred' && down === 'centred'
       ? 'centred'

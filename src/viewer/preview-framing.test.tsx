@@ -6,7 +6,7 @@ import sharp from 'sharp';
 import { router, type Href } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Profiler } from 'react';
-import { Dimensions } from 'react-native';
+import { AccessibilityInfo, Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from '@/test/animated-style';
@@ -293,6 +293,63 @@ describe.each<PreviewKind>(['home', 'lock'])('applying from the %s preview', (ki
       },
     ]);
     expect(handedOn()).toEqual([`/cache/crops/1-${width * scale}x${height * scale}.jpg`]);
+  });
+
+  it('hands on what the screen reader framed, each step said aloud', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    said.mockClear();
+    await openPreview(kind, 1);
+    await loadPicture(1, 1200, 800);
+    // The page on show is the one element offering the actions.
+    const [picture] = screen.getAllByRole('button', { name: 'Close preview' });
+    expect(
+      picture.props.accessibilityActions.map((action: { name: string }) => action.name),
+    ).toEqual([
+      'activate',
+      'zoomIn',
+      'zoomOut',
+      'moveLeft',
+      'moveRight',
+      'moveUp',
+      'moveDown',
+      'fill',
+      'fit',
+    ]);
+    for (const actionName of ['fill', 'zoomIn', 'moveLeft']) {
+      fireEvent(picture, 'accessibilityAction', { nativeEvent: { actionName } });
+      await glide();
+    }
+    expect(said.mock.calls.map(([text]) => text)).toEqual([
+      'Zoom 100 %, centred',
+      'Zoom 125 %, centred',
+      'Zoom 125 %, left of centre, centred down',
+    ]);
+    await press();
+
+    // Filled, 449.8 of the 800 pixels' height across; at 125 %, 359.8 by 640, moved a
+    // quarter of the way from the middle to the left edge: its centre at 390.
+    const { width, height, scale } = screenSize;
+    expect(fakeImageCrop.state.crops).toEqual([
+      {
+        file: fakeImageCache.fileFor(address(1)),
+        rect: { originX: 210, originY: 80, width: 360, height: 640 },
+        width: width * scale,
+        height: height * scale,
+      },
+    ]);
+  });
+
+  it('hands on the whole picture after the screen reader fitted it again', async () => {
+    await openPreview(kind, 1);
+    await loadPicture(1, 1200, 800);
+    const [picture] = screen.getAllByRole('button', { name: 'Close preview' });
+    for (const actionName of ['zoomIn', 'fit']) {
+      fireEvent(picture, 'accessibilityAction', { nativeEvent: { actionName } });
+      await glide();
+    }
+    await press();
+    expect(fakeImageCrop.state.crops).toEqual([]);
+    expect(handedOn()).toEqual([fakeImageCache.fileFor(address(1))]);
   });
 
   it('hands on a page framed and then swiped away as it was, unframed', async () => {

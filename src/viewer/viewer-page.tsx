@@ -47,7 +47,7 @@ export const ViewerPage = memo(function ViewerPage({
       {/* Only for the held press that hides the overlay: the picture is what is offered. */}
       <Pressable
         accessible={false}
-        focusable={false}
+        tabIndex={-1}
         delayLongPress={holdMs}
         onLongPress={() => onHold(true)}
         onPressOut={() => onHold(false)}
