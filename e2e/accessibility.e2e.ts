@@ -37,6 +37,7 @@ const smallTexts = (page: Page) =>
  * names; and on any text under the least size. Soft, so one walk reports every screen.
  */
 async function expectAccessible(page: Page, screen: string) {
+  await screenshot(page, `a11y-${screen.toLowerCase().replace(/[^a-z]+/g, '-')}`);
   const { violations } = await new AxeBuilder({ page }).withTags(ruleSets).analyze();
   const findings = violations.map((violation) => ({
     rule: violation.id,

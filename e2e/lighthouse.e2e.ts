@@ -7,7 +7,6 @@ import { catalogueUrl, expect, test } from './fixtures';
 
 // Lighthouse's accessibility category on its own defaults (a mid-range phone), on every page
 // an address opens by itself, each in a fresh profile: the figure an outside audit gives.
-test.describe.configure({ mode: 'serial' });
 test.setTimeout(120_000);
 
 let chrome: LaunchedChrome;
