@@ -145,3 +145,21 @@ it('the Favourites row pushes the favourites page over the settings tab', async 
   expect(screen.getByText('favourites page')).toBeOnTheScreen();
   expect(testRouter.canGoBack()).toBe(true);
 });
+
+describe('SettingsScreen read aloud', () => {
+  it('names each row by its title and gives its description as the hint, tied to its text', async () => {
+    renderSettings();
+    await act(async () => undefined);
+    for (const [title, description] of [
+      ['Clear Cache', 'Clear all cached data'],
+      ['Favourites', 'You can find your favourites here'],
+      ['Tell a Friend', 'Share this app with your friends'],
+      ['Rate Us', 'Rate us on Store'],
+      ['More Apps', 'Check out our other apps'],
+    ]) {
+      const row = screen.getByRole('button', { name: title });
+      expect(row.props.accessibilityHint).toBe(description);
+      expect(screen.getByText(description).props.nativeID).toBe(row.props['aria-describedby']);
+    }
+  });
+});

@@ -300,8 +300,10 @@ describe.each<PreviewKind>(['home', 'lock'])('applying from the %s preview', (ki
     said.mockClear();
     await openPreview(kind, 1);
     await loadPicture(1, 1200, 800);
-    // The page on show is the one element offering the actions.
-    const [picture] = screen.getAllByRole('button', { name: 'Close preview' });
+    // The page on show is the one element offering the actions: its neighbours are hidden.
+    const pages = screen.getAllByRole('button', { name: 'Close preview' });
+    expect(pages).toHaveLength(1);
+    const [picture] = pages;
     expect(
       picture.props.accessibilityActions.map((action: { name: string }) => action.name),
     ).toEqual([
