@@ -88,6 +88,7 @@ function Preview({ request }: { request: PreviewRequest }) {
     if (emptied.current) position.current = start;
     emptied.current = false;
     position.current = Math.min(position.current, wallpapers.length - 1);
+    setShown(position.current);
   }, [wallpapers, start]);
 
   useEffect(() => {
