@@ -1,5 +1,11 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { StyleSheet, View, type AccessibilityActionEvent, type ViewProps } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type KeyDownEvent,
+  type ViewProps,
+} from 'react-native';
 import {
   Gesture,
   GestureDetector,
@@ -270,15 +276,14 @@ export function FramedPicture({
     if (actionName === 'activate') onTap();
     else if (isFrameAction(actionName)) frame(actionName);
   };
-  const keys = {
-    onKeyDown: (event: { key: string; preventDefault(): void }) => {
-      const action = frameKeys[event.key];
-      if (!action) return;
-      event.preventDefault();
-      frame(action);
-    },
-    'aria-keyshortcuts': Object.keys(frameKeys).join(' '),
-  } as ViewProps;
+  const onKeyDown = (event: KeyDownEvent) => {
+    const action = frameKeys[event.nativeEvent.key];
+    if (!action) return;
+    event.preventDefault();
+    frame(action);
+  };
+  // react-native-web hands the keys the picture takes to the element.
+  const shortcuts = { 'aria-keyshortcuts': Object.keys(frameKeys).join(' ') } as ViewProps;
 
   const placed = useAnimatedStyle(() => ({
     transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],
@@ -299,7 +304,8 @@ export function FramedPicture({
         accessibilityActions={[{ name: 'activate' }, ...frameActions]}
         onAccessibilityAction={onAccessibilityAction}
         onAccessibilityTap={onTap}
-        {...keys}
+        onKeyDown={onKeyDown}
+        {...shortcuts}
       >
         <Animated.View style={[{ width, height }, placed]} testID={`${testID}-picture`}>
           {children}
