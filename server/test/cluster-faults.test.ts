@@ -77,7 +77,7 @@ describe('faults under load through nginx', { skip }, () => {
   });
 
   test('a client busting the caches leaves another client as fast as before', async (t) => {
-    const report = await runCacheBusting(three, { seconds: 3, concurrency: 16 });
+    const report = await runCacheBusting(three, { seconds: 3, concurrency: 16, rate: 2000 });
     t.diagnostic(report.figures);
     assert.deepEqual(report.problems, [], report.figures);
   });

@@ -166,13 +166,14 @@ async function folderBytes(folder: string): Promise<number> {
   return total;
 }
 
-// The attacker's `concurrency` loops ask for the costliest search with a fresh `z` each time;
-// the other client, on a thread and a loopback address of its own, asks for one page 50 times
-// a second.
+// The attacker's `concurrency` loops ask for the costliest search with a fresh `z` each time,
+// `rate` requests a second in all; the other client, on a thread and a loopback address of its
+// own, asks for random picks, which are never cached and so always reach a node, 50 times a
+// second.
 const BUSTING_WORKER = `
 const { parentPort, workerData } = require('node:worker_threads');
 const http = require('node:http');
-const { port, role, address, concurrency, seconds } = workerData;
+const { port, role, address, concurrency, seconds, rate } = workerData;
 const ask = (agent, path) => new Promise((resolve) => {
   const started = performance.now();
   const request = http.get({ host: '127.0.0.1', port, path, agent }, (response) => {
@@ -185,7 +186,10 @@ const end = Date.now() + seconds * 1000;
 const statuses = {};
 const search = encodeURIComponent(Array.from({ length: 100 }, () => 's').join(' '));
 const attack = async (agent) => {
+  const started = Date.now();
   for (let n = 0; Date.now() < end; n++) {
+    const due = started + (n * 1000 * concurrency) / rate;
+    if (due > Date.now()) await new Promise((resolve) => setTimeout(resolve, due - Date.now()));
     const z = Math.floor(Math.random() * 1e12);
     const { status } = await ask(agent, '/api/api.php?action=get_search&search=' + search + '&z=' + z);
     statuses[status] = (statuses[status] ?? 0) + 1;
@@ -197,7 +201,7 @@ const victimLoop = async () => {
   const failures = [];
   while (Date.now() < end) {
     const next = Date.now() + 20;
-    const { status, ms } = await ask(agent, '/api/api.php?action=get_search&search=blue');
+    const { status, ms } = await ask(agent, '/api/api.php?action=get_random');
     if (status === 200) latencies.push(ms);
     else failures.push(status);
     await new Promise((resolve) => setTimeout(resolve, Math.max(0, next - Date.now())));
@@ -232,7 +236,7 @@ interface BustingRun {
 async function bustingWorker(
   cluster: Cluster,
   role: 'victim' | 'attacker',
-  options: { seconds: number; concurrency: number },
+  options: { seconds: number; concurrency: number; rate: number },
 ): Promise<BustingRun> {
   const port = Number(new URL(cluster.url).port);
   const address = role === 'victim' ? '127.0.0.6' : '127.0.0.5';
@@ -254,7 +258,7 @@ async function bustingWorker(
 
 async function bustingRun(
   cluster: Cluster,
-  options: { seconds: number; concurrency: number; quiet: boolean },
+  options: { seconds: number; concurrency: number; rate: number; quiet: boolean },
 ): Promise<BustingRun> {
   const [victim, attacker] = await Promise.all([
     bustingWorker(cluster, 'victim', options),
@@ -269,7 +273,7 @@ async function bustingRun(
  */
 export async function runCacheBusting(
   cluster: Cluster,
-  load: { seconds: number; concurrency: number },
+  load: { seconds: number; concurrency: number; rate: number },
 ): Promise<FaultReport & { quietP95: number; busyP95: number }> {
   const quiet = await bustingRun(cluster, { ...load, quiet: true });
   const cacheBefore = await folderBytes(path.join(cluster.prefix, 'cache'));

@@ -113,7 +113,7 @@ async function soakFaults(dir: string): Promise<string[]> {
       hangSeconds: HANG_SECONDS,
     });
     console.log(hung.figures);
-    const busting = await runCacheBusting(cluster, { seconds: 10, concurrency: 64 });
+    const busting = await runCacheBusting(cluster, { seconds: 10, concurrency: 64, rate: 4000 });
     console.log(busting.figures);
     const scratch = await mkdtemp(path.join(tmpdir(), 'lumora-soak-update-'));
     const update = await runRollingUpdate(cluster, await otherCatalogue(scratch), {
