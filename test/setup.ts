@@ -4,6 +4,8 @@ import { resetTestDatabases } from '@/platform/sql/better-sqlite-database';
 import { fakeAccessibility } from '@/platform/accessibility/fake';
 import { fakeAds } from '@/platform/ads/fake';
 import { fakeAppInfo } from '@/platform/app-info/fake';
+import { fakeBackgroundTask } from '@/platform/background-task/fake';
+import { fakeBattery } from '@/platform/battery/fake';
 import { clearDebugLines } from '@/platform/debug-log';
 import { fakeDeviceInfo } from '@/platform/device-info/fake';
 import { fakeDeviceWallpaper } from '@/platform/device-wallpaper/fake';
@@ -44,6 +46,8 @@ jest.mock('@/platform/store-review', () => require('@/platform/store-review/fake
 jest.mock('@/platform/linking', () => require('@/platform/linking/fake'));
 jest.mock('@/platform/restart', () => require('@/platform/restart/fake'));
 jest.mock('@/platform/app-info', () => require('@/platform/app-info/fake'));
+jest.mock('@/platform/background-task', () => require('@/platform/background-task/fake'));
+jest.mock('@/platform/battery', () => require('@/platform/battery/fake'));
 // Real SQLite in tests: the favourites SQL runs on better-sqlite3 in a fresh folder per test.
 jest.mock('@/platform/sql', () => require('@/platform/sql/better-sqlite-database'));
 
@@ -69,6 +73,8 @@ beforeEach(() => {
   fakeLinking.reset();
   fakeRestart.reset();
   fakeAppInfo.reset();
+  fakeBackgroundTask.reset();
+  fakeBattery.reset();
   clearDebugLines();
 });
 

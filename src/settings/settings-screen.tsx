@@ -96,6 +96,14 @@ export function SettingsScreen() {
           subtitle="Check out our other apps"
           onPress={openStorePage}
         />
+        {isAndroid && (
+          <SettingsRow
+            icon="sync-outline"
+            title="Auto-change wallpaper"
+            subtitle="A new wallpaper on a schedule"
+            onPress={() => push('/auto-change')}
+          />
+        )}
       </View>
     </ScrollView>
   );

@@ -5,6 +5,7 @@ import { debugLog } from '@/platform/debug-log';
 import { isAndroid, isIOS } from '@/platform/detection';
 import { push } from '@/platform/push';
 import { tracking } from '@/platform/tracking';
+import { keepScheduleInStep } from '@/settings/auto-change/schedule';
 
 const verbose = 6;
 const none = 0;
@@ -23,6 +24,7 @@ async function runStartUp(): Promise<void> {
   if (isAndroid) {
     await initializeAdsWithin(adsStartLimitMs);
     startPush();
+    void keepScheduleInStep();
   }
   const store = getCatalogueStore();
   store.getState().openFavourites();
