@@ -11,7 +11,7 @@ import { imageCrop } from '@/platform/image-crop';
 import { network } from '@/platform/network';
 import { cropRect, pixelSize, type Framing, type Size } from '@/viewer/framing';
 
-import { isDue } from './due';
+import { isDue, phoneZone, type Zone } from './due';
 import { nextWallpaper } from './next-wallpaper';
 import { readSettings, type AutoChangeSettings, type ScreenChoice } from './settings';
 import {
@@ -86,7 +86,8 @@ async function setFramed(address: string, screens: ScreenChoice, phone: PhoneScr
     file = await imageCache.getSingleFile(address);
     picture = await imageCache.checkPicture(file);
   } catch (error) {
-    if (error instanceof NotAPictureError) {
+    // By name as well: the check may come from another copy of the module (a test's fakes).
+    if (error instanceof NotAPictureError || (error as Error | null)?.name === 'NotAPictureError') {
       throw new ChangeFailure(`The picture was refused: ${error.message}`, true);
     }
     throw new ChangeFailure(`The picture could not be downloaded: ${messageOf(error)}`);
@@ -124,12 +125,21 @@ async function record(
   return { outcome, reason };
 }
 
-async function changeOnce(trigger: ChangeTrigger, phone: PhoneScreen): Promise<ChangeResult> {
+/** What a change reads from the phone beyond its services; tests give their own. */
+export interface Surroundings {
+  phone?: PhoneScreen;
+  zone?: Zone;
+}
+
+async function changeOnce(
+  trigger: ChangeTrigger,
+  { phone = phoneScreen(), zone = phoneZone }: Surroundings,
+): Promise<ChangeResult> {
   const settings = await readSettings();
   const state = await readState();
   if (trigger === 'schedule') {
     if (!settings.enabled) return { outcome: 'off', reason: null };
-    if (!isDue(settings.interval, state.lastChange?.at ?? null, Date.now())) {
+    if (!isDue(settings.interval, state.lastChange?.at ?? null, Date.now(), zone)) {
       return { outcome: 'not-due', reason: null };
     }
     const blocked = await blockedBy(settings);
@@ -183,7 +193,7 @@ let running: Promise<ChangeResult> | null = null;
  */
 export function changeWallpaper(
   trigger: ChangeTrigger,
-  phone: PhoneScreen = phoneScreen(),
+  surroundings: Surroundings = {},
 ): Promise<ChangeResult> {
   if (running) return running;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -194,7 +204,7 @@ export function changeWallpaper(
       runLimitMs,
     );
   });
-  const run = changeOnce(trigger, phone).catch((error: unknown): ChangeResult => ({
+  const run = changeOnce(trigger, surroundings).catch((error: unknown): ChangeResult => ({
     outcome: 'failed',
     reason: messageOf(error),
   }));

@@ -22,10 +22,17 @@ export const checkPeriodMinutes: Readonly<Record<AutoChangeInterval, number>> = 
   daily: 60,
 };
 
-/** The calendar day of an instant in the zone the phone is in now. */
-function localDay(at: number): number {
-  const date = new Date(at);
-  return date.getFullYear() * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
+const day = 24 * hour;
+
+/** A time zone: its offset from UTC, in minutes, at an instant (daylight saving included). */
+export type Zone = (at: number) => number;
+
+/** The zone the phone is in now, read afresh on every call, so a change of zone counts at once. */
+export const phoneZone: Zone = (at) => -new Date(at).getTimezoneOffset();
+
+/** The number of the calendar day an instant falls on in `zone`. */
+function dayIn(zone: Zone, at: number): number {
+  return Math.floor((at + zone(at) * 60_000) / day);
 }
 
 /**
@@ -36,17 +43,27 @@ function localDay(at: number): number {
  * another at its midnight. A last change later than now (the clock was set back) would hold
  * every change back until the clock caught up, so it counts as due.
  */
-export function isDue(interval: AutoChangeInterval, lastChangeAt: number | null, now: number) {
+export function isDue(
+  interval: AutoChangeInterval,
+  lastChangeAt: number | null,
+  now: number,
+  zone: Zone = phoneZone,
+) {
   if (lastChangeAt === null || now < lastChangeAt) return true;
-  if (interval === 'daily') return localDay(now) !== localDay(lastChangeAt);
+  if (interval === 'daily') return dayIn(zone, now) !== dayIn(zone, lastChangeAt);
   return now - lastChangeAt >= hoursOf[interval] * hour;
 }
 
 /** When the next change falls due: the interval after the last one, or the next midnight. */
-export function nextDueAt(interval: AutoChangeInterval, lastChangeAt: number | null, now: number) {
+export function nextDueAt(
+  interval: AutoChangeInterval,
+  lastChangeAt: number | null,
+  now: number,
+  zone: Zone = phoneZone,
+) {
   if (lastChangeAt === null || now < lastChangeAt) return now;
   if (interval !== 'daily') return lastChangeAt + hoursOf[interval] * hour;
-  const midnight = new Date(lastChangeAt);
-  midnight.setHours(24, 0, 0, 0);
-  return midnight.getTime();
+  const midnight = (dayIn(zone, lastChangeAt) + 1) * day;
+  // The offset at the midnight itself, so a day that starts on a daylight-saving change is met.
+  return midnight - zone(midnight - zone(lastChangeAt) * 60_000) * 60_000;
 }
