@@ -88,7 +88,7 @@ async function setFramed(address: string, screens: ScreenChoice, phone: PhoneScr
   } catch (error) {
     // By name as well: the check may come from another copy of the module (a test's fakes).
     if (error instanceof NotAPictureError || (error as Error | null)?.name === 'NotAPictureError') {
-      throw new ChangeFailure(`The picture was refused: ${error.message}`, true);
+      throw new ChangeFailure(`The picture was refused: ${messageOf(error)}`, true);
     }
     throw new ChangeFailure(`The picture could not be downloaded: ${messageOf(error)}`);
   }
@@ -106,7 +106,9 @@ async function setFramed(address: string, screens: ScreenChoice, phone: PhoneScr
   } catch (error) {
     throw new ChangeFailure(`The wallpaper could not be set: ${messageOf(error)}`);
   } finally {
-    imageCrop.discard(framed).catch((error) => debugLog('Error removing a framed copy: ', error));
+    imageCrop
+      .discard(framed)
+      .catch((error: unknown) => debugLog('Error removing a framed copy: ', error));
   }
   if (!(answer >= 1)) throw new ChangeFailure(`The system refused the wallpaper (${answer})`);
 }
