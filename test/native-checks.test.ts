@@ -1,11 +1,14 @@
 import {
+  androidBackgroundWorkProblems,
   androidManifestProblems,
   appGradleProblems,
+  dangerousPermissionProblems,
   debugManifestProblems,
   declaredPermissions,
   entitlementsProblems,
   heldValueProblems,
   infoPlistProblems,
+  iosBackgroundWorkProblems,
   manifestAdMobAppId,
   mergePermissions,
   networkSecurityProblems,
@@ -406,5 +409,89 @@ describe('release settings as the builds hold them', () => {
     expect(entitlementsProblems(entitlements('development'), 'release')).toEqual([
       'aps-environment is development, not production',
     ]);
+  });
+});
+
+describe('background work', () => {
+  const taskManagerManifest = ({
+    service = 'android:permission="android.permission.BIND_JOB_SERVICE"',
+    actions = ['BOOT_COMPLETED', 'MY_PACKAGE_REPLACED'],
+  } = {}) => `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+    <application>
+      <receiver android:name="expo.modules.taskManager.TaskBroadcastReceiver" android:exported="false">
+        <intent-filter>${actions
+          .map((action) => `<action android:name="android.intent.action.${action}"/>`)
+          .join('')}</intent-filter>
+      </receiver>
+      <service android:name="expo.modules.taskManager.TaskJobService" ${service}/>
+    </application>
+  </manifest>`;
+  const linked = (manifest = taskManagerManifest()) => [
+    { packageName: 'expo-background-task' },
+    { packageName: 'expo-task-manager', manifest },
+  ];
+
+  it.each([
+    ['both libraries, the job service and the receiver', linked(), []],
+    [
+      'the task manager left out',
+      [{ packageName: 'expo-background-task' }],
+      [
+        'expo-task-manager is not linked into the Android build',
+        'expo-task-manager declares no manifest',
+      ],
+    ],
+    [
+      'a job service the system may not bind',
+      linked(taskManagerManifest({ service: '' })),
+      ['no job service the system may bind to run the work'],
+    ],
+    [
+      'a receiver that misses app updates',
+      linked(taskManagerManifest({ actions: ['BOOT_COMPLETED'] })),
+      ['no receiver restores the schedule on MY_PACKAGE_REPLACED'],
+    ],
+  ])('Android: %s', async (_, modules, problems) => {
+    expect(await androidBackgroundWorkProblems(modules)).toEqual(problems);
+  });
+
+  it('no runtime permission joins notifications and storage', () => {
+    const granted = (...names: string[]) =>
+      names.map((name) => ({ name: `android.permission.${name}` }));
+    expect(
+      dangerousPermissionProblems(
+        granted(
+          'POST_NOTIFICATIONS',
+          'WRITE_EXTERNAL_STORAGE',
+          'RECEIVE_BOOT_COMPLETED',
+          'WAKE_LOCK',
+        ),
+      ),
+    ).toEqual([]);
+    expect(dangerousPermissionProblems(granted('ACCESS_FINE_LOCATION', 'INTERNET'))).toEqual([
+      'the runtime permission android.permission.ACCESS_FINE_LOCATION is asked for',
+    ]);
+  });
+
+  const plistWith = (entries: string) =>
+    `<?xml version="1.0" encoding="UTF-8"?><plist version="1.0"><dict>${entries}</dict></plist>`;
+
+  it.each([
+    ['nothing of it', [], plistWith(''), []],
+    [
+      'a linked task manager and background processing',
+      [{ packageName: 'expo-task-manager' }],
+      plistWith(
+        '<key>UIBackgroundModes</key><array><string>processing</string></array>' +
+          '<key>BGTaskSchedulerPermittedIdentifiers</key><array><string>x</string></array>',
+      ),
+      [
+        'expo-task-manager is linked into the iOS build',
+        'iOS declares background processing',
+        'iOS declares background task identifiers',
+      ],
+    ],
+  ])('iOS: %s', (_, modules, plistText, problems) => {
+    expect(iosBackgroundWorkProblems(modules, plistText)).toEqual(problems);
   });
 });

@@ -25,19 +25,23 @@ import { settingNames } from '../../src/config/build-settings';
 import { androidExportProblems, androidExportSize } from './android-export';
 import { embeddedFontProblems } from './font-checks';
 import {
+  androidBackgroundWorkProblems,
   androidManifestProblems,
   appGradleProblems,
+  dangerousPermissionProblems,
   debugManifestProblems,
   entitlementsProblems,
   heldValueProblems,
   manifestAdMobAppId,
   infoPlistProblems,
+  iosBackgroundWorkProblems,
   mergePermissions,
   networkSecurityProblems,
   permissionEntries,
   permissionProblems,
   refusalProblems,
   sampleReleaseSettings,
+  type LinkedModule,
   xcodeProjectProblems,
 } from './native-checks';
 
@@ -102,6 +106,25 @@ function copyProject(into: string): void {
 
 const read = (path: string) => readFileSync(path, 'utf8');
 
+/** The native modules autolinking puts into one platform's build of the project, as Gradle and CocoaPods ask for them. */
+function linkedModules(project: string, platform: 'android' | 'ios'): LinkedModule[] {
+  const result = spawnSync(
+    'npx',
+    ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'],
+    { cwd: project, env: expoEnv, encoding: 'utf8' },
+  );
+  if (result.status !== 0) throw new Error(`autolinking for ${platform} failed: ${result.stderr}`);
+  const { modules } = JSON.parse(result.stdout) as {
+    modules: { packageName: string; projects?: { sourceDir: string }[] }[];
+  };
+  return modules.map(({ packageName, projects = [] }) => {
+    const manifest = projects
+      .map(({ sourceDir }) => join(sourceDir, 'src/main/AndroidManifest.xml'))
+      .find((path) => existsSync(path));
+    return { packageName, manifest: manifest && read(manifest) };
+  });
+}
+
 async function checkRelease(project: string, env: NodeJS.ProcessEnv): Promise<void> {
   const main = join(project, 'android/app/src/main/AndroidManifest.xml');
   report('Android manifest', await androidManifestProblems(read(main)));
@@ -137,6 +160,14 @@ async function checkRelease(project: string, env: NodeJS.ProcessEnv): Promise<vo
     ...permissionProblems(merged),
   ]);
   report(
+    'no runtime permission beyond notifications and storage',
+    dangerousPermissionProblems(merged),
+  );
+  report(
+    'background work on Android: the libraries linked, their job service and boot receiver',
+    await androidBackgroundWorkProblems(linkedModules(project, 'android')),
+  );
+  report(
     'Android Gradle config',
     appGradleProblems(read(join(project, 'android/app/build.gradle'))),
   );
@@ -159,6 +190,10 @@ async function checkRelease(project: string, env: NodeJS.ProcessEnv): Promise<vo
       ),
       infoPlist: read(join(appFolder, 'Info.plist')),
     }),
+  );
+  report(
+    'no background work on iOS',
+    iosBackgroundWorkProblems(linkedModules(project, 'ios'), read(join(appFolder, 'Info.plist'))),
   );
   report(
     'iOS bundle identifier',

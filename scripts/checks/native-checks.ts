@@ -392,3 +392,123 @@ export function xcodeProjectProblems(projectText: string): string[] {
     ? []
     : [`bundle identifier is not ${appId}`];
 }
+
+/** What the scheduled wallpaper change is built on; Android links it, iOS must not. */
+export const backgroundLibraries = ['expo-background-task', 'expo-task-manager'];
+
+/** A native module autolinking links into one platform's build, with its Android manifest. */
+export interface LinkedModule {
+  packageName: string;
+  /** The text of its Android manifest, when it has one. */
+  manifest?: string;
+}
+
+/**
+ * Rules for the background work on Android: both libraries linked, and the task manager's
+ * manifest declaring the job service the system binds to run the work and the receiver that
+ * brings the schedule back after a reboot and after an app update.
+ */
+export async function androidBackgroundWorkProblems(linked: LinkedModule[]): Promise<string[]> {
+  const problems = backgroundLibraries
+    .filter((name) => !linked.some((module) => module.packageName === name))
+    .map((name) => `${name} is not linked into the Android build`);
+  const taskManager = linked.find((module) => module.packageName === 'expo-task-manager');
+  if (!taskManager?.manifest) return [...problems, 'expo-task-manager declares no manifest'];
+  const application = children(await parseManifest(taskManager.manifest), 'application')[0];
+  const worker = children(application, 'service').find((service) =>
+    attr(service, 'android:name')?.endsWith('.TaskJobService'),
+  );
+  if (attr(worker, 'android:permission') !== 'android.permission.BIND_JOB_SERVICE') {
+    problems.push('no job service the system may bind to run the work');
+  }
+  const actions = children(application, 'receiver').flatMap((receiver) =>
+    children(receiver, 'intent-filter').flatMap((filter) =>
+      children(filter, 'action').map((action) => attr(action, 'android:name')),
+    ),
+  );
+  for (const action of ['BOOT_COMPLETED', 'MY_PACKAGE_REPLACED']) {
+    if (!actions.includes(`android.intent.action.${action}`)) {
+      problems.push(`no receiver restores the schedule on ${action}`);
+    }
+  }
+  return problems;
+}
+
+/**
+ * Android's runtime ("dangerous") permissions the app asks for, each with its reason:
+ * notifications for push, and storage for saving a picture up to Android 10. Nothing else
+ * may bring one in unnoticed.
+ */
+const expectedDangerousPermissions = [
+  android('POST_NOTIFICATIONS'),
+  android('WRITE_EXTERNAL_STORAGE'),
+];
+const dangerousPermissions = new Set([
+  ...expectedDangerousPermissions,
+  ...[
+    'READ_CALENDAR',
+    'WRITE_CALENDAR',
+    'CAMERA',
+    'READ_CONTACTS',
+    'WRITE_CONTACTS',
+    'GET_ACCOUNTS',
+    'ACCESS_FINE_LOCATION',
+    'ACCESS_COARSE_LOCATION',
+    'ACCESS_BACKGROUND_LOCATION',
+    'RECORD_AUDIO',
+    'READ_PHONE_STATE',
+    'READ_PHONE_NUMBERS',
+    'CALL_PHONE',
+    'ANSWER_PHONE_CALLS',
+    'READ_CALL_LOG',
+    'WRITE_CALL_LOG',
+    'ADD_VOICEMAIL',
+    'USE_SIP',
+    'BODY_SENSORS',
+    'BODY_SENSORS_BACKGROUND',
+    'ACTIVITY_RECOGNITION',
+    'SEND_SMS',
+    'RECEIVE_SMS',
+    'READ_SMS',
+    'RECEIVE_WAP_PUSH',
+    'RECEIVE_MMS',
+    'READ_EXTERNAL_STORAGE',
+    'READ_MEDIA_IMAGES',
+    'READ_MEDIA_VIDEO',
+    'READ_MEDIA_AUDIO',
+    'READ_MEDIA_VISUAL_USER_SELECTED',
+    'ACCESS_MEDIA_LOCATION',
+    'NEARBY_WIFI_DEVICES',
+    'BLUETOOTH_SCAN',
+    'BLUETOOTH_CONNECT',
+    'BLUETOOTH_ADVERTISE',
+    'UWB_RANGING',
+  ].map(android),
+]);
+
+/** The merged manifest asks for no runtime permission beyond the app's known two. */
+export function dangerousPermissionProblems(declared: DeclaredPermission[]): string[] {
+  return declared
+    .map((entry) => entry.name)
+    .filter(
+      (name) => dangerousPermissions.has(name) && !expectedDangerousPermissions.includes(name),
+    )
+    .map((name) => `the runtime permission ${name} is asked for`);
+}
+
+/**
+ * iOS lets no app set the wallpaper: its build links neither background library and
+ * declares no background processing (which App Review asks the reason for).
+ */
+export function iosBackgroundWorkProblems(linked: LinkedModule[], plistText: string): string[] {
+  const info = plist.parse(plistText) as Record<string, unknown>;
+  const problems = backgroundLibraries
+    .filter((name) => linked.some((module) => module.packageName === name))
+    .map((name) => `${name} is linked into the iOS build`);
+  const modes = (info.UIBackgroundModes as string[] | undefined) ?? [];
+  if (modes.includes('processing')) problems.push('iOS declares background processing');
+  if (info.BGTaskSchedulerPermittedIdentifiers) {
+    problems.push('iOS declares background task identifiers');
+  }
+  return problems;
+}
