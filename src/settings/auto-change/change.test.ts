@@ -244,6 +244,19 @@ describe('the shuffled order', () => {
     expect(pages[0].map((w) => w.imageId)).toContain((await readState()).lastChange?.imageId);
   });
 
+  it('reads past a page of wallpapers it cannot set (no id, a name leaving the upload folder)', async () => {
+    const settable = aWallpaper();
+    catalogue.answer((url) =>
+      url.includes('offset=0')
+        ? [aWallpaper({ imageId: null }), aWallpaper({ imageUpload: '../../api/api.php' })]
+        : [settable],
+    );
+    await settings({ source: { kind: 'featured' } });
+    expect((await change()).outcome).toBe('changed');
+    expect((await readState()).lastChange?.imageId).toBe(settable.imageId);
+    expect(fakeImageCache.state.requests).toEqual([fullImageUrl(settable)]);
+  });
+
   it('stops after three pages when all three are used up, and reads on from there next time', async () => {
     const used = aPage(9);
     const fresh = aWallpaper();

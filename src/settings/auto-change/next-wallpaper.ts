@@ -99,11 +99,12 @@ export async function nextWallpaper(
   let current = order;
   let restarted = false;
   for (let page = 0; page < pagesPerRun; page++) {
-    const found = usable(await getWallpapers(pageUrl(source, current.pageOffset)));
+    const answer = await getWallpapers(pageUrl(source, current.pageOffset));
     const roundUsed = new Set(current.used);
-    const unused = found.filter((wallpaper) => !roundUsed.has(wallpaper.imageId));
+    const unused = usable(answer).filter((wallpaper) => !roundUsed.has(wallpaper.imageId));
     if (unused.length > 0) return chosen(pickFor(current, unused, lastId), current);
-    if (found.length > 0) {
+    // A page of nothing usable is read past like a used-up one; only an empty page ends the list.
+    if (answer.length > 0) {
       current = { ...current, pageOffset: current.pageOffset + pageSize };
       continue;
     }
