@@ -44,6 +44,9 @@ const allowedAndroidPermissions: Record<string, number | undefined> = {
   [android('WRITE_EXTERNAL_STORAGE')]: 29,
   [android('VIBRATE')]: undefined,
   [android('WAKE_LOCK')]: undefined,
+  // The task manager's receiver puts the scheduled wallpaper change back after a reboot; an
+  // install-time permission, never asked of the user.
+  [android('RECEIVE_BOOT_COMPLETED')]: undefined,
   'com.google.android.gms.permission.AD_ID': undefined,
 };
 
