@@ -12,7 +12,7 @@ import { debugLog } from '@/platform/debug-log';
 import { isAndroid } from '@/platform/detection';
 import { leaveScreen } from '@/ui/navigation';
 import { Text } from '@/ui/themed-text';
-import { colors, textStyle } from '@/ui/theme';
+import { colors, inks, textStyle } from '@/ui/theme';
 import { showInfoToast, showSuccessToast } from '@/ui/toasts';
 
 import { changeWallpaper } from './auto-change/change';
@@ -137,7 +137,7 @@ function AutoChangePage() {
           onPress={() => leaveScreen(router)}
           style={styles.back}
         >
-          <Ionicons name="chevron-back" size={24} color={colors.accent} />
+          <Ionicons name="chevron-back" size={24} color={inks.accentStrong} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
           Auto-change wallpaper
@@ -294,7 +294,7 @@ function Choice({ label, selected, onPress }: ChoiceProps) {
       <Ionicons
         name={selected ? 'radio-button-on' : 'radio-button-off'}
         size={22}
-        color={colors.accent}
+        color={inks.accentStrong}
       />
       <Text style={[styles.rowLabel, styles.choiceLabel]}>{label}</Text>
     </Pressable>
@@ -320,7 +320,7 @@ function SwitchRow({ label, hint, value, onChange }: SwitchRowProps) {
         accessibilityHint={hint}
         value={value}
         onValueChange={onChange}
-        trackColor={{ true: colors.accent }}
+        trackColor={{ true: inks.accentStrong }}
       />
     </View>
   );
@@ -345,7 +345,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: colors.accent,
+    borderColor: inks.accentStrong,
     marginBottom: 20,
   },
   buttonText: { ...textStyle('Poppins', 14, 600), color: colors.title },

@@ -187,6 +187,18 @@ export const contrastPairs: readonly ContrastPair[] = [
     level: 'graphic',
   },
   {
+    use: 'Auto-change status, labels and Change now',
+    foreground: colors.title,
+    background: [colors.surface],
+    level: 'text',
+  },
+  {
+    use: 'Auto-change choices, switches, back button and button outline',
+    foreground: inks.accentStrong,
+    background: [panel, colors.surface],
+    level: 'graphic',
+  },
+  {
     use: 'Discover header and card titles',
     foreground: colors.title,
     background: [colors.background],
