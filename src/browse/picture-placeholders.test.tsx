@@ -22,6 +22,9 @@ const store = getCatalogueStore();
 const hash = 'H/gJNBpwB4h4h3d4d3hwcAf3iA==';
 const color = '#080878';
 const withPlaceholder = () => aWallpaper({ thumbhash: hash, color });
+// A square picture's hash with its last byte gone: valid base64, but a decoder would read
+// past its end.
+const cutShortHash = 'HwgKNxqAh4eAiHeIiHiHiIiHBwh4gI8=';
 
 const background = (element: ReactTestInstance) =>
   StyleSheet.flatten(element.props.style)?.backgroundColor;
@@ -71,6 +74,7 @@ describe('a grid tile sent with a placeholder', () => {
   it.each([
     ['none at all', aWallpaper()],
     ['values no view can paint', aWallpaper({ thumbhash: 'H/gJNBpw', color: 'navy' })],
+    ['a hash cut short by a byte', aWallpaper({ thumbhash: cutShortHash })],
   ])('with %s keeps the grey box and the shimmer', (_case, wallpaper) => {
     const tile = renderTile(wallpaper);
     expect(background(tile())).toBe('#F1F1F1');
@@ -129,6 +133,16 @@ describe('a Collections row tile sent with a placeholder', () => {
     await act(async () => fireEvent(image, 'error', {}));
     expect(within(tile).getByTestId('picture-error')).toBeTruthy();
     expect(background(tile)).toBeUndefined();
+  });
+
+  it('paints no hash cut short, and keeps the loading indicator over its colour', async () => {
+    store.setState({ popularWallpapers: [aWallpaper({ thumbhash: cutShortHash, color })] });
+    renderRouter({ index: CollectionsTab }, { initialUrl: '/' });
+    await act(async () => undefined);
+    const tile = within(screen.getByTestId('row-popular')).getByTestId('row-tile');
+    expect(images(within(tile))[0].props.placeholder).toBeUndefined();
+    expect(background(tile)).toBe(color);
+    expect(within(tile).getByTestId('thumbnail-loading')).toBeTruthy();
   });
 });
 

@@ -3,7 +3,9 @@ import { aWallpaper } from '@/test/builders';
 import { picturePlaceholder } from './picture-placeholder';
 
 // Made by the catalogue server from small pictures of each shape, with and without alpha.
+// The square one's coefficients are odd in number, so its last byte holds half a pair.
 const hashes = {
+  square: 'HwgKNxqAh4eAiHeIiHiHiIiHBwh4gI8H',
   portrait: 'H/gJNBpwB4h4h3d4d3hwcAf3iA==',
   landscape: 'HwgKNJpwd3eAh3eHh3dwgAf3iA==',
   'portrait with alpha': 'JHmGGwxYtsB4eHi2wGf7g3CKiIiIiIg=',

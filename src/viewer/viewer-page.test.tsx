@@ -35,7 +35,7 @@ describe("a viewer page's hash", () => {
     expect(hashView()).toBeNull();
   });
 
-  it('is not there for a picture that failed, nor for a wallpaper without one', () => {
+  it('is not there for a picture that failed, nor for a wallpaper without one or with one cut short', () => {
     const failing = withPlaceholder();
     const hashView = renderPage(failing);
     const picture = images().find((image) => image.props.source === fullImageUrl(failing));
@@ -44,5 +44,8 @@ describe("a viewer page's hash", () => {
     screen.unmount();
     expect(renderPage(aWallpaper())()).toBeNull();
     expect(screen.getByTestId('loading-box')).toBeTruthy();
+    screen.unmount();
+    // A square picture's hash with its last byte gone, which a decoder would read past.
+    expect(renderPage(aWallpaper({ thumbhash: 'HwgKNxqAh4eAiHeIiHiHiIiHBwh4gI8=' }))()).toBeNull();
   });
 });

@@ -13,6 +13,7 @@ import { fakeGallery } from '@/platform/gallery/fake';
 import { fakeHaptics } from '@/platform/haptics/fake';
 import { fakeImageCache } from '@/platform/image-cache/fake';
 import { fakePermissions } from '@/platform/permissions/fake';
+import { fakePreferences } from '@/platform/preferences/fake';
 import { fakeShare } from '@/platform/share/fake';
 import { isAndroid } from '@/platform/detection';
 import { clearToasts, useToasts } from '@/ui/toasts';
@@ -309,20 +310,101 @@ describe('a list replaced under an open viewer', () => {
     },
   );
 
-  it('a liked check that answers after its wallpaper left the screen does not paint the heart', async () => {
+  it.each([
+    ['one without a marker', false],
+    ['one with a marker', true],
+  ])('the heart follows when the wallpaper on show is replaced by %s', async (_, marked) => {
+    const list = aPage(3);
+    const replacement = aWallpaper();
+    getCatalogueStore().setState({ latestWallpapers: list });
+    await act(() => setLikedMarker((marked ? replacement : list[0]).imageId!));
+    await openViewer('list=latest&position=0');
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    expect(screen.getByTestId(marked ? 'unliked-heart' : 'liked-heart')).toBeOnTheScreen();
+    // The first entry's place is taken by another: its marker says nothing about this one.
+    await act(async () => {
+      getCatalogueStore().setState({ latestWallpapers: [replacement, ...list.slice(1)] });
+    });
+    await settle();
+    expect(screen.getByTestId(marked ? 'liked-heart' : 'unliked-heart')).toBeOnTheScreen();
+  });
+});
+
+describe('liked checks that answer late', () => {
+  const heart = () =>
+    screen.getByTestId(/^(un)?liked-heart$/, { includeHiddenElements: true }).props.testID;
+
+  it('a check that answers after its wallpaper left the screen does not paint the heart', async () => {
+    const list = aPage(3);
+    getCatalogueStore().setState({ latestWallpapers: list });
+    await act(() => setLikedMarker(list[1].imageId!));
+    fakePreferences.hold();
+    await openViewer('list=latest&position=0');
+    await landOn(1);
+    expect(fakePreferences.heldKeys()).toEqual([list[0].imageId, list[1].imageId]);
+
+    await act(async () => void fakePreferences.release(list[1].imageId!));
+    await settle();
+    expect(heart()).toBe('liked-heart');
+    // The first page's answer, "not liked", arrives while the liked one is on show.
+    await act(async () => void fakePreferences.releaseAll());
+    await settle();
+    expect(heart()).toBe('liked-heart');
+
+    // The toggle decides by the table, so the heart is all that says this one is liked.
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    expect(screen.getByRole('button', { name: 'Remove from favourites' })).toBeOnTheScreen();
+  });
+
+  it('the heart of the page before is not shown while the new page is being checked', async () => {
     const list = aPage(3);
     getCatalogueStore().setState({ latestWallpapers: list });
     await act(() => setLikedMarker(list[0].imageId!));
     await openViewer('list=latest&position=0');
-    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
-    expect(screen.getByTestId('liked-heart')).toBeOnTheScreen();
-    // The first entry's place is taken by another: its marker says nothing about this one.
-    await act(async () => {
-      getCatalogueStore().setState({ latestWallpapers: [aWallpaper(), ...list.slice(1)] });
-    });
-    await settle();
-    expect(screen.getByTestId('unliked-heart')).toBeOnTheScreen();
+    expect(heart()).toBe('liked-heart');
+    fakePreferences.hold();
+    await landOn(1);
+    expect(fakePreferences.heldKeys()).toEqual([list[1].imageId]);
+    expect(heart()).toBe('unliked-heart');
   });
+
+  it.each([
+    ['a like and an unlike', false],
+    ['an unlike and a like', true],
+  ])(
+    '%s in quick succession leave the marker with the table when the store answers out of order',
+    async (_, favourite) => {
+      const list = aPage(3);
+      const shown = list[1];
+      getCatalogueStore().setState({ latestWallpapers: list });
+      if (favourite) {
+        await getCatalogueStore()
+          .getState()
+          .addFavourite({ ...shown, favouriteId: Number(shown.imageId) });
+        await act(() => setLikedMarker(shown.imageId!));
+      }
+      await openViewer('list=latest&position=1');
+      fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+      const button = screen.getByTestId(/^(un)?liked-heart$/);
+      fakePreferences.hold();
+      fireEvent.press(button);
+      await settle();
+      fireEvent.press(button);
+      await settle();
+      // The later write answers first, as a busy store may.
+      while (fakePreferences.heldKeys().length > 0) {
+        await act(async () => void fakePreferences.releaseAll('newest first'));
+        await settle();
+      }
+      expect(await getCatalogueStore().getState().favouriteExists(shown.imageId!)).toBe(favourite);
+      expect(await hasLikedMarker(shown.imageId!)).toBe(favourite);
+
+      // Back on the page, the heart is drawn from the marker alone.
+      await landOn(2);
+      await landOn(1);
+      expect(heart()).toBe(favourite ? 'liked-heart' : 'unliked-heart');
+    },
+  );
 });
 
 describe('the system back', () => {
