@@ -26,6 +26,33 @@ export const pictures = {
   ),
 };
 
+/** An ISO base media box: its size, its type, then its payload. */
+function box(type: string, ...payload: (Uint8Array | number[])[]): number[] {
+  const body = payload.flatMap((part) => Array.from(part));
+  const size = 8 + body.length;
+  const ascii = Array.from(type, (char) => char.charCodeAt(0));
+  return [size >>> 24, (size >>> 16) & 0xff, (size >>> 8) & 0xff, size & 0xff, ...ascii, ...body];
+}
+const word = (text: string) => Array.from(text, (char) => char.charCodeAt(0));
+const uint32 = (n: number) => [n >>> 24, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
+
+/**
+ * A HEIC picture of 3 x 2 as phone cameras lay it out: its brands, a picture handler and the
+ * item's size property, then its coded data (a stand-in: sharp encodes no HEVC). Phones
+ * decode it, but not every browser and Android version does.
+ */
+export const heic = new Uint8Array([
+  ...box('ftyp', word('heic'), uint32(0), word('mif1'), word('heic')),
+  ...box(
+    'meta',
+    uint32(0),
+    box('hdlr', uint32(0), uint32(0), word('pict'), uint32(0), uint32(0), uint32(0), [0]),
+    box('pitm', uint32(0), [0, 1]),
+    box('iprp', box('ipco', box('ispe', uint32(0), uint32(3), uint32(2)))),
+  ),
+  ...box('mdat', new Array(24).fill(0x26)),
+]);
+
 /** What a misconfigured server answers with status 200 where a picture should be. */
 export const htmlErrorPage = new TextEncoder().encode(
   '<!doctype html><html><head><title>502 Bad Gateway</title></head><body>' +

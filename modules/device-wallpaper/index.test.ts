@@ -64,10 +64,20 @@ describe('the native picture check', () => {
       .reduce((product, factor) => product * factor);
 
   it('sets each location on its own screens, both at once in one call, and refuses others', () => {
+    // Followed from the call that sets the wallpaper back to the table, so flags written
+    // in the table but not passed on are caught.
+    const setting = kotlin.slice(kotlin.indexOf('AsyncFunction("setWallpaperFromFile")'));
+    const location = setting.match(/\{ filePath: String, (\w+): Int ->/)?.[1];
+    const passed = setting.match(/\.setStream\(stream, null, true, (\w+)\)/)?.[1];
+    const table = setting.match(
+      new RegExp(`val ${passed} = when \\(${location}\\) \\{([^}]*)\\}`),
+    )?.[1];
+    expect(location).toBe('wallpaperLocation');
+    expect(table).toBeDefined();
     const cases = Object.fromEntries(
       [
-        ...kotlin.matchAll(
-          /^\s*(\w+) -> (WallpaperManager\.FLAG_\w+(?: or WallpaperManager\.FLAG_\w+)?)/gm,
+        ...(table ?? '').matchAll(
+          /^\s*(\w+) -> (WallpaperManager\.FLAG_\w+(?: or WallpaperManager\.FLAG_\w+)?)$/gm,
         ),
       ].map(([, name, flags]) => [
         constant(name),
@@ -79,7 +89,7 @@ describe('the native picture check', () => {
       2: ['FLAG_LOCK'],
       3: ['FLAG_SYSTEM', 'FLAG_LOCK'],
     });
-    expect(kotlin).toMatch(/else -> throw InvalidLocationException/);
+    expect(table).toMatch(/else -> throw InvalidLocationException\(\w+\)/);
   });
 
   it('has the caps and the picture types of the app’s check, and checks before it sets', () => {

@@ -10,6 +10,7 @@ import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { sizeText } from '../src/format';
 import { importCatalogue, nameFromFile, tagsFromFile, type ImportReport } from '../src/importer';
+import { writeCatalogue } from '../src/catalogue-swap';
 import { catalogueLayout, inspectCatalogueDir } from '../src/layout';
 import { list, onCleanup, openApp, tempDir, type ApiObject } from './helpers';
 
@@ -505,20 +506,53 @@ describe('replacing a catalogue', () => {
     });
   }
 
-  test('a failed replacement leaves the old catalogue served', async () => {
-    const { root, first } = await twoSources();
-    const out = path.join(root, 'out');
-    await importCatalogue(first, out);
-    const before = await filesIn(out);
-    const unreadable = path.join(root, 'unreadable');
-    await mkdir(path.join(unreadable, 'Broken'), { recursive: true });
-    await writeFile(path.join(unreadable, 'Broken', 'x.jpg'), 'not a picture');
+  // A replacement that fails, at the source or in its build, before the switch.
+  const failures: [string, (root: string, out: string) => Promise<unknown>, RegExp][] = [
+    [
+      'a source without a readable picture',
+      async (root, out) => {
+        const unreadable = path.join(root, 'unreadable');
+        await mkdir(path.join(unreadable, 'Broken'), { recursive: true });
+        await writeFile(path.join(unreadable, 'Broken', 'x.jpg'), 'not a picture');
+        return importCatalogue(unreadable, out, { replace: true });
+      },
+      /No pictures/,
+    ],
+    [
+      'a build whose database came out damaged',
+      (root, out) =>
+        writeCatalogue(out, {
+          task: 'import',
+          accept: () => {},
+          build: async (staging) => {
+            const layout = catalogueLayout(staging);
+            await mkdir(layout.thumbs, { recursive: true });
+            await mkdir(layout.category, { recursive: true });
+            await writeFile(
+              path.join(layout.upload, 'new.jpg'),
+              await readFile(path.join(root, 'first', 'Old', 'old-one.jpg')),
+            );
+            // Half a database, as a build stopped mid-write leaves it.
+            const whole = await readFile(catalogueLayout(out).database);
+            await writeFile(layout.database, whole.subarray(0, whole.length / 2));
+          },
+        }),
+      /is damaged/,
+    ],
+  ];
+  for (const [name, replace, reason] of failures) {
+    test(`a replacement from ${name} leaves the old catalogue served`, async () => {
+      const { root, first } = await twoSources();
+      const out = path.join(root, 'out');
+      await importCatalogue(first, out);
+      const before = await filesIn(out);
 
-    await assert.rejects(importCatalogue(unreadable, out, { replace: true }), /No pictures/);
+      await assert.rejects(replace(root, out), reason);
 
-    assert.deepEqual(await filesIn(out), before);
-    assert.deepEqual([...(await importedNames(out)).keys()].sort(), ['Old One', 'Old Two']);
-  });
+      assert.deepEqual(await filesIn(out), before);
+      assert.deepEqual([...(await importedNames(out)).keys()].sort(), ['Old One', 'Old Two']);
+    });
+  }
 
   test('of two imports into one folder at once, exactly one succeeds', async () => {
     const { root, first, second } = await twoSources();

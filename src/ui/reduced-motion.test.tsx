@@ -1,13 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { getAnimatedStyle } from '@/test/animated-style';
 
 import { Shimmer } from '@/browse/shimmer';
+import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { fakeAccessibility } from '@/platform/accessibility/fake';
 import { ActionMenu } from '@/viewer/action-menu';
 import { LikeButton, type LikeButtonHandle } from '@/viewer/like-button';
+import { autoplayIntervalMs, useAutoplay } from '@/viewer/use-autoplay';
+import { aPage } from '@/test/builders';
 
 import { BarIndicator } from '@/shell/bar-indicator';
 import { indicatorMs } from '@/shell/bar-indicator/look';
@@ -83,6 +86,19 @@ describe.each([
       expect(partOf('menu-ring', 'scale')).toBeGreaterThan(0);
       expect(partOf('menu-ring', 'scale')).toBeLessThan(1);
     }
+  });
+
+  it('autoplay slides to the next page and back to the first, or turns to them without a slide', () => {
+    getCatalogueStore().setState({ latestWallpapers: aPage(3) });
+    const pager = { current: { next: jest.fn(), scrollTo: jest.fn() } };
+    const position = { current: 1 };
+    const { result } = renderHook(() => useAutoplay('latest', pager as never, position, true));
+    act(() => result.current.toggleAutoplay());
+    after(autoplayIntervalMs);
+    expect(pager.current.next).toHaveBeenCalledWith({ animated: !reduced });
+    position.current = 2;
+    after(autoplayIntervalMs);
+    expect(pager.current.scrollTo).toHaveBeenCalledWith({ index: 0, animated: !reduced });
   });
 
   it('a shimmer sweeps its sheen, or shows the plain box', () => {

@@ -94,14 +94,14 @@ const insideCloseButton = (node: ReactTestInstance) => {
 };
 
 describe('toasts and what lies beneath them', () => {
-  it('take touches only on their close buttons, so a tap elsewhere on a card reaches the screen', () => {
+  it('take touches only on their close buttons, so a tap elsewhere on a card or beside it reaches the screen', () => {
     render(<ToastHost />);
     act(() => {
       showInfoToast('Autoplay On');
       showSuccessToast('Wallpaper Downloaded Successfully');
     });
-    const strays = shownCards()
-      .flatMap(touchTargets)
+    // From the host down: the host covers the top of every screen, cards or none.
+    const strays = touchTargets(screen.UNSAFE_root)
       .filter((node) => !insideCloseButton(node))
       .map((node) => `${node.type} ${node.props.testID ?? ''}`);
     expect(strays).toEqual([]);

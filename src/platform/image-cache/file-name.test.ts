@@ -12,11 +12,18 @@ describe('cache file names', () => {
     expect(cacheFileName(address)).toMatch(name);
   });
 
-  it('gives one address one name, and different addresses different names', () => {
-    const addresses = Array.from({ length: 2000 }, (_, i) => `http://c.test/upload/w${i}.jpg`);
-    const names = new Set(addresses.map(cacheFileName));
+  // Names written by earlier runs: a picture cached before the app restarted or was updated
+  // is found under the same name again, not fetched a second time.
+  it.each([
+    ['http://c.test/upload/dunes.jpg', 'b6fbbb67f5082021.jpg'],
+    ['http://c.test/upload/Pines.PNG?v=3', 'c6e78732503b9765.png'],
+    ['https://catalogue.lumora.example/upload/thumbs/1700000000_sea.webp', '26c7e9be983da84a.webp'],
+  ])('names %s as every earlier run did', (address, name) => {
+    expect(cacheFileName(address)).toBe(name);
+  });
 
-    expect(cacheFileName(addresses[0])).toBe(cacheFileName(addresses[0]));
-    expect(names.size).toBe(addresses.length);
+  it('gives different addresses different names', () => {
+    const addresses = Array.from({ length: 2000 }, (_, i) => `http://c.test/upload/w${i}.jpg`);
+    expect(new Set(addresses.map(cacheFileName)).size).toBe(addresses.length);
   });
 });

@@ -1,4 +1,4 @@
-import { htmlErrorPage, pictures } from '@/test/pictures';
+import { heic, htmlErrorPage, pictures } from '@/test/pictures';
 
 import {
   bytesInMemory,
@@ -63,6 +63,7 @@ describe('the picture check', () => {
     ['a RIFF file that holds no WebP picture', patched(lossyWebp, 12, [0x41, 0x4c, 0x50, 0x48])],
     ['a GIF without its trailer', gif.subarray(0, gif.length - 1)],
     ['a picture behind an HTML prefix', join(new TextEncoder().encode('<html>'), png)],
+    ['a HEIC picture', heic],
   ])('refuses %s', async (_case, bytes) => {
     await expect(check(bytes)).rejects.toBeInstanceOf(NotAPictureError);
   });
