@@ -29,6 +29,26 @@ async function renderFavourites() {
   return app;
 }
 
+/** Resolves once the store's state passes `done` (at once if it does); rejects after `ms`. */
+function storeAnswers(done: (state: ReturnType<typeof store.getState>) => boolean, ms: number) {
+  return new Promise<void>((resolve, reject) => {
+    if (done(store.getState())) {
+      resolve();
+      return;
+    }
+    const timer = setTimeout(() => {
+      unsubscribe();
+      reject(new Error(`the store did not answer within ${ms} ms`));
+    }, ms);
+    const unsubscribe = store.subscribe((state) => {
+      if (!done(state)) return;
+      clearTimeout(timer);
+      unsubscribe();
+      resolve();
+    });
+  });
+}
+
 afterEach(() =>
   store.setState({ favouritesDb: null, favouriteWallpapers: [], favouritesUnavailable: false }),
 );
@@ -52,14 +72,19 @@ describe('FavouritesScreen', () => {
     store.setState({ favouritesDb: null });
 
     await renderFavourites();
-    await waitFor(() => expect(store.getState().favouritesUnavailable).toBe(true));
+    await act(() => storeAnswers((state) => state.favouritesUnavailable, unavailableRetryMs));
     expect(screen.queryByText(emptyText)).toBeNull();
     expect(screen.getByTestId('loading-box')).toBeTruthy();
 
     fs.writeFileSync(file, kept);
-    await waitFor(() => expect(screen.getAllByTestId('wallpaper-tile')).toHaveLength(1), {
-      timeout: unavailableRetryMs * 2,
-    });
+    // The retry runs on its own timer; waiting for its answer inside act keeps the grid it
+    // brings in within the test's view of React.
+    await act(() =>
+      storeAnswers((state) => state.favouriteWallpapers.length > 0, unavailableRetryMs * 2),
+    );
+    // The grid reports its first layout an animation frame later.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getAllByTestId('wallpaper-tile')).toHaveLength(1);
     expect(screen.queryByText(emptyText)).toBeNull();
   });
 

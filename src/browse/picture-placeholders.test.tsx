@@ -161,6 +161,8 @@ describe('the favourites grid on the real store', () => {
     // The database's answers need the real clock.
     toRealClock();
     await waitFor(() => expect(screen.getAllByTestId('wallpaper-tile')).toHaveLength(2));
+    // The grid reports its first layout an animation frame later.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     const [first, second] = screen.getAllByTestId('wallpaper-tile');
     expect(background(first)).toBe(color);
     expect(images(within(first))[0].props.placeholder).toEqual({ thumbhash: hash });

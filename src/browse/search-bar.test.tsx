@@ -1,7 +1,11 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from '@/test/animated-style';
 
 import { clearFadeInMs, clearFadeOutMs, SearchBar } from './search-bar';
+
+// The icons would otherwise load their font after a test has moved on.
+beforeAll(() => MaterialIcons.loadFont());
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -98,7 +98,7 @@ it.each(cases)('two quick taps on %s push one screen', async (_case, opener, fin
   const app = await renderRouter(routes, { initialUrl: opener });
   await settle();
   // The category screen empties its list as it opens; its page comes afterwards.
-  if (opener.startsWith('/category')) store.setState({ categoryWallpapers: aPage(4) });
+  if (opener.startsWith('/category')) act(() => store.setState({ categoryWallpapers: aPage(4) }));
   await settle();
   const [from] = opener.split('?');
   const tap = find();
