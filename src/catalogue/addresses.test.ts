@@ -139,6 +139,18 @@ describe('text with a lone surrogate', () => {
     );
   });
 
+  it.each([
+    ['the first high half', '\uD800', '\uFFFD'],
+    ['the last high half', '\uDBFF', '\uFFFD'],
+    ['the first low half', '\uDC00', '\uFFFD'],
+    ['the last low half', '\uDFFF', '\uFFFD'],
+    ['a high half before a letter past the low halves', '\uD83D\uE000', '\uFFFD\uE000'],
+    ['a whole pair', '\uD83D\uDE00', '\uD83D\uDE00'],
+    ['a low half then a high one', 'a\uDE00\uD83Db', 'a\uFFFD\uFFFDb'],
+  ])('searches for %s as its well-formed text', (_case, text, searched) => {
+    expect(new URL(address.searchUrl(text)).searchParams.get('search')).toBe(searched);
+  });
+
   it('turns into U+FFFD while whole pairs stay as they are', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'binary', maxLength: 30 }), (text) => {
