@@ -195,6 +195,20 @@ describe.each(pagedLists)('the %s list', (_name, pagedOf) => {
     expect(asked()).toEqual(['u?offset=30', 'u?offset=60', 'u?offset=30', 'u?offset=90']);
   });
 
+  it('asks for the earliest of two failed pages first, so pages land in their order', async () => {
+    const store = createCatalogueStore();
+    const paged = pagedOf(store);
+    wallpapers
+      .mockRejectedValueOnce(new Error('down'))
+      .mockRejectedValueOnce(new Error('down'))
+      .mockResolvedValue(aPage(30));
+    // Both on their way when they fail, as when a grid and the viewer ask together.
+    await Promise.all([next(paged), next(paged)]);
+    await next(paged);
+    await next(paged);
+    expect(asked()).toEqual(['u?offset=30', 'u?offset=60', 'u?offset=30', 'u?offset=60']);
+  });
+
   it('comes to its end with an empty page, but not while a failed page is missing', async () => {
     const store = createCatalogueStore();
     const paged = pagedOf(store);

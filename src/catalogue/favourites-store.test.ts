@@ -99,9 +99,13 @@ describe('favourites database file', () => {
     expect(store.getState().favouriteWallpapers).toEqual([]);
   });
 
-  it('opens again on the next operation once the file can be opened, the rows all there', async () => {
+  it.each([
+    ['the rows all there', ['5']],
+    ['its table empty', []],
+  ])('opens again on the next operation once the file can be opened, %s', async (_, ids) => {
     const earlier = openedStore();
-    await earlier.getState().addFavourite(aFavourite('5'));
+    for (const id of ids) await earlier.getState().addFavourite(aFavourite(id));
+    await earlier.getState().loadFavourites();
     await (await earlier.getState().favouritesDb)!.close();
     const kept = fs.readFileSync(favouritesFile());
     fs.writeFileSync(favouritesFile(), 'this is not an SQLite database, just some text');
@@ -112,9 +116,10 @@ describe('favourites database file', () => {
 
     fs.writeFileSync(favouritesFile(), kept);
     await store.getState().loadFavourites();
-    expect(store.getState().favouriteWallpapers.map((w) => w.imageId)).toEqual(['5']);
+    expect(store.getState().favouriteWallpapers.map((w) => w.imageId)).toEqual(ids);
+    // The screen shows its empty state again, not the loading box of an unreadable table.
     expect(store.getState().favouritesUnavailable).toBe(false);
-    expect(await store.getState().favouriteExists('5')).toBe(true);
+    for (const id of ids) expect(await store.getState().favouriteExists(id)).toBe(true);
   });
 });
 
