@@ -1,7 +1,11 @@
+import { aWallpaper, wallpaperJson } from '@/test/builders';
+
 import { categoryFromJson, makeWallpaper, wallpaperFromJson } from './records';
 
 describe('wallpaper decoding', () => {
+  const filled = aWallpaper({ thumbhash: 'VkoDBACIh3h3h3h4+AeHsIKfaA==', color: '#c81828' });
   it.each([
+    ['every key reads into its own field', wallpaperJson(filled), { ...filled }],
     ['a missing key reads as null', { image_upload: 'a.jpg', image_id: '1' }, { tags: null }],
     [
       'text stays unchanged',
