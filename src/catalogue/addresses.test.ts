@@ -146,6 +146,7 @@ describe('text with a lone surrogate', () => {
     ['the last low half', '\uDFFF', '\uFFFD'],
     ['a high half before a letter past the low halves', '\uD83D\uE000', '\uFFFD\uE000'],
     ['a whole pair', '\uD83D\uDE00', '\uD83D\uDE00'],
+    ['the first and the last whole pair', '\uD800\uDC00\uDBFF\uDFFF', '\uD800\uDC00\uDBFF\uDFFF'],
     ['a low half then a high one', 'a\uDE00\uD83Db', 'a\uFFFD\uFFFDb'],
   ])('searches for %s as its well-formed text', (_case, text, searched) => {
     expect(new URL(address.searchUrl(text)).searchParams.get('search')).toBe(searched);
