@@ -293,6 +293,45 @@ describe.each([
     expect(store.getState().reachedEnd(key)).toBe(false);
   });
 
+  it('shows an empty fresh page as it is: nothing, at the end', async () => {
+    const store = createCatalogueStore();
+    await withTwoPages(store);
+    wallpapers.mockResolvedValueOnce([]);
+    await store.getState()[refresh]('u?offset=0');
+    expect(store.getState()[list]).toEqual([]);
+    expect(store.getState().reachedEnd(key)).toBe(true);
+  });
+
+  it('keeps the page of a second refresh when the first one fails after it was asked for', async () => {
+    const store = createCatalogueStore();
+    await withTwoPages(store);
+    const [first, second] = [deferred<Wallpaper[]>(), deferred<Wallpaper[]>()];
+    wallpapers.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const refreshes = [
+      store.getState()[refresh]('u?offset=0'),
+      store.getState()[refresh]('u?offset=0'),
+    ];
+    first.reject(new Error('down'));
+    await refreshes[0];
+    const page = aPage(30);
+    second.resolve(page);
+    await refreshes[1];
+    expect(store.getState()[list]).toEqual(page);
+  });
+
+  it('still takes a page that was on its way when a failed refresh began', async () => {
+    const store = createCatalogueStore();
+    const before = await withTwoPages(store);
+    const third = deferred<Wallpaper[]>();
+    wallpapers.mockReturnValueOnce(third.promise).mockRejectedValueOnce(new Error('down'));
+    const late = store.getState()[fetch](`u?offset=${store.getState()[advance]()}`);
+    await store.getState()[refresh]('u?offset=0');
+    const page = aPage(30);
+    third.resolve(page);
+    await late;
+    expect(store.getState()[list]).toEqual([...before, ...page]);
+  });
+
   it('starts again at the end of the list: an empty page ended it until the refresh', async () => {
     const store = createCatalogueStore();
     await withTwoPages(store);
@@ -317,6 +356,7 @@ describe('search flag', () => {
       return answer();
     });
     const session = openSession(store);
+    expect(store.getState().searchSessions[session].searching).toBe(false);
     const search = store.getState().startSearch(session, 'u');
     expect(store.getState().searchSessions[session].searching).toBe(true);
     pending.resolve();
