@@ -196,4 +196,11 @@ describe('the liked check', () => {
     expect(await checkLiked('6')).toBe(false);
     expect(debugLines()).toEqual(['Methodd Raaan', 'Methodd Loose']);
   });
+
+  it('reads a preferences store that fails as not liked, rather than failing', async () => {
+    await setLikedMarker('5');
+    const has = jest.spyOn(fakePreferences, 'has').mockRejectedValueOnce(new Error('store busy'));
+    expect(await checkLiked('5')).toBe(false);
+    has.mockRestore();
+  });
 });
