@@ -30,10 +30,12 @@ describe("a wallpaper's placeholder", () => {
   it.each([
     ['no hash', null],
     ['an empty text', ''],
+    ['four bytes, short of a header', btoa('\x1f\xf8\x09\x34')],
     ['a header alone', btoa('\x1f\xf8\x09\x34\x1a')],
     ['text that is not base64', 'H/gJNBpwB4h4h3d4d3hw cAf3iA=='],
     ['an address', 'https://images.example/a.jpg'],
     ['a text far longer than any hash', hashes.portrait.repeat(4)],
+    ['base64 far longer than any hash', 'A'.repeat(68)],
   ])('paints no hash for %s', (_case, thumbhash) => {
     expect(picturePlaceholder(aWallpaper({ thumbhash })).thumbhash).toBeNull();
   });
@@ -43,6 +45,7 @@ describe("a wallpaper's placeholder", () => {
     ['#C81828', '#C81828'],
     ['red', null],
     ['#c818', null],
+    ['##c81828', null],
     ['#c81828ff', null],
     ['rgb(200, 24, 40)', null],
     ['', null],
