@@ -250,3 +250,26 @@ test('keyboard focus shows a ring that follows the rounded search box', async ({
   await screenshot(page, 'a11y-focus-search');
   expect(rings).toEqual({ field: 'none', box: 'solid 2px', corners: '10px' });
 });
+
+test.describe('a phone 360 wide', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('the bar labels stay at 12 px, each whole on its line', async ({ page }) => {
+    await openHome(page);
+    const labels = await page.getByTestId('bar-label').evaluateAll((nodes) =>
+      nodes.map((node) => ({
+        text: node.textContent,
+        size: getComputedStyle(node).fontSize,
+        whole: node.scrollWidth <= node.clientWidth + 1,
+      })),
+    );
+    await screenshot(page, 'a11y-bar-360');
+    expect(labels).toEqual(
+      ['Collections', 'Wallpapers', 'Favourites', 'Discover', 'Settings'].map((text) => ({
+        text,
+        size: `${minTextSize}px`,
+        whole: true,
+      })),
+    );
+  });
+});

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 import { appConfig, colorOf } from '@/config/app-config';
 
 import { BarIndicator } from './bar-indicator';
+import { labelEms } from './bar-label-width';
 import { inks, minTextSize, textStyle } from '@/ui/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -18,17 +19,13 @@ export interface BarItem {
 export const barHeight = 70;
 const indicatorInset = 8;
 const labelSize = minTextSize;
-// Poppins at weight 500 takes at most this many ems a letter over the bar's labels
-// ("Wallpapers", the widest, measures 5.77 ems).
-const letterEms = 0.58;
-
 /**
- * The labels' size: the bar's own 12, or smaller where a slot is too narrow for the longest
+ * The labels' size: the bar's own 12, or smaller where a slot is too narrow for the widest
  * label, as in a browser zoomed far in. Each label stays whole on its one line.
  */
 function barLabelSize(slot: number, items: readonly BarItem[]): number {
-  const longest = Math.max(...items.map((item) => item.label.length));
-  return Math.min(labelSize, slot / (longest * letterEms));
+  const widest = Math.max(...items.map((item) => labelEms(item.label)));
+  return Math.min(labelSize, slot / widest);
 }
 
 interface BottomBarProps {
