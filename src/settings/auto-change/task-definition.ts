@@ -1,5 +1,3 @@
-import { defineAutoChangeTask } from './schedule';
-
-// Imported first by the app's entry file: the system may start the bundle for the task with
-// no screen to mount, and the task must be named before the router loads.
-defineAutoChangeTask();
+// iOS and the browser cannot set a wallpaper: they name no task, and their start-up loads
+// nothing of the auto-change.
+export {};
