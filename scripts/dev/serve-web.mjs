@@ -1,11 +1,14 @@
 // Serves the web export the way the app needs it, as a production host would:
 // cross-origin isolated (for SQLite in the browser), every unknown path answered with the
-// app's page (single-page routing), hashed files cacheable for good.
+// app's page (single-page routing), hashed files cacheable for good, and the brotli or gzip
+// copy the export step wrote beside a file (precompress.mjs) sent to a browser that takes it.
 //   node scripts/dev/serve-web.mjs [dir] [--port 8081] [--host 127.0.0.1]
 import { createReadStream, promises as fs } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { compressible } from './precompress.mjs';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -25,6 +28,7 @@ const types = {
   '.webp': 'image/webp',
   '.lottie': 'application/zip',
   '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
 };
 
 // Files whose name carries a hash of their content (the bundles under _expo/, and under
@@ -40,6 +44,32 @@ export function cacheControl(relativePath) {
     (parts[0] === '_expo' && parts.length > 1) ||
     (parts[0] === 'assets' && hashedName.test(parts.at(-1)));
   return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+const copies = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+];
+
+// The encodings a browser's Accept-Encoding allows (a q of 0 refuses one; `*` allows all).
+function accepted(header = '') {
+  const allowed = new Map();
+  for (const part of header.toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    allowed.set(name.trim(), q ? Number(q.slice(2)) > 0 : true);
+  }
+  return (name) => allowed.get(name) ?? allowed.get('*') ?? false;
+}
+
+async function precompressedCopy(file, acceptEncoding) {
+  const allows = accepted(acceptEncoding);
+  for (const { name, suffix } of copies) {
+    if (!allows(name)) continue;
+    const stat = await fs.stat(file + suffix).catch(() => null);
+    if (stat?.isFile()) return { name, file: file + suffix };
+  }
+  return null;
 }
 
 export function serveWeb({ dir, port = 0, host = '127.0.0.1' }) {
@@ -65,7 +95,16 @@ export function serveWeb({ dir, port = 0, host = '127.0.0.1' }) {
     const ext = path.extname(target).toLowerCase();
     res.setHeader('Content-Type', types[ext] ?? 'application/octet-stream');
     res.setHeader('Cache-Control', cacheControl(path.relative(root, target)));
-    createReadStream(target)
+    let sent = target;
+    if (compressible.test(target)) {
+      res.setHeader('Vary', 'Accept-Encoding');
+      const encoding = await precompressedCopy(target, req.headers['accept-encoding']);
+      if (encoding) {
+        res.setHeader('Content-Encoding', encoding.name);
+        sent = encoding.file;
+      }
+    }
+    createReadStream(sent)
       .on('error', () => res.writeHead(404).end())
       .pipe(res);
   });

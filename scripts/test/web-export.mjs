@@ -1,6 +1,9 @@
-// The web export against a given catalogue. Always with --clear: Metro's transform cache
-// would otherwise keep the catalogue address inlined by an earlier build.
+// The web export against a given catalogue, with the compressed copies a host serves.
+// Always with --clear: Metro's transform cache would otherwise keep the catalogue address
+// inlined by an earlier build.
 import { spawnSync } from 'node:child_process';
+
+import { precompress } from '../dev/precompress.mjs';
 
 export function exportWeb({ outputDir, catalogueUrl, production = false }) {
   const built = spawnSync(
@@ -18,4 +21,5 @@ export function exportWeb({ outputDir, catalogueUrl, production = false }) {
     },
   );
   if (built.status !== 0) throw new Error('the web export failed');
+  precompress(outputDir);
 }

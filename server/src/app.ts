@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { STATUS_CODES } from 'node:http';
@@ -326,6 +327,11 @@ export async function createCatalogueApp(options: CatalogueAppOptions): Promise<
     });
   }
 
+  // Lists are JSON that shrinks to a quarter or less, and phones fetch several at start:
+  // brotli where the client offers it, else gzip. Every list answer says it varies with
+  // Accept-Encoding, compressed or not, so no cache between hands one form to the wrong client.
+  await app.register(compress, { encodings: ['br', 'gzip'] });
+
   // Only our own checks explain themselves; anything else a client caused gets a fixed text,
   // so no framework detail or input is echoed back.
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -380,7 +386,7 @@ export async function createCatalogueApp(options: CatalogueAppOptions): Promise<
   // bound.
   const answers = new RecentAnswers(ANSWER_CACHE_SIZE);
   app.get('/api/api.php', async (request, reply) => {
-    reply.type('application/json; charset=utf-8');
+    reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
     if (catalogue.refresh()) answers.clear();
     const query = request.query as Query;
     const key = answerKey(query);
