@@ -1,4 +1,6 @@
 const { createHash } = require('node:crypto');
+const { existsSync, readdirSync } = require('node:fs');
+const path = require('node:path');
 
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -21,6 +23,25 @@ config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
   res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
   res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
   middleware(req, res, next);
+};
+
+// The browser gets its fonts as WOFF2 cut to what the app draws (scripts/assets/
+// make-web-fonts.mjs): a TrueType file of a font package whose name has a file in
+// assets/fonts/web is swapped for that file as the web bundle resolves it, so the packages'
+// own imports stay as they are and the phones keep the whole faces they embed.
+config.resolver.assetExts.push('woff2');
+const webFontDir = path.join(__dirname, 'assets/fonts/web');
+const webFonts = new Set(
+  existsSync(webFontDir) ? readdirSync(webFontDir).filter((name) => name.endsWith('.woff2')) : [],
+);
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform !== 'web' || resolved.type !== 'assetFiles') return resolved;
+  const [file] = resolved.filePaths;
+  const woff2 = `${path.basename(file ?? '', '.ttf')}.woff2`;
+  if (!file?.endsWith('.ttf') || !webFonts.has(woff2)) return resolved;
+  return { type: 'assetFiles', filePaths: [path.join(webFontDir, woff2)] };
 };
 
 // In the browser, a module's code runs when its first binding is used rather than when the

@@ -5,7 +5,7 @@ import path from 'node:path';
 import sharp, { type Metadata, type Sharp, type SharpOptions } from 'sharp';
 import { writeCatalogue } from './catalogue-swap';
 import { catalogueLayout, type CatalogueLayout } from './layout';
-import { contentName, writePicturePair } from './picture-render';
+import { contentName, THUMBNAIL_JPEG, writePicturePair } from './picture-render';
 import { stripMetadata } from './picture-metadata';
 import { computePlaceholder, type PicturePlaceholder } from './placeholder';
 import { mapBounded } from './pool';
@@ -210,6 +210,11 @@ async function fullPicture(
   return { data: stripMetadata(data, ext), width: info.width, height: info.height };
 }
 
+// A grid fetches thumbnails by the dozen, so a JPEG one is made the way the sample's are.
+function thumbnailEncoder(image: Sharp, ext: PictureExt): Sharp {
+  return ext === 'jpg' ? image.jpeg(THUMBNAIL_JPEG) : encoder(image, ext);
+}
+
 // No byte of location, author, camera or comment data reaches the server's folders. The pixel
 // cap is checked on the header before any decoding and enforced again by the decoder itself.
 async function encodePicture(file: string, maxPixels: number): Promise<EncodedPicture> {
@@ -225,7 +230,10 @@ async function encodePicture(file: string, maxPixels: number): Promise<EncodedPi
   const upright = sharp(file, input).autoOrient();
   const [full, thumb, placeholder] = await Promise.all([
     fullPicture(file, ext, metadata, input),
-    encoder(upright.clone().resize(THUMB.width, THUMB.height, { fit: 'cover' }), ext).toBuffer(),
+    thumbnailEncoder(
+      upright.clone().resize(THUMB.width, THUMB.height, { fit: 'cover' }),
+      ext,
+    ).toBuffer(),
     computePlaceholder(upright),
   ]);
   // The stored extension follows the real content, so the served content type is right

@@ -18,7 +18,7 @@ import { createRandom, pick, randomBetween, randomInt, sample, type Random } fro
 import { writeCatalogueDatabase, type CategoryRecord, type WallpaperRecord } from './store';
 
 // Bump whenever the sample's records or artwork change, so cached seeds are not reused.
-export const GENERATOR_VERSION = 3;
+export const GENERATOR_VERSION = 4;
 
 export const DEFAULT_SAMPLE_COUNT = 300;
 const MAX_SAMPLE_COUNT = 5000;

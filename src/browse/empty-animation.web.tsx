@@ -1,17 +1,18 @@
-import { lazy, Suspense } from 'react';
+import { Asset } from 'expo-asset';
 import { StyleSheet, View } from 'react-native';
 
-// The browser player is large and only an empty favourites list needs it, so its code
-// arrives when that happens rather than with the app.
-const LottiePlayer = lazy(() => import('./lottie-player.web'));
+import { decorative } from '@/ui/accessible';
+
+// The browser draws the same heart and shadow as the phones' Lottie file from an SVG of
+// about 1 KB whose motion is CSS (scripts/assets/make-empty-animation.mjs writes both), so
+// an empty list needs no animation player; the picture is fetched when the list is shown.
+const picture = Asset.fromModule(require('@/assets/empty.svg')).uri;
 
 /** The looping picture of an empty favourites list. */
 export function EmptyAnimation() {
   return (
-    <View style={styles.animation}>
-      <Suspense fallback={null}>
-        <LottiePlayer />
-      </Suspense>
+    <View style={styles.animation} {...decorative}>
+      <img src={picture} alt="" width={200} height={200} draggable={false} />
     </View>
   );
 }

@@ -1,8 +1,16 @@
+import { renderHook } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+
 import { viewerFonts } from '@/viewer/viewer-font-loading.web';
 
-import { startFonts } from './app-fonts.web';
+import { startFonts, useAppFonts } from './app-fonts.web';
 import { faceStyle } from '@/ui/face-style';
 import { fontFaces } from '@/ui/font-faces';
+
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual('expo-font');
+  return { ...actual, useFonts: jest.fn(() => [false, null]) };
+});
 
 describe('fonts in the browser', () => {
   const loaded = [...Object.keys(startFonts), ...Object.keys(viewerFonts)];
@@ -14,9 +22,21 @@ describe('fonts in the browser', () => {
     expect(new Set(loaded).size).toBe(loaded.length);
   });
 
-  it('loads the icon fonts before the shell, and no face the phones do not carry', () => {
+  it('starts the icon fonts with the app, and no face the phones do not carry', () => {
     const faces = new Set(fontFaces.map((face) => face.name));
     expect(loaded.filter((name) => !faces.has(name)).sort()).toEqual(['ionicons', 'material']);
     expect(Object.keys(startFonts)).toEqual(expect.arrayContaining(['ionicons', 'material']));
+  });
+
+  it('lets the app draw before any face is in, each face swapped in as it arrives', () => {
+    const { result } = renderHook(() => useAppFonts());
+    expect(result.current).toBe(true);
+    const [asked] = jest.mocked(Font.useFonts).mock.calls[0];
+    expect(Object.keys(asked)).toEqual(Object.keys(startFonts));
+    for (const [name, resource] of Object.entries(asked))
+      expect({ name, resource }).toEqual({
+        name,
+        resource: { uri: startFonts[name], display: Font.FontDisplay.SWAP },
+      });
   });
 });

@@ -12,11 +12,12 @@ import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { useFonts } from 'expo-font';
 
+import { swapped } from '@/ui/web-font-display';
+
 /**
- * The files the browser loads before the shell shows, by the name each face is registered
+ * The faces the browser starts loading with the app, by the name each face is registered
  * under; each face is imported on its own, so no other face of its package is bundled. The
- * icon fonts are among them, so that no icon is drawn before its glyphs are in. The lock
- * screens' light faces wait for the previews.
+ * icon fonts are among them. The lock screens' light faces wait for the previews.
  */
 export const startFonts: Record<string, number> = {
   Poppins_400Regular,
@@ -33,8 +34,15 @@ export const startFonts: Record<string, number> = {
   ...(MaterialIcons.font as Record<string, number>),
 };
 
-/** True once the faces are in, or once loading failed and text falls back to the system's. */
+const startFaces = swapped(startFonts);
+
+/**
+ * Starts loading the faces and waits for none of them: the splash draws no text, the browser
+ * draws text in its own face until a face is in and then swaps it (the files, cut to the
+ * characters the app shows, are a few KB each), and an icon shows as its glyphs arrive. So
+ * nothing the first screen draws waits for a font file.
+ */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(startFonts);
-  return loaded || error !== null;
+  useFonts(startFaces);
+  return true;
 }

@@ -24,9 +24,9 @@ holdLaunchScreen();
 const startUp = startApp();
 
 /**
- * The app root: holds the launch screen until start-up is through and, in the browser, the
- * fonts are in (a font that fails to load falls back to the system's), then mounts the routes
- * under the app's one toast overlay.
+ * The app root: holds the launch screen until start-up is through and the font hook allows
+ * (at once everywhere: phones embed their faces, the browser swaps each in as it arrives),
+ * then mounts the routes under the app's one toast overlay.
  */
 export function RootLayout() {
   const [started, setStarted] = useState(false);

@@ -7,6 +7,8 @@ import { push } from '@/platform/push';
 import { tracking } from '@/platform/tracking';
 import { keepScheduleInStep } from '@/settings/auto-change/schedule';
 
+import { startOpeningFavourites } from './favourites-opening';
+
 const verbose = 6;
 const none = 0;
 // The first frame waits for AdMob on Android; a stuck SDK must not keep the app off screen.
@@ -27,7 +29,7 @@ async function runStartUp(): Promise<void> {
     void keepScheduleInStep();
   }
   const store = getCatalogueStore();
-  store.getState().openFavourites();
+  startOpeningFavourites(() => store.getState().openFavourites());
 }
 
 async function initializeAdsWithin(limitMs: number): Promise<void> {

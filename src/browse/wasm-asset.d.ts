@@ -1,5 +1,0 @@
-// Metro hands a WebAssembly file over as an asset, like a picture.
-declare module '*.wasm' {
-  const asset: number;
-  export default asset;
-}
