@@ -12,6 +12,8 @@ import { freePort, waitFor } from '../scripts/dev/catalogue-process.mjs';
 import { findChromium } from '../scripts/test/find-chromium.mjs';
 import { serveWeb } from '../scripts/dev/serve-web.mjs';
 
+import { precompress } from '../scripts/dev/precompress.mjs';
+
 import { measureAndroidExports } from './lib/android-export.mjs';
 import { buildBaseline } from './lib/baseline-build.mjs';
 import {
@@ -25,6 +27,7 @@ import {
 import { exportWeb } from '../scripts/test/web-export.mjs';
 
 import { initialScripts, templateExport, templatePackage } from './lib/bundle.mjs';
+import { lighthouseRun, pageBytes } from './lib/lighthouse.mjs';
 import { measurePlaceholders } from './lib/placeholders.mjs';
 import { median } from './lib/stats.mjs';
 import { measureServer } from './lib/server-load.mjs';
@@ -113,7 +116,8 @@ async function main() {
   const catalogue = await startCatalogue();
   const catalogueUrl = catalogue.url;
 
-  if (wanted('bundle') || ['startup', 'grid', 'fling', 'network', 'placeholders'].some(wanted)) {
+  const browserFigures = ['startup', 'grid', 'fling', 'network', 'placeholders', 'lighthouse'];
+  if (wanted('bundle') || browserFigures.some(wanted)) {
     log('web export of the app');
     exportApp(catalogueUrl, path.join(out, 'web'));
   }
@@ -160,11 +164,13 @@ async function main() {
     figures.favourites = jestBench('bench/favourites.bench.ts', path.join(out, 'favourites.json'));
   }
 
-  if (['startup', 'grid', 'fling', 'network', 'placeholders'].some(wanted)) {
+  if (browserFigures.some(wanted)) {
     const chromium = findChromium();
     const app = await serveWeb({ dir: path.join(out, 'web'), port: await freePort() });
     stops.push(app.close);
     await buildBaseline({ outDir: path.join(out, 'baseline'), catalogueUrl });
+    // Served as the app is, compressed copies and all.
+    precompress(path.join(out, 'baseline'));
     const peer = await serveWeb({ dir: path.join(out, 'baseline'), port: await freePort() });
     stops.push(peer.close);
     const browser = await openBrowser(chromium);
@@ -283,6 +289,10 @@ async function main() {
     }
   }
 
+  if (wanted('lighthouse')) {
+    figures.lighthouse = await measureLighthouse(catalogueUrl, path.join(out, 'baseline'));
+  }
+
   if (wanted('server')) {
     log('reference server under load');
     figures.server = await measureServer(catalogueUrl, { runs });
@@ -297,6 +307,54 @@ async function main() {
   writeFileSync(path.join(dir, 'RESULTS.md'), table);
   console.log(`\n${table}`);
   log(`written to ${path.relative(process.cwd(), dir)}/results.json and RESULTS.md`);
+}
+
+// Lighthouse on its mobile defaults, each run in a fresh browser; its own figures swing with
+// the machine's load, so each is the median of a few runs taken in turns, ours and the peer's.
+const lighthouseRuns = 3;
+
+async function measureLighthouse(catalogueUrl, peerDir) {
+  const chromium = findChromium();
+  const app = await serveWeb({ dir: path.join(out, 'web'), port: await freePort() });
+  const peer = await serveWeb({ dir: peerDir, port: await freePort() });
+  try {
+    const [category] = await fetch(`${catalogueUrl}/api/api.php?action=get_category`).then((r) =>
+      r.json(),
+    );
+    const categoryPath = `/category?id=${category.category_id}&name=${encodeURIComponent(category.category_name)}&picture=${category.category_image}`;
+    const pages = {
+      home: `${app.url}/`,
+      category: `${app.url}${categoryPath}`,
+      peer: `${peer.url}/`,
+    };
+    const samples = { home: [], category: [], peer: [] };
+    for (let run = 0; run < lighthouseRuns; run++) {
+      for (const [page, url] of Object.entries(pages)) {
+        log(`Lighthouse ${run + 1}/${lighthouseRuns}: ${page}`);
+        samples[page].push({ ...(await lighthouseRun(chromium, url)), load: os.loadavg()[0] });
+      }
+    }
+    const summary = (list) => ({
+      score: pick(list, (s) => s.score),
+      lcp: pick(list, (s) => s.lcp),
+      tbt: pick(list, (s) => s.tbt),
+      cls: pick(list, (s) => s.cls),
+      fcp: pick(list, (s) => s.fcp),
+      bytesBeforeThumbnail: pick(list, (s) => s.bytesBeforeThumbnail),
+      bytesBeforeThumbnailByKind: list[0].bytesBeforeThumbnailByKind,
+      lcpSamples: list.map((s) => Math.round(s.lcp)),
+      loads: list.map((s) => Number(s.load.toFixed(1))),
+    });
+    return {
+      home: summary(samples.home),
+      category: summary(samples.category),
+      peer: summary(samples.peer),
+      page: await pageBytes(`${catalogueUrl}/api/api.php?action=get_recent&offset=0`),
+    };
+  } finally {
+    await app.close();
+    await peer.close();
+  }
 }
 
 function machine() {

@@ -2,6 +2,8 @@
 // screen) against a served web export: the performance score, largest contentful paint,
 // total blocking time and layout shift, and what crossed the wire before the first
 // thumbnail had arrived.
+import http from 'node:http';
+
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -25,7 +27,7 @@ export async function lighthouseRun(chromePath, url) {
       onlyCategories: ['performance'],
     });
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
-    return { ...summarise(result.lhr), requests: requestList(result.lhr) };
+    return summarise(result.lhr);
   } finally {
     await chrome.kill();
   }
@@ -58,24 +60,30 @@ function summarise(lhr) {
     cls: audit('cumulative-layout-shift'),
     fcp: audit('first-contentful-paint'),
     totalBytes: audit('total-byte-weight'),
-    // Where the largest paint's time went: the delay before its request, its load, its draw.
-    lcpPhases: Object.fromEntries(
-      (lhr.audits['largest-contentful-paint-element']?.details?.items?.[1]?.items ?? []).map(
-        (phase) => [phase.phase, Math.round(phase.timing)],
-      ),
-    ),
     bytesBeforeThumbnail: before.reduce((sum, request) => sum + request.transferSize, 0),
     bytesBeforeThumbnailByKind: bytesBefore,
     requestsBeforeThumbnail: before.length,
   };
 }
 
-function requestList(lhr) {
-  return (lhr.audits['network-requests']?.details?.items ?? []).map((request) => ({
-    url: request.url.slice(0, 120),
-    start: Math.round(request.networkRequestTime),
-    end: Math.round(request.networkEndTime),
-    bytes: request.transferSize,
-    type: request.resourceType,
-  }));
+/** A list page's bytes on the wire as the catalogue sends it without, with gzip and with brotli. */
+export async function pageBytes(url) {
+  const sizes = {};
+  for (const [name, accept] of [
+    ['plain', undefined],
+    ['gzip', 'gzip'],
+    ['brotli', 'br, gzip'],
+  ]) {
+    sizes[name] = await new Promise((resolve, reject) => {
+      const headers = accept ? { 'accept-encoding': accept } : {};
+      http
+        .get(url, { headers }, (response) => {
+          let bytes = 0;
+          response.on('data', (chunk) => (bytes += chunk.length));
+          response.on('end', () => resolve(bytes));
+        })
+        .on('error', reject);
+    });
+  }
+  return sizes;
 }

@@ -118,6 +118,59 @@ const rows = {
         api / server.static.rps >= 0.5,
     };
   },
+  '10 Lighthouse, mobile defaults, home: score, LCP, TBT, CLS': ({ lighthouse }) => {
+    const { home, peer } = lighthouse;
+    return {
+      ours: `${lighthouseLine(home)} (LCP runs ${home.lcpSamples.map(ms).join(', ')}; before: ${lighthouseBefore.home})`,
+      target: '≥ 90, ≤ 2.5 s (floor 4.0 s), ≤ 200 ms, ≤ 0.1',
+      peer: lighthouseLine(peer),
+      ratio: times(home.lcp / peer.lcp),
+      met: home.score >= 90 && home.lcp <= 2500 && home.tbt <= 200 && home.cls <= 0.1,
+    };
+  },
+  '10b Lighthouse, mobile defaults, a category page: score, LCP, TBT, CLS': ({ lighthouse }) => {
+    const { category } = lighthouse;
+    return {
+      ours: `${lighthouseLine(category)} (before: ${lighthouseBefore.category})`,
+      target: 'as home',
+      met:
+        category.score >= 90 && category.lcp <= 2500 && category.tbt <= 200 && category.cls <= 0.1,
+    };
+  },
+  '10c Bytes on the wire before the first thumbnail is in (home, Lighthouse)': ({ lighthouse }) => {
+    const { home } = lighthouse;
+    const kinds = Object.entries(home.bytesBeforeThumbnailByKind)
+      .map(([kind, bytes]) => `${kind} ${kb(bytes)}`)
+      .join(', ');
+    return {
+      ours: `${kb(home.bytesBeforeThumbnail)} (${kinds}; before: ${lighthouseBefore.bytes})`,
+      target: 'smaller than before',
+      met: home.bytesBeforeThumbnail < lighthouseBefore.bytesValue,
+    };
+  },
+  '10d A catalogue page of 30 wallpapers: plain, gzip, brotli': ({ lighthouse }) => {
+    const { page } = lighthouse;
+    return {
+      ours: `${kbPoint(page.plain)}, ${kbPoint(page.gzip)}, ${kbPoint(page.brotli)} (before: ${kbPoint(page.plain)} whatever was asked)`,
+      target: 'compressed when asked',
+      met: page.gzip * 2 < page.plain && page.brotli <= page.gzip,
+    };
+  },
+};
+
+const kbPoint = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const seconds = (value) => `${(value / 1000).toFixed(1)} s`;
+const lighthouseLine = ({ score, lcp, tbt, cls }) =>
+  `${score}, ${seconds(lcp)}, ${ms(tbt)}, ${cls.toFixed(3)}`;
+
+// The same figures for the web build before its answers were compressed, its fonts cut and
+// SQLite taken off the first screen's path (Lighthouse 12.2.3, Debian's Chromium, medians of
+// 3, 2027-01-01, load average 5 to 11), so each row keeps its starting point in view.
+const lighthouseBefore = {
+  home: '48, 22.9 s, 715 ms, 0.000',
+  category: '57, 22.4 s, 502 ms, 0.000',
+  bytes: '4538 KB: scripts 1542 KB, fonts 2075 KB, SQLite and the splash 812 KB',
+  bytesValue: 4_647_158,
 };
 
 function evaluate(figures) {

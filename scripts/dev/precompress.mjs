@@ -1,10 +1,9 @@
 // Writes a brotli (.br) and a gzip (.gz) copy beside every script, style sheet, WebAssembly
 // module, font, page and manifest of a web export, once, at the strongest settings: a host
-// then hands out the copy a browser accepts without compressing anything per request.
-//   node scripts/dev/precompress.mjs [dir]
+// then hands out the copy a browser accepts without compressing anything per request. The
+// web export step (scripts/test/web-export.mjs) runs it.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export const compressible = /\.(js|mjs|css|wasm|ttf|otf|woff|json|html|svg|map|txt|ico)$/i;
@@ -43,11 +42,4 @@ export function precompress(dir) {
     report.gzip += gzip.length;
   }
   return report;
-}
-
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const dir = process.argv[2] ?? 'dist';
-  const { files: count, bytes, brotli, gzip } = precompress(dir);
-  const kb = (n) => `${Math.round(n / 1024)} KB`;
-  console.log(`${count} files in ${dir}: ${kb(bytes)}, brotli ${kb(brotli)}, gzip ${kb(gzip)}`);
 }

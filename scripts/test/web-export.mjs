@@ -5,13 +5,10 @@
 //   node scripts/test/web-export.mjs [dir]   (npm run export:web; the catalogue from the env)
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
+import buildSettings from '../../src/config/build-settings.js';
 import { precompress } from '../dev/precompress.mjs';
-
-const require = createRequire(import.meta.url);
 
 export function exportWeb({ outputDir, catalogueUrl, production = false }) {
   const env = {
@@ -27,8 +24,7 @@ export function exportWeb({ outputDir, catalogueUrl, production = false }) {
     { stdio: ['ignore', 'ignore', 'inherit'], env },
   );
   if (built.status !== 0) throw new Error('the web export failed');
-  const { readBuildSettings } = require('../../src/config/build-settings.js');
-  connectEarly(outputDir, readBuildSettings(env).app.catalogueUrl);
+  connectEarly(outputDir, buildSettings.readBuildSettings(env).app.catalogueUrl);
   precompress(outputDir);
 }
 
@@ -49,6 +45,7 @@ export function connectEarly(outputDir, catalogueUrl) {
   writeFileSync(page, html.replace('</head>', `${hints}</head>`));
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
+// Run as a command (not imported by the tests' set-up, which loads this file as CommonJS).
+if (path.basename(process.argv[1] ?? '') === 'web-export.mjs') {
   exportWeb({ outputDir: process.argv[2] ?? 'dist' });
 }
