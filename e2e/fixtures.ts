@@ -72,15 +72,20 @@ export async function keepSplashFullSecond(page: Page): Promise<void> {
 }
 
 /**
- * Opens the app and cuts the network during the splash, once the app's own files are in
- * (fonts and the favourites database's worker), so the shell's connection check is the
- * first to meet it.
+ * Opens the app and cuts the network during the splash, once the app's own files for the
+ * first screen are in (its fonts), so the shell's connection check is the first to meet it.
  */
 export async function goOfflineBeforeTheShell(page: Page, context: BrowserContext) {
   await keepSplashFullSecond(page);
-  const databaseReady = page.waitForResponse(/\.wasm/);
   await page.goto('/');
-  await databaseReady;
+  await page.waitForFunction(() => {
+    const loaded = new Set(
+      [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family),
+    );
+    return ['ionicons', 'material', 'Poppins_500Medium'].every(
+      (family) => loaded.has(family) || loaded.has(`"${family}"`),
+    );
+  });
   await expect(page.getByTestId('splash')).toBeVisible();
   await context.setOffline(true);
 }

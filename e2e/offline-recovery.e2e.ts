@@ -38,18 +38,21 @@ test('fonts, icons and the database code seen once are there through an offline 
 }) => {
   const files: string[] = [];
   page.on('response', (response) => {
-    if (/\.(ttf|wasm)$/.test(new URL(response.url()).pathname)) files.push(response.url());
+    if (/\.(woff2|wasm)$/.test(new URL(response.url()).pathname)) files.push(response.url());
   });
   await openHome(page);
+  // The database code and the other screens' faces come once the first thumbnail is in.
+  await expect
+    .poll(() => files.map((url) => url.split('/').pop()))
+    .toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^Ionicons\.[0-9a-f]{32}\.woff2$/),
+        expect.stringMatching(/^Poppins_\w+\.[0-9a-f]{32}\.woff2$/),
+        expect.stringMatching(/^MartianMono_\w+\.[0-9a-f]{32}\.woff2$/),
+        expect.stringMatching(/^wa-sqlite\.[0-9a-f]{32}\.wasm$/),
+      ]),
+    );
   await expect.poll(() => page.evaluate(() => document.fonts.status)).toBe('loaded');
-  const names = files.map((url) => url.split('/').pop());
-  expect(names).toEqual(
-    expect.arrayContaining([
-      expect.stringMatching(/^Ionicons\.[0-9a-f]{32}\.ttf$/),
-      expect.stringMatching(/^Poppins_\w+\.[0-9a-f]{32}\.ttf$/),
-      expect.stringMatching(/^wa-sqlite\.[0-9a-f]{32}\.wasm$/),
-    ]),
-  );
 
   const seen = [...files];
   await context.setOffline(true);

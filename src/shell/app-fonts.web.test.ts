@@ -9,8 +9,17 @@ import { fontFaces } from '@/ui/font-faces';
 
 jest.mock('expo-font', () => {
   const actual = jest.requireActual('expo-font');
-  return { ...actual, useFonts: jest.fn(() => [false, null]) };
+  return {
+    ...actual,
+    useFonts: jest.fn(() => [false, null]),
+    loadAsync: jest.fn(() => Promise.resolve()),
+  };
 });
+
+let firstThumbnailIn: (() => void) | undefined;
+jest.mock('./after-first-thumbnail', () => ({
+  afterFirstThumbnail: (run: () => void) => (firstThumbnailIn = run),
+}));
 
 describe('fonts in the browser', () => {
   const loaded = [...Object.keys(startFonts), ...Object.keys(viewerFonts)];
@@ -28,12 +37,26 @@ describe('fonts in the browser', () => {
     expect(Object.keys(startFonts)).toEqual(expect.arrayContaining(['ionicons', 'material']));
   });
 
-  it('lets the app draw before any face is in, each face swapped in as it arrives', () => {
+  it("lets the app draw before any face is in: the first screens' faces first, the rest after the first thumbnail", () => {
     const { result } = renderHook(() => useAppFonts());
     expect(result.current).toBe(true);
-    const [asked] = jest.mocked(Font.useFonts).mock.calls[0];
-    expect(Object.keys(asked)).toEqual(Object.keys(startFonts));
-    for (const [name, resource] of Object.entries(asked))
+    const [first] = jest.mocked(Font.useFonts).mock.calls[0];
+    expect(Object.keys(first).sort()).toEqual(
+      [
+        'Poppins_500Medium',
+        'Poppins_600SemiBold',
+        'Poppins_700Bold',
+        'ionicons',
+        'material',
+      ].sort(),
+    );
+    expect(Font.loadAsync).not.toHaveBeenCalled();
+    firstThumbnailIn!();
+    const [later] = jest.mocked(Font.loadAsync).mock.calls[0] as [Record<string, unknown>];
+    expect([...Object.keys(first), ...Object.keys(later)].sort()).toEqual(
+      Object.keys(startFonts).sort(),
+    );
+    for (const [name, resource] of [...Object.entries(first), ...Object.entries(later)])
       expect({ name, resource }).toEqual({
         name,
         resource: { uri: startFonts[name], display: Font.FontDisplay.SWAP },

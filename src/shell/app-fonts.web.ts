@@ -10,31 +10,46 @@ import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
+import { useEffect } from 'react';
 
 import { swapped } from '@/ui/web-font-display';
 
-/**
- * The faces the browser starts loading with the app, by the name each face is registered
- * under; each face is imported on its own, so no other face of its package is bundled. The
- * icon fonts are among them. The lock screens' light faces wait for the previews.
- */
-export const startFonts: Record<string, number> = {
-  Poppins_400Regular,
+import { afterFirstThumbnail } from './after-first-thumbnail';
+
+// What the first screens draw (home's title and tab labels, a category's title, the icons)
+// loads with the app; the other faces wait until the first thumbnail is in.
+const firstScreenFonts: Record<string, number> = {
   Poppins_500Medium,
   Poppins_600SemiBold,
   Poppins_700Bold,
+  ...(Ionicons.font as Record<string, number>),
+  ...(MaterialIcons.font as Record<string, number>),
+};
+const laterFonts: Record<string, number> = {
+  Poppins_400Regular,
   Poppins_800ExtraBold,
   MartianMono_600SemiBold,
   MartianMono_700Bold,
   MartianMono_800ExtraBold,
   Hind_400Regular,
   Roboto_700Bold,
-  ...(Ionicons.font as Record<string, number>),
-  ...(MaterialIcons.font as Record<string, number>),
 };
 
-const startFaces = swapped(startFonts);
+/**
+ * Every face the browser loads with the shell, by the name each is registered under; each
+ * face is imported on its own, so no other face of its package is bundled. The lock
+ * screens' light faces wait for the previews.
+ */
+export const startFonts: Record<string, number> = { ...firstScreenFonts, ...laterFonts };
+
+let laterFontsAsked = false;
+function loadLaterFonts(): void {
+  // A face that fails to load leaves its text in the browser's own face.
+  loadAsync(swapped(laterFonts)).catch(() => undefined);
+}
+
+const firstScreenFaces = swapped(firstScreenFonts);
 
 /**
  * Starts loading the faces and waits for none of them: the splash draws no text, the browser
@@ -43,6 +58,11 @@ const startFaces = swapped(startFonts);
  * nothing the first screen draws waits for a font file.
  */
 export function useAppFonts(): boolean {
-  useFonts(startFaces);
+  useFonts(firstScreenFaces);
+  useEffect(() => {
+    if (laterFontsAsked) return;
+    laterFontsAsked = true;
+    afterFirstThumbnail(loadLaterFonts);
+  }, []);
   return true;
 }

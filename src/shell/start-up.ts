@@ -7,7 +7,7 @@ import { push } from '@/platform/push';
 import { tracking } from '@/platform/tracking';
 import { keepScheduleInStep } from '@/settings/auto-change/schedule';
 
-import { startOpeningFavourites } from './favourites-opening';
+import { afterFirstThumbnail } from './after-first-thumbnail';
 
 const verbose = 6;
 const none = 0;
@@ -29,7 +29,8 @@ async function runStartUp(): Promise<void> {
     void keepScheduleInStep();
   }
   const store = getCatalogueStore();
-  startOpeningFavourites(() => store.getState().openFavourites());
+  // The first screen reads no favourites; what needs the table sooner opens it itself.
+  afterFirstThumbnail(() => store.getState().openFavourites());
 }
 
 async function initializeAdsWithin(limitMs: number): Promise<void> {
