@@ -52,17 +52,26 @@ function loadLaterFonts(): void {
 const firstScreenFaces = swapped(firstScreenFonts);
 
 /**
- * Starts loading the faces and waits for none of them: the splash draws no text, the browser
- * draws text in its own face until a face is in and then swaps it (the files, cut to the
- * characters the app shows, are a few KB each), and an icon shows as its glyphs arrive. So
- * nothing the first screen draws waits for a font file.
+ * Starts loading the faces and waits for none of them: the splash draws no text, the first
+ * screens' faces (cut to the characters the app shows, a few KB each) are fetched during the
+ * splash's second, and should one be late the browser draws its text in its own face and
+ * swaps the face in when it arrives; an icon shows as its glyphs arrive.
  */
 export function useAppFonts(): boolean {
   useFonts(firstScreenFaces);
   useEffect(() => {
     if (laterFontsAsked) return;
     laterFontsAsked = true;
+    fetchNow(Object.keys(firstScreenFonts));
     afterFirstThumbnail(loadLaterFonts);
   }, []);
   return true;
+}
+
+// A swapped face is only fetched once some text asks for it, which for the first screens'
+// faces would be the home shell's first frame, drawn in the fallback face; asking for them
+// now, during the splash, has them in for that frame.
+function fetchNow(families: string[]): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  for (const family of families) document.fonts.load(`16px "${family}"`).catch(() => undefined);
 }
