@@ -54,7 +54,8 @@ describe('work held back in the browser until the first thumbnail', () => {
     afterFirstThumbnail(run);
     jest.advanceTimersByTime(5_000);
     expect(run).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1_000);
+    // The deadline, then the next idle moment.
+    jest.advanceTimersByTime(1_500);
     expect(run).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(60_000);
     expect(run).toHaveBeenCalledTimes(1);

@@ -7,6 +7,14 @@
 const latestStartMs = 6000;
 const thumbnail = '/upload/thumbs/';
 
+// The thumbnail that has arrived is still to be decoded and drawn, with the ones beside it:
+// the work waits for the first moment the page has nothing else to do.
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(() => run(), { timeout: 2000 });
+  else setTimeout(run, 200);
+}
+
 export function afterFirstThumbnail(run: () => void): void {
   let done = false;
   let observer: PerformanceObserver | undefined;
@@ -16,7 +24,7 @@ export function afterFirstThumbnail(run: () => void): void {
     observer?.disconnect();
     clearTimeout(timer);
     if (navigator.onLine === false) window.addEventListener('online', run, { once: true });
-    else run();
+    else whenIdle(run);
   };
   const timer = setTimeout(runOnce, latestStartMs);
   if (typeof PerformanceObserver === 'undefined') return;
