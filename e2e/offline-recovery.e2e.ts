@@ -15,8 +15,13 @@ test('the viewer missed while offline opens on Try again once the connection is 
   context,
 }) => {
   test.info().annotations.push({ type: 'expect-error-boundary' });
+  // The favourites database's code comes once the first thumbnail is in; cut off mid-way,
+  // its worker fails where the page cannot catch it. Going offline after it is what the
+  // test is about: the viewer's code missing.
+  const databaseCode = page.waitForResponse(/wa-sqlite.*\.wasm$/);
   await openHome(page);
   await expect(firstLatestTile(page)).toBeVisible();
+  await databaseCode;
   await context.setOffline(true);
   await firstLatestTile(page).click();
   await expect(page.getByText('Something went wrong')).toBeVisible();

@@ -23,8 +23,10 @@ export function afterFirstThumbnail(run: () => void): void {
     done = true;
     observer?.disconnect();
     clearTimeout(timer);
-    if (navigator.onLine === false) window.addEventListener('online', run, { once: true });
-    else whenIdle(run);
+    whenIdle(() => {
+      if (navigator.onLine === false) window.addEventListener('online', run, { once: true });
+      else run();
+    });
   };
   const timer = setTimeout(runOnce, latestStartMs);
   if (typeof PerformanceObserver === 'undefined') return;
