@@ -256,3 +256,39 @@ test('a load-more page of the latest grid that failed is asked for again on the 
     )
     .toBe(true);
 });
+
+test('a load-more page refused every time is asked for once more, then skipped for the next one', async ({
+  page,
+  apiRequests,
+}) => {
+  // One record with a number where text belongs fails the whole page, every time.
+  await page.route(/get_recent.*offset=30/, (route) =>
+    route.fulfill({ contentType: 'application/json', body: '[{"image_id": 31, "image_upload": "x.jpg"}]' }),
+  );
+  await openTab(page, 'Wallpapers');
+  const tiles = page.getByTestId('latest-grid').getByTestId('wallpaper-tile');
+  await expect(tiles.first()).toBeVisible();
+  const offsets = () =>
+    searchParams(apiRequests, 'get_recent').map((params) => params.get('offset') ?? '0');
+
+  await tiles.first().hover();
+  for (const pause of [1000, 1000, 1000]) {
+    for (let step = 0; step < 8; step++) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(50);
+    }
+    await page.waitForTimeout(pause);
+  }
+  await expect.poll(() => offsets().slice(0, 4)).toEqual(['0', '30', '30', '60']);
+  const thirdPage = (await api<WallpaperJson[]>('action=get_recent&offset=60')).map(
+    (wallpaper) => wallpaper.image_name,
+  );
+  await page.mouse.wheel(0, 3000);
+  await expect
+    .poll(async () =>
+      (
+        await tiles.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')))
+      ).some((label) => thirdPage.includes(label ?? '')),
+    )
+    .toBe(true);
+});

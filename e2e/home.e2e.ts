@@ -166,8 +166,15 @@ test('back from the viewer, the shell is on the Wallpapers tab with its grid', a
   expect(await tilesOnScreen(page, 'latest-grid')).toBeGreaterThan(0);
 });
 
-test('with the catalogue unreachable the grids keep their loading box', async ({ page }) => {
-  await page.route('**/api/api.php**', (route) => route.abort('connectionrefused'));
+test('with the catalogue unreachable at first, the grids keep their loading box, then fill by themselves', async ({
+  page,
+}) => {
+  let refused = 0;
+  await page.route('**/api/api.php**', (route) => {
+    if (refused >= 5) return route.continue();
+    refused += 1;
+    return route.abort('connectionrefused');
+  });
   await openHome(page);
   const box = grid(page, 'latest-grid').getByTestId('loading-box');
   await expect(box).toBeVisible();
@@ -177,10 +184,13 @@ test('with the catalogue unreachable the grids keep their loading box', async ({
       [...el.firstElementChild!.children].map((dot) => Math.round(dot.getBoundingClientRect().y)),
     );
   await expect.poll(async () => new Set(await heights()).size).toBeGreaterThan(1);
-  await page.getByRole('tab', { name: 'Popular' }).click();
-  await expect(grid(page, 'popular-grid').getByTestId('loading-box')).toBeVisible();
-  await page.waitForTimeout(1000);
+  expect(refused).toBe(5);
   await expect(page.getByTestId('wallpaper-tile')).toHaveCount(0);
+
+  // Nobody touches anything: the first pages are asked for again after a short wait.
+  await expect(tiles(page, 'latest-grid').first()).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('tab', { name: 'Popular' }).click();
+  await expect(tiles(page, 'popular-grid').first()).toBeVisible();
 });
 
 test('offline: the dialog comes, and Reload once online closes it and loads the lists', async ({

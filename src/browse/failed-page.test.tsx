@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { renderRouter } from '@/test/render-router';
 import { getCatalogueStore, selectList, type ListKey } from '@/catalogue/catalogue-store';
+import { debugLines } from '@/platform/debug-log';
 import { useToasts } from '@/ui/toasts';
 import { aPage } from '@/test/builders';
 import { renderOnScreen } from '@/test/on-screen';
@@ -124,5 +125,45 @@ describe.each(screens)('on %s, a load-more page that failed', (_name, open, test
     await act(async () => fireEvent(grid(), 'scrollBeginDrag'));
     await until(() => selectList(list())(store.getState()).length === 60);
     expect(askedForSecondPage()).toHaveLength(2);
+  });
+});
+
+describe.each(screens)('on %s, a page refused every time', (_name, open, testID, list) => {
+  const grid = () => screen.getByTestId(testID);
+  const scrollNearEnd = () =>
+    act(async () =>
+      fireEvent.scroll(grid(), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 4000 },
+          contentSize: { width: 390, height: 4500 },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
+      }),
+    );
+  const offsetsAsked = () =>
+    catalogue
+      .asked()
+      .map((url) => /offset=(\d+)/.exec(url)?.[1])
+      .filter((offset) => offset !== undefined && offset !== '0');
+
+  it('is asked for once more on the next drag, then skipped with a debug line', async () => {
+    catalogue.answer((url) => (url.includes('offset=30') ? 'down' : aPage(30)));
+    open();
+    await until(() => screen.queryAllByTestId('wallpaper-tile').length > 0);
+
+    await scrollNearEnd();
+    await until(() => offsetsAsked().length === 1);
+    await act(async () => fireEvent(grid(), 'scrollBeginDrag'));
+    await until(() => offsetsAsked().length === 2);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(debugLines()).toContainEqual(
+      expect.stringMatching(/^Page skipped after failing twice: .*offset=30/),
+    );
+
+    await act(async () => fireEvent(grid(), 'scrollBeginDrag'));
+    await scrollNearEnd();
+    await until(() => selectList(list())(store.getState()).length === 60);
+    expect(offsetsAsked()).toEqual(['30', '30', '60']);
+    expect(screen.getAllByText('toast')).toHaveLength(3);
   });
 });

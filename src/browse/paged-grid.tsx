@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   getCatalogueStore,
@@ -141,10 +141,32 @@ export function PagedGrid({
   };
   const lineHeight = (width: number) => lineHeightOf(width, columns, space.horizontal, spacing);
 
+  const refreshControl = onRefresh ? (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={refresh}
+      colors={[colors.accent]}
+      tintColor={colors.accent}
+    />
+  ) : undefined;
+
   if (wallpapers.length === 0) {
+    const placeholder = empty ?? <LoadingBox />;
+    // An empty list may be a first page that failed: pulling asks for it again.
+    if (refreshControl)
+      return (
+        <ScrollView
+          testID={testID}
+          style={styles.fill}
+          contentContainerStyle={styles.emptyContent}
+          refreshControl={refreshControl}
+        >
+          {placeholder}
+        </ScrollView>
+      );
     return (
       <View style={styles.empty} testID={testID}>
-        {empty ?? <LoadingBox />}
+        {placeholder}
       </View>
     );
   }
@@ -162,16 +184,7 @@ export function PagedGrid({
       onGestureStart={onGestureStart}
       paddingTop={header ? 0 : space.top}
       paddingBottom={Math.max(0, space.bottom - spacing)}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[colors.accent]}
-            tintColor={colors.accent}
-          />
-        ) : undefined
-      }
+      refreshControl={refreshControl}
     />
   );
 }
@@ -196,5 +209,7 @@ export function lineHeightOf(width: number, columns: number, horizontal: number,
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -112,6 +112,21 @@ describe.each(grids)(
       catalogue.reset();
     }
 
+    it('empty after a failed first page, offers pull-to-refresh and fills from it', async () => {
+      store.setState({ [member]: [] });
+      catalogue.answer(() => 'down');
+      await act(() => store.getState()[refresh](url(0)));
+      await show();
+      expect(screen.getByTestId('loading-box')).toBeTruthy();
+
+      catalogue.answer(() => aPage(30));
+      await act(() => pull());
+      await frame();
+      expect(list()).toHaveLength(30);
+      expect(screen.getAllByTestId('wallpaper-tile').length).toBeGreaterThan(0);
+      expect(catalogue.asked()).toEqual([path(0), path(0)]);
+    });
+
     it('drops the load-more page still on its way and pages on from the fresh first page', async () => {
       await showFirstPage();
       catalogue.answer(() => 'held');

@@ -1,6 +1,7 @@
 import type { StateCreator } from 'zustand/vanilla';
 
 import { runInBackground } from '@/platform/background';
+import { debugLog } from '@/platform/debug-log';
 
 import type { CatalogueState } from './catalogue-store';
 import { getCategories, getWallpapers } from './catalogue-service';
@@ -52,11 +53,15 @@ export interface ListsSlice {
   fetchSearchPage(session: string, url: string): Promise<void>;
   /** The session's first page, with its `searching` raised while it is on its way. */
   startSearch(session: string, url: string): Promise<void>;
+  /** Runs until the category answer is applied or has failed. */
   fetchCategories(url: string): Promise<void>;
+  /** Whether a category answer has arrived in this run (an empty one counts). */
+  categoriesArrived(): boolean;
 
   /**
-   * The offset of the page to ask for next: a page that failed is asked for again before
-   * the counter moves on; otherwise the counter grows by 30 and its new value is answered.
+   * The offset of the page to ask for next: a page that failed is asked for again, once,
+   * before the counter moves on; otherwise the counter grows by 30 and its new value is
+   * answered. A page that fails on that second asking is skipped.
    */
   advanceLatestOffset(): number;
   advanceFeaturedOffset(): number;
@@ -123,13 +128,20 @@ function offsetIn(url: string): number {
 interface Paging {
   /** Offsets whose page failed, asked for again before the counter moves on. */
   missed: Set<number>;
+  /** Offsets being asked for the second time; failing again, they are skipped. */
+  retried: Set<number>;
   /** Addresses on their way; the same page is never asked for twice at once. */
   inFlight: Map<string, Promise<boolean>>;
   /** An empty page came back: the list is at its end. */
   ended: boolean;
 }
 
-const newPaging = (): Paging => ({ missed: new Set(), inFlight: new Map(), ended: false });
+const newPaging = (): Paging => ({
+  missed: new Set(),
+  retried: new Set(),
+  inFlight: new Map(),
+  ended: false,
+});
 
 export const createListsSlice: StateCreator<CatalogueState, [], [], ListsSlice> = (set, get) => {
   const pagings = new Map<ListKey, Paging>();
@@ -174,6 +186,16 @@ export const createListsSlice: StateCreator<CatalogueState, [], [], ListsSlice> 
       }
       paging.inFlight.delete(url);
       const list = listOf(key);
+      const retried = paging.retried.delete(offset);
+      // A page refused a second time (one bad record fails a whole page, every time) would
+      // hold its list at this offset for good: it is skipped, and the list moves on.
+      if (!page && retried) {
+        debugLog('Page skipped after failing twice: ', url);
+        // Told as an empty append would be, so the screens' end-of-list triggers arm again
+        // and the next scroll asks for the page after it.
+        if (pagings.get(key) === paging && list) writeList(key, [...list]);
+        return false;
+      }
       // Kept as missed even when dropped, in case a failed refresh brings this paging back.
       if (!page || pagings.get(key) !== paging || !list) {
         paging.missed.add(offset);
@@ -204,10 +226,11 @@ export const createListsSlice: StateCreator<CatalogueState, [], [], ListsSlice> 
     else set({ [offsetMembers[key as FixedListKey] as OffsetMember]: offset });
   };
   const advance = (key: ListKey) => {
-    const { missed } = pagingOf(key);
+    const { missed, retried } = pagingOf(key);
     if (missed.size > 0) {
       const retry = Math.min(...missed);
       missed.delete(retry);
+      retried.add(retry);
       return retry;
     }
     const next = offsetOf(key) + pageSize;
@@ -234,6 +257,7 @@ export const createListsSlice: StateCreator<CatalogueState, [], [], ListsSlice> 
   };
 
   let searchCount = 0;
+  let categoriesArrived = false;
 
   return {
     latestWallpapers: [],
@@ -263,11 +287,15 @@ export const createListsSlice: StateCreator<CatalogueState, [], [], ListsSlice> 
       }
     },
     async fetchCategories(url) {
-      runInBackground(getCategories, url).then(
-        (categories) => set({ categories }),
-        () => undefined,
-      );
+      try {
+        const categories = await runInBackground(getCategories, url);
+        categoriesArrived = true;
+        set({ categories });
+      } catch {
+        // The list stays as it was; the shell asks again.
+      }
     },
+    categoriesArrived: () => categoriesArrived,
 
     advanceLatestOffset: () => advance('latest'),
     advanceFeaturedOffset: () => advance('featured'),

@@ -24,6 +24,16 @@ describe('wallpaper decoding', () => {
       { thumbhash: null, color: null },
       { thumbhash: null, color: null },
     ],
+    [
+      'placeholder keys of another type are dropped, the rest kept',
+      { image_id: '7', color: 0x112233, thumbhash: { hash: 'VkoD' } },
+      { imageId: '7', thumbhash: null, color: null },
+    ],
+    [
+      'a placeholder key as a list or a flag is dropped',
+      { thumbhash: ['VkoD'], color: true },
+      { thumbhash: null, color: null },
+    ],
   ])('%s', (_case, json, expected) => {
     expect(wallpaperFromJson(json)).toMatchObject({ favouriteId: null, ...expected });
   });
@@ -33,8 +43,6 @@ describe('wallpaper decoding', () => {
     ['a boolean', { image_name: true }],
     ['a list', { tags: ['a'] }],
     ['an object', { image_id: { id: '1' } }],
-    ['a number as the colour', { color: 0xc81828 }],
-    ['an object as the thumbhash', { thumbhash: { hash: 'VkoD' } }],
   ])('refuses %s where text belongs', (_case, json) => {
     expect(() => wallpaperFromJson(json)).toThrow(TypeError);
   });

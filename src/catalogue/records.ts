@@ -63,13 +63,22 @@ function textOrNull(json: JsonObject, key: string): string | null {
   return value;
 }
 
+/** An extra key the page does not depend on: anything but text is dropped, never fatal. */
+function optionalText(json: JsonObject, key: string): string | null {
+  const value = Object.hasOwn(json, key) ? json[key] : null;
+  return typeof value === 'string' ? value : null;
+}
+
 function requiredText(json: JsonObject, key: string): string {
   const value = Object.hasOwn(json, key) ? json[key] : undefined;
   if (typeof value !== 'string') throw new CatalogueTypeError(key, value ?? null);
   return value;
 }
 
-/** Wallpaper from one decoded service object: text or null per key, anything else fails. */
+/**
+ * Wallpaper from one decoded service object: text or null per record key, anything else
+ * fails; the placeholder keys are kept only when they are text.
+ */
 export function wallpaperFromJson(json: unknown): Wallpaper {
   if (!isJsonObject(json)) throw new CatalogueTypeError('wallpaper', json);
   return {
@@ -84,8 +93,8 @@ export function wallpaperFromJson(json: unknown): Wallpaper {
     viewCount: textOrNull(json, 'view_count'),
     categoryImage: textOrNull(json, 'category_image'),
     downloadCount: textOrNull(json, 'download_count'),
-    thumbhash: textOrNull(json, 'thumbhash'),
-    color: textOrNull(json, 'color'),
+    thumbhash: optionalText(json, 'thumbhash'),
+    color: optionalText(json, 'color'),
   };
 }
 

@@ -3,7 +3,7 @@ import { catalogueBaseUrl } from '@/config/catalogue';
 import { fakeNetwork } from '@/platform/network/fake';
 import type { ConnectionKind } from '@/platform/network/types';
 
-import { runConnectivityGate } from './connectivity-gate';
+import { createFirstLoader, runConnectivityGate } from './connectivity-gate';
 
 const operations = [
   'fetchLatest',
@@ -27,14 +27,14 @@ function spyOnFetches() {
 }
 
 describe('connectivity gate', () => {
-  it.each<[ConnectionKind, 'first-load' | 'offline' | 'nothing']>([
+  it.each<[ConnectionKind, 'first-load' | 'offline']>([
     ['wifi', 'first-load'],
     ['mobile', 'first-load'],
     ['none', 'offline'],
-    ['ethernet', 'nothing'],
-    ['bluetooth', 'nothing'],
-    ['vpn', 'nothing'],
-    ['other', 'nothing'],
+    ['ethernet', 'first-load'],
+    ['bluetooth', 'first-load'],
+    ['vpn', 'first-load'],
+    ['other', 'first-load'],
   ])('on %s: %s', async (kind, outcome) => {
     fakeNetwork.state.kind = kind;
     const calls = spyOnFetches();
@@ -67,5 +67,77 @@ describe('connectivity gate', () => {
       });
     await runConnectivityGate(jest.fn());
     expect(started).toHaveLength(5);
+  });
+});
+
+describe('first load retries', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A first load that comes up complete from the `completeAt`th try on. */
+  function loads(completeAt = Infinity) {
+    const at: number[] = [];
+    const load = async () => {
+      at.push(Date.now());
+      return at.length >= completeAt;
+    };
+    return { at, load };
+  }
+  const settle = () => jest.advanceTimersByTimeAsync(0);
+
+  it('tries again after each delay in turn while a page is missing, then waits for a nudge', async () => {
+    const { at, load } = loads();
+    const start = Date.now();
+    const loader = createFirstLoader({ delays: [2000, 5000, 15000], load });
+
+    loader.start();
+    await jest.advanceTimersByTimeAsync(60_000);
+
+    expect(at.map((time) => time - start)).toEqual([0, 2000, 7000, 22000]);
+    loader.retryNow();
+    await settle();
+    expect(at).toHaveLength(5);
+    // The nudge starts the delays over.
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(at).toHaveLength(6);
+  });
+
+  it('stops once everything is there', async () => {
+    const { at, load } = loads(2);
+    createFirstLoader({ delays: [2000, 5000], load }).start();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(at).toHaveLength(2);
+  });
+
+  it('a nudge before the start, or after the stop, asks for nothing', async () => {
+    const { at, load } = loads();
+    const loader = createFirstLoader({ delays: [2000], load });
+    loader.retryNow();
+    await settle();
+    expect(at).toHaveLength(0);
+
+    loader.start();
+    await settle();
+    loader.stop();
+    loader.retryNow();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(at).toHaveLength(1);
+  });
+
+  it('a nudge while a try is on its way leaves one timer, not two', async () => {
+    let answer!: (complete: boolean) => void;
+    const at: number[] = [];
+    const load = () => {
+      at.push(Date.now());
+      return new Promise<boolean>((resolve) => (answer = resolve));
+    };
+    const loader = createFirstLoader({ delays: [1000, 1000, 1000], load });
+    loader.start();
+    const first = answer;
+    loader.retryNow();
+    first(false);
+    answer(false);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(at).toHaveLength(3);
   });
 });

@@ -1,6 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-import { runConnectivityGate } from './connectivity-gate';
+import { network } from '@/platform/network';
+
+import { createFirstLoader, runConnectivityGate, type FirstLoader } from './connectivity-gate';
+import { appStateForeground } from './foreground';
 import { MainTabScreen } from './main-tab-screen';
 import { NoConnectionDialog } from './no-connection-dialog';
 import { startReviewMonitor } from './review-monitor';
@@ -9,31 +12,46 @@ import { startIosAdvertising } from './start-up';
 /**
  * What the splash gives way to, for the rest of the run. Its set-up checks the connection,
  * starts the review monitor and then the iOS advertising start-up, none waiting for another.
+ * First pages that failed are asked for again by themselves: after a growing delay, on
+ * the return to the foreground and when the network comes back.
  */
 export function HomeShell() {
   const [offline, setOffline] = useState(false);
   const live = useRef(true);
+  const loader = useRef<FirstLoader | null>(null);
 
-  const checkConnection = useCallback(() => {
-    runConnectivityGate(() => {
-      if (live.current) setOffline(true);
-    }).catch(() => undefined);
-  }, []);
+  const checkConnection = useRef(() => {
+    runConnectivityGate(
+      () => {
+        if (live.current) setOffline(true);
+      },
+      () => loader.current?.start(),
+    ).catch(() => undefined);
+  });
 
   useEffect(() => {
     live.current = true;
-    checkConnection();
+    const firstLoader = createFirstLoader();
+    loader.current = firstLoader;
+    checkConnection.current();
     const stopReviewMonitor = startReviewMonitor();
     startIosAdvertising().catch(() => undefined);
+    const stopForeground = appStateForeground(() => firstLoader.retryNow());
+    const stopNetwork = network.onChange((kind) => {
+      if (kind !== 'none') firstLoader.retryNow();
+    });
     return () => {
       live.current = false;
       stopReviewMonitor();
+      stopForeground();
+      stopNetwork();
+      firstLoader.stop();
     };
-  }, [checkConnection]);
+  }, []);
 
   const reload = () => {
     setOffline(false);
-    checkConnection();
+    checkConnection.current();
   };
 
   return (

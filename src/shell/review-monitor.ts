@@ -1,8 +1,8 @@
-import { AppState, type AppStateStatus } from 'react-native';
-
 import { debugLog } from '@/platform/debug-log';
 import { preferences } from '@/platform/preferences';
 import { storeReview } from '@/platform/store-review';
+
+import { appStateForeground } from './foreground';
 
 const dayMs = 86_400_000;
 
@@ -23,21 +23,6 @@ export interface ReviewMonitorOptions {
   now?: () => number;
   /** Calls back each time the app returns from the background; answers the unsubscribe. */
   onForeground?: (listener: () => void) => () => void;
-}
-
-// Only a stay in the background makes the next activation a launch: iOS makes the app
-// inactive for its own alerts (tracking, permissions) and Control Center, and the app
-// comes back from those without ever having left.
-function appStateForeground(listener: () => void): () => void {
-  let leftForeground = AppState.currentState === 'background';
-  const subscription = AppState.addEventListener('change', (next: AppStateStatus) => {
-    if (next === 'background') leftForeground = true;
-    else if (next === 'active' && leftForeground) {
-      leftForeground = false;
-      listener();
-    }
-  });
-  return () => subscription.remove();
 }
 
 const numberOr = (value: unknown, fallback: number) =>

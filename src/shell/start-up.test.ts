@@ -77,3 +77,27 @@ describe('iOS advertising start-up', () => {
     );
   });
 });
+
+describe('the wait for AdMob at start-up', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('lasts 4 seconds at most on Android when the SDK never answers, and not at all elsewhere', async () => {
+    let opened!: jest.SpyInstance;
+    let running!: Promise<void>;
+    jest.isolateModules(() => {
+      // The module the start-up sees: the fake that the set-up puts in the library's place.
+      const ads: typeof fakeAds = require('@/platform/ads').ads;
+      ads.state.initializeResult = new Promise<void>(() => undefined);
+      const store: typeof getCatalogueStore = require('@/catalogue/catalogue-store').getCatalogueStore;
+      opened = jest.spyOn(store().getState(), 'openFavourites').mockResolvedValue(undefined);
+      running = (require('./start-up') as typeof import('./start-up')).startApp();
+    });
+
+    await jest.advanceTimersByTimeAsync(3999);
+    expect(opened).toHaveBeenCalledTimes(isAndroid ? 0 : 1);
+    await jest.advanceTimersByTimeAsync(1);
+    await running;
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+});
