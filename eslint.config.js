@@ -3,6 +3,14 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+// The router has decoded an address once when it builds a route; these hooks decode every
+// value a second time.
+const twiceDecodedParams = {
+  name: 'expo-router',
+  importNames: ['useLocalSearchParams', 'useGlobalSearchParams'],
+  message: 'Read route params with useRouteParams from @/ui/route-params.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -20,6 +28,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [twiceDecodedParams],
           patterns: [
             {
               group: ['@/shell', '@/shell/*', '**/shell/*'],
@@ -30,6 +39,11 @@ module.exports = defineConfig([
       ],
     },
   })),
+  {
+    files: ['src/app/**', 'src/shell/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [twiceDecodedParams] }] },
+  },
   {
     ignores: [
       'dist/*',

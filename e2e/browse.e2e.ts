@@ -263,7 +263,10 @@ test('a load-more page refused every time is asked for once more, then skipped f
 }) => {
   // One record with a number where text belongs fails the whole page, every time.
   await page.route(/get_recent.*offset=30/, (route) =>
-    route.fulfill({ contentType: 'application/json', body: '[{"image_id": 31, "image_upload": "x.jpg"}]' }),
+    route.fulfill({
+      contentType: 'application/json',
+      body: '[{"image_id": 31, "image_upload": "x.jpg"}]',
+    }),
   );
   await openTab(page, 'Wallpapers');
   const tiles = page.getByTestId('latest-grid').getByTestId('wallpaper-tile');

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { catalogueUrl, expect, test } from './fixtures';
 
 const hostile = `1' OR '1'='1"); <img src=x onerror=alert(1)>&action=get_recent#`;
 const enc = encodeURIComponent;
@@ -59,6 +59,24 @@ test.describe('routes with bad params', () => {
     const [params] = apiParams(apiRequests, 'get_category_detail');
     expect([...params.keys()]).toEqual(['action', 'id', 'offset']);
     expect(params.get('id')).toBe(hostile);
+  });
+
+  test("a category link's picture is the catalogue's own for that id, whatever the link names", async ({
+    page,
+  }) => {
+    const [category] = (await (
+      await fetch(`${catalogueUrl}/api/api.php?action=get_category`)
+    ).json()) as { category_id: string; category_image: string }[];
+    const crafted = `${catalogueUrl}/api/api.php?action=get_random&from=link`;
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
+    // Opened afresh, as a link from outside opens it.
+    await page.goto(`/category?id=${enc(category.category_id)}&name=Sea&picture=${enc(crafted)}`);
+    await expect(page.getByRole('heading', { name: 'SEA' })).toBeVisible({ timeout: 15_000 });
+    const header = `${catalogueUrl}/upload/category/${category.category_image}`;
+    await expect.poll(() => asked.includes(header)).toBe(true);
+    await page.waitForTimeout(500);
+    expect(asked).not.toContain(crafted);
   });
 
   test('a search of hostile text travels as one value and finds nothing', async ({

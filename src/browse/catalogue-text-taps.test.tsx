@@ -99,7 +99,7 @@ describe('a picture name that leaves the upload folder', () => {
     expect(addresses()).toEqual([]);
 
     await act(async () => fireEvent.press(screen.getByTestId('category-tile')));
-    expect(app.getSearchParams()).toMatchObject({ picture: '' });
+    expect(app.getSearchParams()).not.toHaveProperty('picture');
   });
 
   it.each(hostileNames)('%j: the row tile shows its failure picture', async (name) => {

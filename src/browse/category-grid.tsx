@@ -16,12 +16,14 @@ import { PictureError } from './wallpaper-row';
 const gap = 14;
 const cardAspectRatio = 1.6;
 
-/** Where a category tile leads: the category's own screen, with the name as stored. */
+/**
+ * Where a category tile leads: the category's own screen, with the id and name as stored;
+ * the screen finds the picture by the id.
+ */
 export function categoryHref(category: Category): Href {
   const id = queryValue(category.categoryId);
   const name = queryValue(category.categoryName);
-  const picture = queryValue(categoryImageUrl(category) ?? '');
-  return `/category?id=${id}&name=${name}&picture=${picture}` as Href;
+  return `/category?id=${id}&name=${name}` as Href;
 }
 
 /**

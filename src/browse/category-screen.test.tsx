@@ -1,14 +1,14 @@
-import { Text } from 'react-native';
+import { Image, Text } from 'react-native';
 import { Stack } from 'expo-router';
-import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library';
+import { act, fireEvent, screen, testRouter, within } from 'expo-router/testing-library';
 
 import { renderRouter } from '@/test/render-router';
-import { categoryUrl } from '@/catalogue/addresses';
+import { categoryImageUrl, categoryUrl } from '@/catalogue/addresses';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import type { Wallpaper } from '@/catalogue/records';
 import { fakeAds } from '@/platform/ads/fake';
 import { debugLines } from '@/platform/debug-log';
-import { aPage } from '@/test/builders';
+import { aCategory, aPage } from '@/test/builders';
 
 import { CategoryScreen } from './category-screen';
 
@@ -27,19 +27,69 @@ function answerWith(page: Wallpaper[]) {
   });
 }
 
-function openCategory(id = '7') {
+function openCategory(id = '7', picture = 'http%3A%2F%2Fx%2Fsea.jpg') {
   return renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       category: CategoryScreen,
       viewer: () => <Text>viewer page</Text>,
     },
-    { initialUrl: `/category?id=${id}&name=Deep%20sea&picture=http%3A%2F%2Fx%2Fsea.jpg` },
+    { initialUrl: `/category?id=${id}&name=Deep%20sea&picture=${picture}` },
   );
 }
 
 afterEach(() => {
-  store.setState({ fetchCategoryWallpapers: original, categoryWallpapers: [], categoryOffset: 0 });
+  store.setState({
+    fetchCategoryWallpapers: original,
+    categoryWallpapers: [],
+    categoryOffset: 0,
+    categories: [],
+  });
+});
+
+/** The addresses the header's picture asks for. */
+const headerPictures = () =>
+  within(screen.getByTestId('category-header'))
+    .UNSAFE_queryAllByType(Image)
+    .map((image) => (image.props.source as { uri: string }).uri);
+
+describe("the header's picture", () => {
+  it.each([
+    ['an outside address', 'https%3A%2F%2Fevil.example%2Fx.jpg'],
+    ['a path on the catalogue', '%2Fapi%2Fapi.php%3Faction%3Dget_recent'],
+    ['nothing', ''],
+  ])("is the catalogue's picture of that id, whatever the link names (%s)", async (_, picture) => {
+    store.setState({ categories: [aCategory({ categoryId: '7', categoryImage: 'sea.jpg' })] });
+    answerWith(aPage(2));
+    openCategory('7', picture);
+    await act(async () => undefined);
+    expect(headerPictures()).toEqual([categoryImageUrl({ categoryImage: 'sea.jpg' })]);
+  });
+
+  it('is none for an id the catalogue has not listed, and comes when its list does', async () => {
+    answerWith(aPage(2));
+    openCategory('7', 'https%3A%2F%2Fevil.example%2Fx.jpg');
+    await act(async () => undefined);
+    expect(headerPictures()).toEqual([]);
+
+    await act(async () =>
+      store.setState({
+        categories: [
+          aCategory({ categoryId: '8', categoryImage: 'other.jpg' }),
+          aCategory({ categoryId: '7', categoryImage: 'sea.jpg' }),
+        ],
+      }),
+    );
+    expect(headerPictures()).toEqual([categoryImageUrl({ categoryImage: 'sea.jpg' })]);
+  });
+
+  it('is none for a listed category whose picture name leaves its folder', async () => {
+    store.setState({ categories: [aCategory({ categoryId: '7', categoryImage: '../../x.jpg' })] });
+    answerWith(aPage(2));
+    openCategory('7');
+    await act(async () => undefined);
+    expect(headerPictures()).toEqual([]);
+  });
 });
 
 describe('CategoryScreen', () => {

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import { useLayoutEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { categoryUrl } from '@/catalogue/addresses';
-import { getCatalogueStore } from '@/catalogue/catalogue-store';
+import { categoriesUrl, categoryImageUrl, categoryUrl } from '@/catalogue/addresses';
+import { getCatalogueStore, useCatalogue } from '@/catalogue/catalogue-store';
 import type { Wallpaper } from '@/catalogue/records';
 import { appConfig, colorOf } from '@/config/app-config';
 import { debugLog } from '@/platform/debug-log';
@@ -13,7 +13,8 @@ import { BannerHolder } from '@/ui/banner-holder';
 import { decorative } from '@/ui/accessible';
 import { ListLoadingIndicator } from '@/ui/loading-indicators';
 import { colors, textStyle } from '@/ui/theme';
-import { single, leaveScreen } from '@/ui/navigation';
+import { leaveScreen } from '@/ui/navigation';
+import { single, useRouteParams } from '@/ui/route-params';
 import { viewerHref, type PagingSource } from '@/viewer/viewer-request';
 
 import { PagedGrid } from './paged-grid';
@@ -31,18 +32,21 @@ const tileLook: TileLook = {
 };
 const padding = { top: 25, bottom: 140, horizontal: 20 };
 
-type CategoryParams = { id?: string | string[]; name?: string | string[]; picture?: string };
-
 /**
- * One category's wallpapers under a large header with its picture and name. Each opening
+ * One category's wallpapers under a large header with its picture and name. The picture
+ * comes from the catalogue's own category of that id, never from the address: any web page
+ * can open the app's links, and a link must not make the app fetch what it names. Each opening
  * starts the shared category list afresh from its first page; the banner joins after a
  * short wait, so a quick look in and out does not reload it.
  */
 export function CategoryScreen() {
-  const params = useLocalSearchParams<CategoryParams>();
+  const params = useRouteParams();
   const id = single(params.id) ?? '';
   const name = single(params.name) ?? '';
-  const picture = single(params.picture) ?? '';
+  const picture = useCatalogue((state) => {
+    const category = state.categories.find((each) => each.categoryId === id);
+    return (category && categoryImageUrl(category)) ?? '';
+  });
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const openViewer = useInterstitialAroundViewer();
@@ -53,6 +57,9 @@ export function CategoryScreen() {
     const store = getCatalogueStore().getState();
     store.resetCategory();
     store.fetchCategoryWallpapers(categoryUrl(id, 0)).catch(() => undefined);
+    // Opened from a link before the home shell loaded the categories: the header's picture
+    // is found among them.
+    if (!store.categoriesArrived()) store.fetchCategories(categoriesUrl()).catch(() => undefined);
     debugLog('init ran');
   }, [id]);
 

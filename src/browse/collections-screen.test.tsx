@@ -2,7 +2,6 @@ import { Text } from 'react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { renderRouter } from '@/test/render-router';
-import { categoryImageUrl } from '@/catalogue/addresses';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { aCategory } from '@/test/builders';
 
@@ -62,10 +61,7 @@ describe('the category grid', () => {
     expect(screen.getAllByTestId('category-tile')).toHaveLength(2);
     await act(async () => fireEvent.press(screen.getByText('DEEP OCEAN')));
     expect(app.getPathname()).toBe('/category');
-    expect(app.getSearchParams()).toEqual({
-      id: ocean.categoryId,
-      name: 'deep ocean',
-      picture: categoryImageUrl(ocean),
-    });
+    // The picture is not in the address: the category screen finds it by the id.
+    expect(app.getSearchParams()).toEqual({ id: ocean.categoryId, name: 'deep ocean' });
   });
 });

@@ -67,7 +67,7 @@ const screens: [string, () => void, string, () => ListKey][] = [
           ),
           category: CategoryScreen,
         },
-        { initialUrl: '/category?id=7&name=Sea&picture=' },
+        { initialUrl: '/category?id=7&name=Sea' },
       );
       // The router's test set-up fakes the clock; the catalogue answers over real sockets.
       jest.useRealTimers();
@@ -160,8 +160,8 @@ describe.each(screens)('on %s, a page refused every time', (_name, open, testID,
       expect.stringMatching(/^Page skipped after failing twice: .*offset=30/),
     );
 
+    // The list stands at its end; a new drag there is enough to move on.
     await act(async () => fireEvent(grid(), 'scrollBeginDrag'));
-    await scrollNearEnd();
     await until(() => selectList(list())(store.getState()).length === 60);
     expect(offsetsAsked()).toEqual(['30', '30', '60']);
     expect(screen.getAllByText('toast')).toHaveLength(3);

@@ -13,7 +13,13 @@ import { favouritesFileName } from '@/catalogue/favourites-store';
 import { testDatabaseDirectory } from '@/platform/sql/better-sqlite-database';
 import { aWallpaper } from '@/test/builders';
 
-import { emptyText, FavouritesScreen, unavailableRetryMs } from './favourites-screen';
+import {
+  emptyText,
+  FavouritesScreen,
+  unavailableRetries,
+  unavailableRetryMs,
+  unavailableText,
+} from './favourites-screen';
 
 jest.mock('./empty-animation', () => ({ EmptyAnimation: () => null }));
 
@@ -86,6 +92,44 @@ describe('FavouritesScreen', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(screen.getAllByTestId('wallpaper-tile')).toHaveLength(1);
     expect(screen.queryByText(emptyText)).toBeNull();
+  });
+
+  it('with a table that stays unreadable, says so after the first retries and stops asking', async () => {
+    const file = path.join(testDatabaseDirectory(), favouritesFileName);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, 'a damaged file');
+    // An earlier test's spy may still be on it (and is then the one answered): count from
+    // here, and leave it calling through.
+    const loading = jest.spyOn(store.getState(), 'loadFavourites');
+    loading.mockClear();
+    const app = renderRouter(
+      { index: () => <FavouritesScreen />, viewer: () => <Text>viewer page</Text> },
+      { initialUrl: '/' },
+    );
+    const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+    await wait(0);
+    expect(store.getState().favouritesUnavailable).toBe(true);
+    expect(screen.getByTestId('loading-box')).toBeTruthy();
+
+    await wait(unavailableRetryMs * unavailableRetries - 1);
+    expect(screen.queryByText(unavailableText)).toBeNull();
+    await wait(1);
+    expect(screen.getByText(unavailableText)).toBeTruthy();
+    expect(screen.queryByTestId('loading-box')).toBeNull();
+    expect(screen.queryByText(emptyText)).toBeNull();
+    expect(loading).toHaveBeenCalledTimes(1 + unavailableRetries);
+    await wait(unavailableRetryMs * 10);
+    expect(loading).toHaveBeenCalledTimes(1 + unavailableRetries);
+
+    // Shown again: the notice at once, and one quiet try that finds the table mended.
+    app.unmount();
+    fs.rmSync(file);
+    renderRouter({ index: () => <FavouritesScreen /> }, { initialUrl: '/' });
+    expect(screen.getByText(unavailableText)).toBeTruthy();
+    await wait(0);
+    expect(loading).toHaveBeenCalledTimes(2 + unavailableRetries);
+    expect(screen.getByText(emptyText)).toBeTruthy();
+    jest.useRealTimers();
   });
 
   it('reads the table again on every build and opens the viewer on the list without paging', async () => {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,8 +13,11 @@ import { PagedGrid } from './paged-grid';
 import type { TileLook } from './wallpaper-tile';
 
 export const emptyText = 'No Favourite Photos Yet';
+export const unavailableText = 'Your favourites cannot be opened right now.';
 /** How often a screen whose table could not be read tries again. */
 export const unavailableRetryMs = 5000;
+/** Tries after the first before the screen says the favourites cannot be opened. */
+export const unavailableRetries = 2;
 
 const tileLook: TileLook = {
   radius: 18,
@@ -41,6 +44,17 @@ function EmptyFavourites() {
 }
 const empty = <EmptyFavourites />;
 
+function UnavailableFavourites() {
+  return (
+    <View style={styles.empty} testID="favourites-unavailable">
+      <Text style={styles.emptyText} accessibilityRole="alert">
+        {unavailableText}
+      </Text>
+    </View>
+  );
+}
+const unavailableNotice = <UnavailableFavourites />;
+
 interface FavouritesScreenProps {
   /**
    * Pushed from Settings it is a page of its own and needs a way back; as a tab it has
@@ -62,16 +76,27 @@ export function FavouritesScreen({ ownPage = false }: FavouritesScreenProps) {
   }, []);
 
   // An unreadable table (in the browser: SQLite's code missed the connection) is not an
-  // empty one: the screen keeps loading and asks again until the table answers.
+  // empty one: the screen keeps loading and asks again a few times. A table that still
+  // cannot be read (a damaged file, a table of another app) is then said to be so, rather
+  // than left loading for good; a screen shown again after that tries once more, quietly.
   const unavailable = useCatalogue((state) => state.favouritesUnavailable);
+  const [gaveUp, setGaveUp] = useState(() => getCatalogueStore().getState().favouritesUnavailable);
   useEffect(() => {
-    if (!unavailable) return;
-    const timer = setInterval(
-      () => getCatalogueStore().getState().loadFavourites(),
-      unavailableRetryMs,
-    );
-    return () => clearInterval(timer);
-  }, [unavailable]);
+    if (!unavailable || gaveUp) return;
+    let live = true;
+    let retries = 0;
+    const timer = setInterval(async () => {
+      retries += 1;
+      const store = getCatalogueStore();
+      await store.getState().loadFavourites();
+      if (live && retries >= unavailableRetries && store.getState().favouritesUnavailable)
+        setGaveUp(true);
+    }, unavailableRetryMs);
+    return () => {
+      live = false;
+      clearInterval(timer);
+    };
+  }, [unavailable, gaveUp]);
 
   const bar = (
     <View style={styles.bar}>
@@ -98,7 +123,7 @@ export function FavouritesScreen({ ownPage = false }: FavouritesScreenProps) {
       spacing={18}
       padding={padding}
       tileLook={tileLook}
-      empty={unavailable ? undefined : empty}
+      empty={unavailable ? (gaveUp ? unavailableNotice : undefined) : empty}
       testID="favourites-grid"
     />
   );

@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,7 +8,7 @@ import { debugLog } from '@/platform/debug-log';
 import { BannerHolder } from '@/ui/banner-holder';
 import { ListLoadingIndicator } from '@/ui/loading-indicators';
 import { colors, textStyle } from '@/ui/theme';
-import { single } from '@/ui/navigation';
+import { single, useRouteParams } from '@/ui/route-params';
 import type { PagingSource } from '@/viewer/viewer-request';
 
 import { BackBar } from './back-bar';
@@ -93,7 +92,7 @@ export function SearchResults({ query }: { query: string }) {
  * at the top, and the whole page inside the safe area, clear of the notch.
  */
 export function SearchResultsScreen() {
-  const query = single(useLocalSearchParams<{ query?: string | string[] }>().query) ?? '';
+  const query = single(useRouteParams().query) ?? '';
   const insets = useSafeAreaInsets();
   const safeArea = {
     paddingTop: insets.top,

@@ -53,10 +53,11 @@ export interface ListsSlice {
   fetchSearchPage(session: string, url: string): Promise<void>;
   /** The session's first page, with its `searching` raised while it is on its way. */
   startSearch(session: string, url: string): Promise<void>;
-  /** Runs until the category answer is applied or has failed. */
   fetchCategories(url: string): Promise<void>;
   /** Whether a category answer has arrived in this run (an empty one counts). */
   categoriesArrived(): boolean;
+  /** Ends once the newest category fetch has been applied or has failed. */
+  categoriesSettled(): Promise<void>;
 
   /**
    * The offset of the page to ask for next: a page that failed is asked for again, once,
@@ -70,7 +71,10 @@ export interface ListsSlice {
   advanceCategoryOffset(): number;
   /** Whether the list came to its end: a page came back empty and none is missing. */
   reachedEnd(list: ListKey): boolean;
-  /** Whether a page of the list failed and has not been asked for again since. */
+  /**
+   * Whether a page of the list failed and has not been asked for again since, or was
+   * skipped and the list has not moved on to the next one yet.
+   */
   pageMissing(list: ListKey): boolean;
 
   /**
@@ -130,6 +134,8 @@ interface Paging {
   missed: Set<number>;
   /** Offsets being asked for the second time; failing again, they are skipped. */
   retried: Set<number>;
+  /** A page was skipped and the counter has not moved past it since. */
+  skipped: boolean;
   /** Addresses on their way; the same page is never asked for twice at once. */
   inFlight: Map<string, Promise<boolean>>;
   /** An empty page came back: the list is at its end. */
@@ -139,6 +145,7 @@ interface Paging {
 const newPaging = (): Paging => ({
   missed: new Set(),
   retried: new Set(),
+  skipped: false,
   inFlight: new Map(),
   ended: false,
 });
@@ -191,9 +198,8 @@ export const createListsSlice: StateCreator<CatalogueState, [], [], ListsSlice> 
       // hold its list at this offset for good: it is skipped, and the list moves on.
       if (!page && retried) {
         debugLog('Page skipped after failing twice: ', url);
-        // Told as an empty append would be, so the screens' end-of-list triggers arm again
-        // and the next scroll asks for the page after it.
-        if (pagings.get(key) === paging && list) writeList(key, [...list]);
+        // The list has not moved on yet: the next gesture asks for the page after it.
+        paging.skipped = true;
         return false;
       }
       // Kept as missed even when dropped, in case a failed refresh brings this paging back.
@@ -226,7 +232,9 @@ export const createListsSlice: StateCreator<CatalogueState, [], [], ListsSlice> 
     else set({ [offsetMembers[key as FixedListKey] as OffsetMember]: offset });
   };
   const advance = (key: ListKey) => {
-    const { missed, retried } = pagingOf(key);
+    const paging = pagingOf(key);
+    const { missed, retried } = paging;
+    paging.skipped = false;
     if (missed.size > 0) {
       const retry = Math.min(...missed);
       missed.delete(retry);
@@ -258,6 +266,7 @@ export const createListsSlice: StateCreator<CatalogueState, [], [], ListsSlice> 
 
   let searchCount = 0;
   let categoriesArrived = false;
+  let categoriesFetch: Promise<void> = Promise.resolve();
 
   return {
     latestWallpapers: [],
@@ -287,15 +296,17 @@ export const createListsSlice: StateCreator<CatalogueState, [], [], ListsSlice> 
       }
     },
     async fetchCategories(url) {
-      try {
-        const categories = await runInBackground(getCategories, url);
-        categoriesArrived = true;
-        set({ categories });
-      } catch {
+      categoriesFetch = runInBackground(getCategories, url).then(
+        (categories) => {
+          categoriesArrived = true;
+          set({ categories });
+        },
         // The list stays as it was; the shell asks again.
-      }
+        () => undefined,
+      );
     },
-    categoriesArrived: () => categoriesArrived,
+    categoriesArrived: () => categoriesArrived || get().categories.length > 0,
+    categoriesSettled: () => categoriesFetch,
 
     advanceLatestOffset: () => advance('latest'),
     advanceFeaturedOffset: () => advance('featured'),
@@ -306,7 +317,10 @@ export const createListsSlice: StateCreator<CatalogueState, [], [], ListsSlice> 
       const paging = pagingOf(list);
       return paging.ended && paging.missed.size === 0;
     },
-    pageMissing: (list) => pagingOf(list).missed.size > 0,
+    pageMissing(list) {
+      const paging = pagingOf(list);
+      return paging.missed.size > 0 || paging.skipped;
+    },
 
     refreshLatest: refresh('latest'),
     refreshFeatured: refresh('featured'),

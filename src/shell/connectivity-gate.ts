@@ -35,7 +35,10 @@ const firstPages: FirstPage[] = [
   },
   {
     missing: (state) => !state.categoriesArrived(),
-    load: (state) => state.fetchCategories(categoriesUrl()),
+    load: async (state) => {
+      await state.fetchCategories(categoriesUrl());
+      await state.categoriesSettled();
+    },
   },
 ];
 

@@ -78,7 +78,7 @@ const cases: [string, string, () => () => void, string][] = [
   ],
   [
     'a category grid tile, with its interstitial',
-    '/category?id=7&name=Sea&picture=',
+    '/category?id=7&name=Sea',
     () => press(screen.getAllByTestId('wallpaper-tile')[0]),
     '/viewer',
   ],

@@ -89,8 +89,9 @@ describe('the wait for AdMob at start-up', () => {
       // The module the start-up sees: the fake that the set-up puts in the library's place.
       const ads: typeof fakeAds = require('@/platform/ads').ads;
       ads.state.initializeResult = new Promise<void>(() => undefined);
-      const store: typeof getCatalogueStore = require('@/catalogue/catalogue-store').getCatalogueStore;
-      opened = jest.spyOn(store().getState(), 'openFavourites').mockResolvedValue(undefined);
+      const store: typeof getCatalogueStore =
+        require('@/catalogue/catalogue-store').getCatalogueStore;
+      opened = jest.spyOn(store().getState(), 'openFavourites').mockImplementation(() => undefined);
       running = (require('./start-up') as typeof import('./start-up')).startApp();
     });
 

@@ -1,7 +1,7 @@
-import { useLocalSearchParams, useNavigation, useRouter, type Href } from 'expo-router';
+import { useNavigation, useRouter, type Href } from 'expo-router';
 import { useEffect } from 'react';
 
-type RouteParams = Record<string, string | string[] | undefined>;
+import { useRouteParams, type RouteParams } from './route-params';
 
 /** Closes the screen on top; a screen opened straight from an address returns home. */
 export function leaveScreen(router: ReturnType<typeof useRouter>): void {
@@ -30,7 +30,7 @@ export function usePushOnce(): (href: Href) => boolean {
  * screen keyed by it starts afresh when the same route is opened with others.
  */
 export function useRouteRequest<T>(parse: (params: RouteParams) => T | null) {
-  const params = useLocalSearchParams();
+  const params = useRouteParams();
   const router = useRouter();
   // The params object is new on every render; its text says when it really changed, and
   // parsing the text back gives the same params.
@@ -41,7 +41,3 @@ export function useRouteRequest<T>(parse: (params: RouteParams) => T | null) {
   }, [request, router]);
   return { request, key };
 }
-
-/** A route param as one value: the router hands a repeated param over as a list. */
-export const single = (value: string | string[] | undefined) =>
-  Array.isArray(value) ? value[0] : value;

@@ -3,7 +3,7 @@ import type { Href } from 'expo-router';
 import type { ListKey } from '@/catalogue/catalogue-store';
 import { isAndroid } from '@/platform/detection';
 
-import { single } from '@/ui/navigation';
+import { single } from '@/ui/route-params';
 
 import { isListKey, type RouteParams } from './viewer-request';
 

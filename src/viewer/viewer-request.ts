@@ -2,7 +2,7 @@ import type { Href } from 'expo-router';
 
 import { wellFormed } from '@/catalogue/addresses';
 import type { ListKey } from '@/catalogue/catalogue-store';
-import { single } from '@/ui/navigation';
+import { single } from '@/ui/route-params';
 
 /** How the viewer asks for the next page of the list it pages through. */
 export type PagingSource =

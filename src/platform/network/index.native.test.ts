@@ -36,14 +36,22 @@ describe('connection kind over expo-network', () => {
     ['unknown but connected', up(NetworkStateType.UNKNOWN), 'other'],
     ['an answer without a type', { isConnected: true }, 'other'],
     ['an answer with a type of a later library', up('SATELLITE' as NetworkStateType), 'other'],
-    ['none', { type: NetworkStateType.NONE, isConnected: false, isInternetReachable: false }, 'none'],
+    [
+      'none',
+      { type: NetworkStateType.NONE, isConnected: false, isInternetReachable: false },
+      'none',
+    ],
     ['unknown and not connected', { type: NetworkStateType.UNKNOWN, isConnected: false }, 'none'],
     [
       'Wi-Fi without validated internet',
       { type: NetworkStateType.WIFI, isConnected: true, isInternetReachable: false },
       'none',
     ],
-    ['cellular, reachability not told', { type: NetworkStateType.CELLULAR, isConnected: true }, 'mobile'],
+    [
+      'cellular, reachability not told',
+      { type: NetworkStateType.CELLULAR, isConnected: true },
+      'mobile',
+    ],
   ])('%s reads as %s', async (_, state, kind) => {
     query.mockResolvedValue(state);
     await expect(network.connectionKind()).resolves.toBe(kind);
