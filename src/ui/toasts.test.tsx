@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeAccessibility } from '@/platform/accessibility/fake';
 
@@ -120,5 +121,26 @@ describe('toasts and what lies beneath them', () => {
     expect(screen.getByText('Autoplay Off')).toBeOnTheScreen();
     expect(live[0].findByProps({ testID: 'toast-info' })).toBeTruthy();
     expect(fakeAccessibility.state.announced).toEqual(['Autoplay Off']);
+  });
+});
+
+describe('where toasts sit', () => {
+  it.each([
+    ['a phone with a notch or island', 59],
+    ['a phone without one', 20],
+    ['no safe area at all', 0],
+  ])("32 units below the safe area's top on %s", (_, top) => {
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top, bottom: 34, left: 0, right: 0 },
+        }}
+      >
+        <ToastHost />
+      </SafeAreaProvider>,
+    );
+    act(() => showInfoToast('Loading more wallpapers'));
+    expect(screen.getByTestId('toast-stack')).toHaveStyle({ top: top + 32 });
   });
 });

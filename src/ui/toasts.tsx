@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, useSyncExternalStore } from 'react';
+import { use, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { accessibility } from '@/platform/accessibility';
 
@@ -17,6 +18,8 @@ export interface Toast {
 }
 
 export const toastDurationMs = 2000;
+/** Space between the safe area's top and the first toast. */
+export const toastTop = 32;
 
 const looks = {
   info: { background: inks.infoFill, icon: 'info' },
@@ -88,8 +91,16 @@ export function useToasts(): readonly Toast[] {
  */
 export function ToastHost() {
   const shown = useToasts();
+  // Measured from the safe area's top, so a card never starts under a notch or island.
+  const safeTop = use(SafeAreaInsetsContext)?.top ?? 0;
   return (
-    <View style={styles.stack} pointerEvents="box-none" aria-live="polite" collapsable={false}>
+    <View
+      style={[styles.stack, { top: toastTop + safeTop }]}
+      pointerEvents="box-none"
+      aria-live="polite"
+      collapsable={false}
+      testID="toast-stack"
+    >
       {shown.map((toast) => (
         <ToastCard key={toast.id} toast={toast} />
       ))}
@@ -150,7 +161,6 @@ function CloseButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   stack: {
     position: 'absolute',
-    top: 32,
     right: 16,
     left: 16,
     alignItems: 'flex-end',

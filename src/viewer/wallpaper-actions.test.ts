@@ -206,9 +206,9 @@ describe('set wallpaper', () => {
     expect(fakeImageCrop.state.discarded).toEqual(['/cache/crops/1-600x600.jpg']);
   });
 
-  it('sets the wallpaper but logs instead of toasting when the preview has closed', async () => {
+  it('sets the wallpaper when the preview has closed, and counts that a success, as a save does', async () => {
     let answer!: (value: number) => void;
-    jest
+    const setting = jest
       .spyOn(fakeDeviceWallpaper, 'setWallpaperFromFile')
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const applying = setWallpaper(address, 2, screen, services);
@@ -217,8 +217,9 @@ describe('set wallpaper', () => {
     answer(1);
     await applying;
 
+    expect(setting).toHaveBeenCalledWith(file, 2);
     expect(events).toEqual([]);
-    expect(debugLines().at(-1)).toMatch(/^Error applying wallpaper: /);
+    expect(debugLines().filter((line) => line.startsWith('Error'))).toEqual([]);
   });
 
   it('asks for no permission, and a refused one does not stand in the way', async () => {

@@ -184,9 +184,14 @@ export async function setWallpaper(
       deviceWallpaper.setWallpaperFromFile(file, location),
     );
     if (!(answer >= 1)) throw new Error(`The wallpaper service answered ${answer}`);
-    giveFeedback(applyCopy, screen, services);
   } catch (error) {
     debugLog('Error applying wallpaper: ', error);
+    return;
+  }
+  try {
+    giveFeedback(applyCopy, screen, services);
+  } catch {
+    // The screen closed: the wallpaper is set, there is just no one left to tell.
   }
 }
 
