@@ -275,18 +275,23 @@ test('a load-more page refused every time is asked for once more, then skipped f
     searchParams(apiRequests, 'get_recent').map((params) => params.get('offset') ?? '0');
 
   await tiles.first().hover();
-  for (const pause of [1000, 1000, 1000]) {
-    for (let step = 0; step < 8; step++) {
-      await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(50);
-    }
-    await page.waitForTimeout(pause);
+  for (let step = 0; step < 12; step++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(50);
   }
-  await expect.poll(() => offsets().slice(0, 4)).toEqual(['0', '30', '30', '60']);
+  await expect.poll(offsets).toEqual(['0', '30']);
+  // A new turn of the wheel at the end: the same page once more, refused again.
+  await page.waitForTimeout(1000);
+  await page.mouse.wheel(0, 300);
+  await expect.poll(offsets).toEqual(['0', '30', '30']);
+  // The next turn moves on to the page after it.
+  await page.waitForTimeout(1000);
+  await page.mouse.wheel(0, 300);
+  await expect.poll(offsets).toEqual(['0', '30', '30', '60']);
   const thirdPage = (await api<WallpaperJson[]>('action=get_recent&offset=60')).map(
     (wallpaper) => wallpaper.image_name,
   );
-  await page.mouse.wheel(0, 3000);
+  await page.mouse.wheel(0, 1500);
   await expect
     .poll(async () =>
       (

@@ -25,6 +25,8 @@ export const sampleReleaseSettings = {
   EXPO_PUBLIC_IOS_INTERSTITIAL_UNIT: 'ca-app-pub-1111222233334444/1000000004',
   EXPO_PUBLIC_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111222233334444~2000000001',
   EXPO_PUBLIC_ADMOB_IOS_APP_ID: 'ca-app-pub-1111222233334444~2000000002',
+  // Well-formed ids that are not the development stand-ins; a real release names its own file.
+  STORE_IDS_FILE: 'scripts/checks/sample-store-ids.json',
 } as const;
 export const appName = 'Lumora Wallpapers';
 

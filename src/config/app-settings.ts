@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 
-import type { AppSettings } from './build-settings';
+import type { AppSettings, StoreAppKey } from './build-settings';
+
+export type { StoreAppKey };
 
 /**
  * The settings app.config.ts checked, as the manifest carries them: the app has no
@@ -11,8 +13,11 @@ function carriedSettings(): AppSettings {
   if (carried) return carried;
   // Only unit tests run without a manifest. Release bundles drop this branch, so no
   // development value can reach them.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- dropped with the branch
-  if (__DEV__) return require('./development-settings').developmentDefaults;
+  if (__DEV__) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- dropped with the branch
+    const { developmentDefaults, developmentStoreIds } = require('./development-settings');
+    return { ...developmentDefaults, storeIds: developmentStoreIds };
+  }
   throw new Error('This build carries no app settings in its manifest');
 }
 

@@ -3,9 +3,16 @@
 // exactly what was checked. This module runs in Node only and stays out of the app bundle;
 // it is CommonJS because the config loader compiles app.config.ts alone and hands its
 // imports to Node as they are.
+const fs = require('node:fs');
+const path = require('node:path');
+
 const v = require('valibot');
 
-const { developmentDefaults, testPublisher } = require('./development-settings');
+const {
+  developmentDefaults,
+  developmentStoreIds,
+  testPublisher,
+} = require('./development-settings');
 
 const variants = /** @type {const} */ (['development', 'preview', 'production']);
 
@@ -22,6 +29,17 @@ const variants = /** @type {const} */ (['development', 'preview', 'production'])
  * @property {string} androidInterstitialUnit
  * @property {string} iosBannerUnit
  * @property {string} iosInterstitialUnit
+ * @property {StoreIds} storeIds
+ */
+
+/** @typedef {keyof typeof developmentStoreIds.apps} StoreAppKey */
+
+/**
+ * The store pages the Settings and Discover tabs link to.
+ * @typedef {object} StoreIds
+ * @property {string} playDeveloper The maker's developer name on the Play Store.
+ * @property {Record<StoreAppKey, { play: string, appStore: string }>} apps Each of the maker's
+ *   other apps: its Android package name and its App Store (Apple) id.
  */
 
 /**
@@ -272,6 +290,78 @@ const developmentSchema = v.object(
   ),
 );
 
+/** The setting that names the store ids file, a JSON file in the project. */
+const storeIdsSetting = 'STORE_IDS_FILE';
+
+const packageName = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
+const appleId = /^\d{6,12}$/;
+const standInPackages = new Set(Object.values(developmentStoreIds.apps).map((app) => app.play));
+const standInAppleIds = new Set(Object.values(developmentStoreIds.apps).map((app) => app.appStore));
+
+/**
+ * The problems of a store ids file, each naming the entry: every app of the Discover tab
+ * present and each id of its store's form; for a release, none of them a development
+ * stand-in.
+ * @param {unknown} ids @param {boolean} release @returns {string[]}
+ */
+function storeIdsProblems(ids, release) {
+  if (typeof ids !== 'object' || ids === null) return ['must hold a JSON object'];
+  const given = /** @type {Record<string, unknown>} */ (ids);
+  /** @type {string[]} */
+  const problems = [];
+  const developer = given.playDeveloper;
+  if (typeof developer !== 'string' || developer.trim() === '')
+    problems.push('playDeveloper is not set');
+  else if (release && developer === developmentStoreIds.playDeveloper)
+    problems.push('playDeveloper is the development stand-in; give the real value');
+  const apps = /** @type {Record<string, unknown>} */ (
+    typeof given.apps === 'object' && given.apps !== null ? given.apps : {}
+  );
+  for (const key of Object.keys(developmentStoreIds.apps)) {
+    const app = /** @type {{ play?: unknown, appStore?: unknown } | undefined} */ (apps[key]);
+    const play = app?.play;
+    const appStore = app?.appStore;
+    if (typeof play !== 'string' || !packageName.test(play))
+      problems.push(`apps.${key}.play must be an Android package name`);
+    else if (release && standInPackages.has(play))
+      problems.push(`apps.${key}.play ("${play}") is a development stand-in; give the real one`);
+    if (typeof appStore !== 'string' || !appleId.test(appStore))
+      problems.push(`apps.${key}.appStore must be an App Store id (digits)`);
+    else if (release && standInAppleIds.has(appStore))
+      problems.push(
+        `apps.${key}.appStore ("${appStore}") is a development stand-in; give the real one`,
+      );
+  }
+  for (const key of Object.keys(apps))
+    if (!(key in developmentStoreIds.apps)) problems.push(`apps.${key} is no app of ours`);
+  return problems;
+}
+
+/**
+ * The store ids a build links to. Development without the setting keeps the stand-ins; a
+ * release must name a file whose every id is real.
+ * @param {Env} env @param {boolean} release @param {string} root
+ * @returns {{ ids: StoreIds, problems: string[] }}
+ */
+function readStoreIds(env, release, root) {
+  const file = env[storeIdsSetting]?.trim();
+  if (!file) {
+    if (release) return { ids: developmentStoreIds, problems: [`${storeIdsSetting} is not set`] };
+    return { ids: developmentStoreIds, problems: [] };
+  }
+  let ids;
+  try {
+    ids = JSON.parse(fs.readFileSync(path.resolve(root, file), 'utf8'));
+  } catch (error) {
+    const reason = error instanceof SyntaxError ? 'is not JSON' : 'cannot be read';
+    return { ids: developmentStoreIds, problems: [`${storeIdsSetting} ("${file}") ${reason}`] };
+  }
+  const problems = storeIdsProblems(ids, release).map(
+    (problem) => `${storeIdsSetting} ("${file}"): ${problem}`,
+  );
+  return { ids: problems.length === 0 ? ids : developmentStoreIds, problems };
+}
+
 class BuildSettingsError extends Error {
   /** @param {string} variant @param {string[]} problems */
   constructor(variant, problems) {
@@ -293,8 +383,12 @@ class BuildSettingsError extends Error {
  * any setting missing, malformed or left at a development value throws one error that
  * names every such setting; development fills what is not given with today's defaults.
  */
-/** @param {Env} env @returns {BuildSettings} */
-function readBuildSettings(env) {
+/**
+ * @param {Env} env
+ * @param {string} [root] The project folder, against which file settings are read.
+ * @returns {BuildSettings}
+ */
+function readBuildSettings(env, root = path.join(__dirname, '..', '..')) {
   const given = env.APP_VARIANT?.trim() || undefined;
   /** @type {string[]} */
   const problems = [];
@@ -327,6 +421,8 @@ function readBuildSettings(env) {
       problems.push(`${settingNames[field]}${shown} ${issue.message}`);
     }
   }
+  const storeIds = readStoreIds(env, release, root);
+  problems.push(...storeIds.problems);
   if (problems.length > 0 || !parsed.success) {
     throw new BuildSettingsError(given ?? 'development (unset)', problems);
   }
@@ -349,6 +445,7 @@ function readBuildSettings(env) {
       androidInterstitialUnit: values.androidInterstitialUnit,
       iosBannerUnit: values.iosBannerUnit,
       iosInterstitialUnit: values.iosInterstitialUnit,
+      storeIds: storeIds.ids,
     },
   };
 }
@@ -359,5 +456,6 @@ module.exports = {
   isLocalHost,
   readBuildSettings,
   settingNames,
+  storeIdsSetting,
   variants,
 };

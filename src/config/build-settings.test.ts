@@ -1,7 +1,18 @@
 import { sampleReleaseSettings as complete } from '../../scripts/checks/native-checks';
 
-import { BuildSettingsError, readBuildSettings, settingNames } from './build-settings';
-import { developmentDefaults } from './development-settings';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import sampleStoreIds from '../../scripts/checks/sample-store-ids.json';
+
+import {
+  BuildSettingsError,
+  readBuildSettings,
+  settingNames,
+  storeIdsSetting,
+} from './build-settings';
+import { developmentDefaults, developmentStoreIds } from './development-settings';
 
 /** The problems a configuration is refused with; none when it is accepted. */
 function problemsOf(env: Record<string, string | undefined>): string[] {
@@ -39,6 +50,7 @@ describe('development settings', () => {
       androidInterstitialUnit: 'ca-app-pub-3940256099942544/1033173712',
       iosBannerUnit: 'ca-app-pub-3940256099942544/2934735716',
       iosInterstitialUnit: 'ca-app-pub-3940256099942544/4411468910',
+      storeIds: developmentStoreIds,
     });
   });
 
@@ -87,6 +99,7 @@ describe('release settings', () => {
       androidInterstitialUnit: complete.EXPO_PUBLIC_ANDROID_INTERSTITIAL_UNIT,
       iosBannerUnit: complete.EXPO_PUBLIC_IOS_BANNER_UNIT,
       iosInterstitialUnit: complete.EXPO_PUBLIC_IOS_INTERSTITIAL_UNIT,
+      storeIds: sampleStoreIds,
     });
   });
 
@@ -95,7 +108,7 @@ describe('release settings', () => {
       /APP_VARIANT=production are incomplete[\s\S]*docs\/native-builds\.md/,
     );
     expect(problemsOf({ APP_VARIANT: 'production' })).toEqual(
-      Object.values(settingNames).map((name) => `${name} is not set`),
+      [...Object.values(settingNames), storeIdsSetting].map((name) => `${name} is not set`),
     );
   });
 
@@ -236,5 +249,108 @@ describe('release settings', () => {
       'APP_VARIANT is "prod"; it must be one of development, preview, production',
     );
     expect(problems).toContain('EXPO_PUBLIC_CATALOGUE_URL is not set');
+  });
+});
+
+describe('store ids', () => {
+  let folder: string;
+  beforeAll(() => {
+    folder = fs.mkdtempSync(path.join(os.tmpdir(), 'store-ids-'));
+  });
+  afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
+
+  /** The problems of a release whose store ids file holds `ids`. */
+  function releaseProblems(ids: unknown, variant = 'production') {
+    const file = path.join(folder, 'ids.json');
+    fs.writeFileSync(file, typeof ids === 'string' ? ids : JSON.stringify(ids));
+    try {
+      readBuildSettings(
+        { ...complete, APP_VARIANT: variant, [storeIdsSetting]: 'ids.json' },
+        folder,
+      );
+      return [];
+    } catch (error) {
+      if (error instanceof BuildSettingsError) return error.problems;
+      throw error;
+    }
+  }
+  const prefix = `${storeIdsSetting} ("ids.json")`;
+  const withApp = (key: string, app: object) => ({
+    ...sampleStoreIds,
+    apps: { ...sampleStoreIds.apps, [key]: { ...sampleStoreIds.apps.ringtones, ...app } },
+  });
+
+  it('a release takes a complete file of real ids', () => {
+    expect(releaseProblems(sampleStoreIds)).toEqual([]);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    [
+      'the development stand-ins',
+      developmentStoreIds,
+      [
+        'playDeveloper is the development stand-in; give the real value',
+        ...Object.entries(developmentStoreIds.apps).flatMap(([key, app]) => [
+          `apps.${key}.play ("${app.play}") is a development stand-in; give the real one`,
+          `apps.${key}.appStore ("${app.appStore}") is a development stand-in; give the real one`,
+        ]),
+      ],
+    ],
+    [
+      'one made-up App Store id among real ones',
+      withApp('weather', { appStore: '1700000012' }),
+      ['apps.weather.appStore ("1700000012") is a development stand-in; give the real one'],
+    ],
+    [
+      'one made-up package name',
+      withApp('compass', { play: 'com.lumoralabs.compass' }),
+      ['apps.compass.play ("com.lumoralabs.compass") is a development stand-in; give the real one'],
+    ],
+    [
+      'an app left out',
+      { ...sampleStoreIds, apps: { ...sampleStoreIds.apps, reader: undefined } },
+      [
+        'apps.reader.play must be an Android package name',
+        'apps.reader.appStore must be an App Store id (digits)',
+      ],
+    ],
+    [
+      'ids of the wrong form',
+      withApp('habits', { play: 'not a package', appStore: 'id123' }),
+      [
+        'apps.habits.play must be an Android package name',
+        'apps.habits.appStore must be an App Store id (digits)',
+      ],
+    ],
+    [
+      'an app that is not ours',
+      { ...sampleStoreIds, apps: { ...sampleStoreIds.apps, extra: sampleStoreIds.apps.ringtones } },
+      ['apps.extra is no app of ours'],
+    ],
+    ['no developer name', { ...sampleStoreIds, playDeveloper: ' ' }, ['playDeveloper is not set']],
+  ])('a release refuses %s, naming each', (_, ids, problems) => {
+    expect(releaseProblems(ids)).toEqual(problems.map((problem) => `${prefix}: ${problem}`));
+  });
+
+  it.each([['a file that is no JSON', '{ "apps": ', `${prefix} is not JSON`]])(
+    'a release refuses %s',
+    (_, text, problem) => {
+      expect(releaseProblems(text, 'preview')).toEqual([problem]);
+    },
+  );
+
+  it('a release refuses a file that is not there', () => {
+    expect(
+      problemsOf({ ...complete, APP_VARIANT: 'preview', [storeIdsSetting]: 'no/such/file.json' }),
+    ).toEqual([`${storeIdsSetting} ("no/such/file.json") cannot be read`]);
+  });
+
+  it('development keeps the stand-ins, or takes a well-formed file of its own', () => {
+    expect(readBuildSettings({}).app.storeIds).toBe(developmentStoreIds);
+    const file = path.join(folder, 'dev.json');
+    fs.writeFileSync(file, JSON.stringify(developmentStoreIds));
+    expect(readBuildSettings({ [storeIdsSetting]: 'dev.json' }, folder).app.storeIds).toEqual(
+      developmentStoreIds,
+    );
   });
 });

@@ -1,5 +1,6 @@
 import type { ImageProps } from 'expo-image';
 
+import { appSettings, type StoreAppKey } from '@/config/app-settings';
 import { isAndroid } from '@/platform/detection';
 
 /** One of the maker's other apps, as the Discover tab promotes it. */
@@ -37,9 +38,12 @@ export function cardFor(entry: MoreAppsEntry): MoreAppsCard {
       };
 }
 
-const play = (name: string) =>
-  `https://play.google.com/store/apps/details?id=com.lumoralabs.${name}`;
-const appStore = (slug: string, id: number) => `https://apps.apple.com/us/app/${slug}/id${id}`;
+// The ids are build settings: a release links to the real store pages it was built with.
+const ids = appSettings.storeIds.apps;
+const play = (name: StoreAppKey) =>
+  `https://play.google.com/store/apps/details?id=${encodeURIComponent(ids[name].play)}`;
+const appStore = (slug: string, name: StoreAppKey) =>
+  `https://apps.apple.com/us/app/${slug}/id${ids[name].appStore}`;
 
 export const moreApps: readonly MoreAppsEntry[] = [
   {
@@ -48,7 +52,7 @@ export const moreApps: readonly MoreAppsEntry[] = [
     androidTitle: 'Lumora Ringtones',
     iosTitle: 'Lumora Tones',
     playLink: play('ringtones'),
-    appStoreLink: appStore('lumora-tones', 1700000011),
+    appStoreLink: appStore('lumora-tones', 'ringtones'),
     description: 'Thousands of ringtones, alarms and notification sounds, sorted by mood.',
   },
   {
@@ -57,7 +61,7 @@ export const moreApps: readonly MoreAppsEntry[] = [
     androidTitle: 'Nimbus Weather',
     iosTitle: 'Nimbus Weather',
     playLink: play('weather'),
-    appStoreLink: appStore('nimbus-weather', 1700000012),
+    appStoreLink: appStore('nimbus-weather', 'weather'),
     description: 'Hour-by-hour forecasts, rain radar and gentle alerts before the weather turns.',
   },
   {
@@ -66,7 +70,7 @@ export const moreApps: readonly MoreAppsEntry[] = [
     androidTitle: 'Pocket Compass',
     iosTitle: 'Pocket Compass',
     playLink: play('compass'),
-    appStoreLink: appStore('pocket-compass', 1700000013),
+    appStoreLink: appStore('pocket-compass', 'compass'),
     description: 'A precise compass with true north, altitude and your coordinates at a glance.',
   },
   {
@@ -75,7 +79,7 @@ export const moreApps: readonly MoreAppsEntry[] = [
     androidTitle: 'Bloom Plant Care',
     iosTitle: 'Bloom Plant Care',
     playLink: play('plantcare'),
-    appStoreLink: appStore('bloom-plant-care', 1700000014),
+    appStoreLink: appStore('bloom-plant-care', 'plantcare'),
     description: 'Watering reminders and care notes that keep every houseplant thriving.',
   },
   {
@@ -84,7 +88,7 @@ export const moreApps: readonly MoreAppsEntry[] = [
     androidTitle: 'Starlit Sky Map',
     iosTitle: 'Starlit',
     playLink: play('skymap'),
-    appStoreLink: appStore('starlit', 1700000015),
+    appStoreLink: appStore('starlit', 'skymap'),
     description: 'Point your phone at the night sky to name the stars, planets and constellations.',
   },
   {
@@ -93,7 +97,7 @@ export const moreApps: readonly MoreAppsEntry[] = [
     androidTitle: 'Quiet Hours Sleep Sounds',
     iosTitle: 'Quiet Hours',
     playLink: play('sleepsounds'),
-    appStoreLink: appStore('quiet-hours', 1700000016),
+    appStoreLink: appStore('quiet-hours', 'sleepsounds'),
     description: 'Rain, ocean and forest soundscapes with a sleep timer that fades them out.',
   },
   {
@@ -102,7 +106,7 @@ export const moreApps: readonly MoreAppsEntry[] = [
     androidTitle: 'Frame Photo Editor',
     iosTitle: 'Frame Photo Editor',
     playLink: play('photoeditor'),
-    appStoreLink: appStore('frame-photo-editor', 1700000017),
+    appStoreLink: appStore('frame-photo-editor', 'photoeditor'),
     description: 'Filters, crops and film-style grain for photos that look like you meant them.',
   },
   {
@@ -111,7 +115,7 @@ export const moreApps: readonly MoreAppsEntry[] = [
     androidTitle: 'Pagewise Reader',
     iosTitle: 'Pagewise',
     playLink: play('reader'),
-    appStoreLink: appStore('pagewise', 1700000018),
+    appStoreLink: appStore('pagewise', 'reader'),
     description: 'A calm e-book reader with night themes, highlights and reading goals.',
   },
   {
@@ -120,7 +124,7 @@ export const moreApps: readonly MoreAppsEntry[] = [
     androidTitle: 'Pulse Habit Tracker',
     iosTitle: 'Pulse Habits',
     playLink: play('habits'),
-    appStoreLink: appStore('pulse-habits', 1700000019),
+    appStoreLink: appStore('pulse-habits', 'habits'),
     description: 'Build small daily habits with streaks, reminders and a weekly review.',
   },
   {
@@ -129,7 +133,7 @@ export const moreApps: readonly MoreAppsEntry[] = [
     androidTitle: 'Volt Battery Saver',
     iosTitle: 'Volt Battery Widget',
     playLink: play('battery'),
-    appStoreLink: appStore('volt-battery-widget', 1700000020),
+    appStoreLink: appStore('volt-battery-widget', 'battery'),
     description: 'See what drains your battery and how long the charge will really last.',
   },
   {
@@ -138,7 +142,7 @@ export const moreApps: readonly MoreAppsEntry[] = [
     androidTitle: 'Hydra Water Reminder',
     iosTitle: 'Hydra',
     playLink: play('water'),
-    appStoreLink: appStore('hydra', 1700000021),
+    appStoreLink: appStore('hydra', 'water'),
     description: 'Friendly nudges to drink enough water, tuned to your day and the weather.',
   },
   {
@@ -147,7 +151,7 @@ export const moreApps: readonly MoreAppsEntry[] = [
     androidTitle: 'Tempo Focus Timer',
     iosTitle: 'Tempo Focus',
     playLink: play('focustimer'),
-    appStoreLink: appStore('tempo-focus', 1700000022),
+    appStoreLink: appStore('tempo-focus', 'focustimer'),
     description: 'Work in focused sprints with short breaks, and see where your time went.',
   },
   {
@@ -156,7 +160,7 @@ export const moreApps: readonly MoreAppsEntry[] = [
     androidTitle: 'Chroma Color Picker',
     iosTitle: 'Chroma',
     playLink: play('colorpicker'),
-    appStoreLink: appStore('chroma', 1700000023),
+    appStoreLink: appStore('chroma', 'colorpicker'),
     description: 'Pick colours from any photo and build palettes you can copy as hex codes.',
   },
   {
@@ -165,7 +169,7 @@ export const moreApps: readonly MoreAppsEntry[] = [
     androidTitle: 'Lumora Live Wallpapers',
     iosTitle: 'Lumora Live Photos',
     playLink: play('livewallpapers'),
-    appStoreLink: appStore('lumora-live-photos', 1700000024),
+    appStoreLink: appStore('lumora-live-photos', 'livewallpapers'),
     description: 'Moving backgrounds that loop smoothly and barely touch your battery.',
   },
   {
@@ -174,7 +178,7 @@ export const moreApps: readonly MoreAppsEntry[] = [
     androidTitle: 'Glyph Icon Packs',
     iosTitle: 'Glyph Widgets',
     playLink: play('iconpacks'),
-    appStoreLink: appStore('glyph-widgets', 1700000025),
+    appStoreLink: appStore('glyph-widgets', 'iconpacks'),
     description: 'Restyle your home screen with matching icons and widgets in one tap.',
   },
   {
@@ -183,7 +187,7 @@ export const moreApps: readonly MoreAppsEntry[] = [
     androidTitle: 'Snap QR Scanner',
     iosTitle: 'Snap QR',
     playLink: play('qrscanner'),
-    appStoreLink: appStore('snap-qr', 1700000026),
+    appStoreLink: appStore('snap-qr', 'qrscanner'),
     description: 'Scan QR codes and barcodes instantly, and create your own to share.',
   },
   {
@@ -192,7 +196,7 @@ export const moreApps: readonly MoreAppsEntry[] = [
     androidTitle: 'Ledger Budget Planner',
     iosTitle: 'Ledger Budget',
     playLink: play('budget'),
-    appStoreLink: appStore('ledger-budget', 1700000027),
+    appStoreLink: appStore('ledger-budget', 'budget'),
     description: 'Plan a monthly budget, log spending in seconds and watch your savings grow.',
   },
   {
@@ -201,7 +205,7 @@ export const moreApps: readonly MoreAppsEntry[] = [
     androidTitle: 'Trail Step Counter',
     iosTitle: 'Trail Steps',
     playLink: play('stepcounter'),
-    appStoreLink: appStore('trail-steps', 1700000028),
+    appStoreLink: appStore('trail-steps', 'stepcounter'),
     description: 'Count steps and walks without a watch, with weekly goals and trail badges.',
   },
   {
@@ -210,7 +214,7 @@ export const moreApps: readonly MoreAppsEntry[] = [
     androidTitle: 'Hush White Noise',
     iosTitle: 'Hush',
     playLink: play('whitenoise'),
-    appStoreLink: appStore('hush', 1700000029),
+    appStoreLink: appStore('hush', 'whitenoise'),
     description: 'White, pink and brown noise to mask distractions while you work or rest.',
   },
   {
@@ -219,7 +223,7 @@ export const moreApps: readonly MoreAppsEntry[] = [
     androidTitle: 'Keys Piano Lessons',
     iosTitle: 'Keys Piano',
     playLink: play('piano'),
-    appStoreLink: appStore('keys-piano', 1700000030),
+    appStoreLink: appStore('keys-piano', 'piano'),
     description: 'Learn songs note by note on an on-screen keyboard that listens as you play.',
   },
   {
@@ -228,7 +232,7 @@ export const moreApps: readonly MoreAppsEntry[] = [
     androidTitle: 'Sketchbook Doodle Pad',
     iosTitle: 'Doodle Pad',
     playLink: play('doodle'),
-    appStoreLink: appStore('doodle-pad', 1700000031),
+    appStoreLink: appStore('doodle-pad', 'doodle'),
     description: 'Brushes, layers and an endless canvas for quick sketches and notes.',
   },
   {
@@ -237,7 +241,7 @@ export const moreApps: readonly MoreAppsEntry[] = [
     androidTitle: 'Bento Recipe Box',
     iosTitle: 'Bento Recipes',
     playLink: play('recipes'),
-    appStoreLink: appStore('bento-recipes', 1700000032),
+    appStoreLink: appStore('bento-recipes', 'recipes'),
     description: 'Save recipes from anywhere, scale servings and cook with step-by-step timers.',
   },
   {
@@ -246,7 +250,7 @@ export const moreApps: readonly MoreAppsEntry[] = [
     androidTitle: 'Orbit Flashlight',
     iosTitle: 'Orbit Light',
     playLink: play('flashlight'),
-    appStoreLink: appStore('orbit-light', 1700000033),
+    appStoreLink: appStore('orbit-light', 'flashlight'),
     description: 'A bright, one-tap flashlight with a strobe, an SOS signal and a screen light.',
   },
   {
@@ -255,7 +259,7 @@ export const moreApps: readonly MoreAppsEntry[] = [
     androidTitle: 'Lingo Word Puzzle',
     iosTitle: 'Lingo Words',
     playLink: play('wordpuzzle'),
-    appStoreLink: appStore('lingo-words', 1700000034),
+    appStoreLink: appStore('lingo-words', 'wordpuzzle'),
     description: 'A fresh word puzzle every day, plus themed packs to play offline.',
   },
 ];

@@ -1,9 +1,11 @@
 import { appConfig } from '@/config/app-config';
+import { appSettings } from '@/config/app-settings';
 import { debugLog } from '@/platform/debug-log';
 import { isAndroid } from '@/platform/detection';
 import { linking } from '@/platform/linking';
 
-export const playDeveloperLink = 'https://play.google.com/store/apps/developer?id=Lumora+Labs';
+/** The maker's developer page on the Play Store, by the name the build was given. */
+export const playDeveloperLink = `https://play.google.com/store/apps/developer?${new URLSearchParams({ id: appSettings.storeIds.playDeveloper })}`;
 export const twitterPageLink = 'https://x.com/lumoralabs';
 export const facebookPageLink = 'https://www.facebook.com/lumoralabs';
 
