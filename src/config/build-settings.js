@@ -385,10 +385,11 @@ class BuildSettingsError extends Error {
  */
 /**
  * @param {Env} env
- * @param {string} [root] The project folder, against which file settings are read.
+ * @param {string} [root] The project folder, against which file settings are read; the
+ *   folder the build runs in unless given.
  * @returns {BuildSettings}
  */
-function readBuildSettings(env, root = path.join(__dirname, '..', '..')) {
+function readBuildSettings(env, root = process.cwd()) {
   const given = env.APP_VARIANT?.trim() || undefined;
   /** @type {string[]} */
   const problems = [];
