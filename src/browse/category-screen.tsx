@@ -72,6 +72,7 @@ export function CategoryScreen() {
   const onTilePress = (wallpaper: Wallpaper, index: number) =>
     openViewer(
       viewerHref({ list: 'category', position: index, imageId: wallpaper.imageId, source }),
+      wallpaper.imageId,
     );
   const header = <CategoryHeader name={name} picture={picture} top={insets.top} />;
   const close = () => leaveScreen(router);

@@ -114,7 +114,11 @@ export function PagedGrid({
     const wallpaper = selectList(list)(getCatalogueStore().getState())[index];
     if (!wallpaper) return;
     if (onTilePress) onTilePress(wallpaper, index);
-    else push(viewerHref({ list, position: index, imageId: wallpaper.imageId, source }));
+    else
+      push(
+        viewerHref({ list, position: index, imageId: wallpaper.imageId, source }),
+        wallpaper.imageId,
+      );
   };
 
   const refresh = async () => {

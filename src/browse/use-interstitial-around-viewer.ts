@@ -8,7 +8,7 @@ import { usePushOnce } from '@/ui/navigation';
  * Opens the viewer with an interstitial loading meanwhile, and shows it when the opener is
  * back on screen; one that has not arrived by then is not shown.
  */
-export function useInterstitialAroundViewer(): (viewer: Href) => void {
+export function useInterstitialAroundViewer(): (viewer: Href, sharedTag?: string | null) => void {
   const push = usePushOnce();
   const awayInViewer = useRef(false);
   useFocusEffect(() => {
@@ -16,8 +16,8 @@ export function useInterstitialAroundViewer(): (viewer: Href) => void {
     awayInViewer.current = false;
     getCatalogueStore().getState().showInterstitial();
   });
-  return (viewer: Href) => {
-    if (!push(viewer)) return;
+  return (viewer: Href, sharedTag: string | null = null) => {
+    if (!push(viewer, sharedTag)) return;
     getCatalogueStore().getState().loadInterstitial();
     awayInViewer.current = true;
   };

@@ -6,6 +6,7 @@ import { picturePlaceholder } from '@/catalogue/picture-placeholder';
 import type { Wallpaper } from '@/catalogue/records';
 import { wallpaperLabel } from '@/ui/accessible';
 import { LoadingBox, ThumbnailLoadingIndicator } from '@/ui/loading-indicators';
+import { SharedElement } from '@/ui/shared-element';
 
 import { Shimmer } from './shimmer';
 import { TilePicture } from './tile-picture';
@@ -89,19 +90,22 @@ export const WallpaperTile = memo(function WallpaperTile({
       style={[styles.tile, { borderRadius: look.radius, backgroundColor: background }]}
       testID="wallpaper-tile"
     >
-      {address !== null && current.picture !== 'none' && (
-        <TilePicture
-          address={address}
-          fadeMs={look.fadeMs}
-          onLoad={onLoad}
-          onError={onError}
-          thumbhash={thumbhash}
-        />
-      )}
-      {address !== null &&
-        current.picture === 'thumbnail' &&
-        !current.loaded &&
-        thumbhash === null && <Placeholder kind={look.placeholder} />}
+      {/* The picture moves into the viewer page of the same wallpaper when it opens. */}
+      <SharedElement tag={wallpaper.imageId} style={styles.shared} testID="tile-shared">
+        {address !== null && current.picture !== 'none' && (
+          <TilePicture
+            address={address}
+            fadeMs={look.fadeMs}
+            onLoad={onLoad}
+            onError={onError}
+            thumbhash={thumbhash}
+          />
+        )}
+        {address !== null &&
+          current.picture === 'thumbnail' &&
+          !current.loaded &&
+          thumbhash === null && <Placeholder kind={look.placeholder} />}
+      </SharedElement>
     </Pressable>
   );
 });
@@ -109,4 +113,5 @@ export const WallpaperTile = memo(function WallpaperTile({
 const styles = StyleSheet.create({
   tile: { aspectRatio: tileAspectRatio, overflow: 'hidden' },
   centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  shared: StyleSheet.absoluteFill,
 });

@@ -2,6 +2,7 @@ import { useNavigation, useRouter, type Href } from 'expo-router';
 import { useEffect } from 'react';
 
 import { useRouteParams, type RouteParams } from './route-params';
+import { openWithSharedElement } from './shared-element';
 
 /** Closes the screen on top; a screen opened straight from an address returns home. */
 export function leaveScreen(router: ReturnType<typeof useRouter>): void {
@@ -12,14 +13,15 @@ export function leaveScreen(router: ReturnType<typeof useRouter>): void {
 /**
  * Pushes a screen over the caller's, but only while the caller's screen is on top: a second
  * tap that lands before the navigator has taken the first in would push a second screen.
- * Answers whether it pushed.
+ * With `sharedTag`, the caller's view of that tag moves into the pushed screen's. Answers
+ * whether it pushed.
  */
-export function usePushOnce(): (href: Href) => boolean {
+export function usePushOnce(): (href: Href, sharedTag?: string | null) => boolean {
   const router = useRouter();
   const navigation = useNavigation();
-  return (href: Href) => {
+  return (href: Href, sharedTag: string | null = null) => {
     if (!navigation.isFocused()) return false;
-    router.push(href);
+    openWithSharedElement(sharedTag, () => router.push(href));
     return true;
   };
 }

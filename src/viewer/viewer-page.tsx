@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { fullImageUrl, thumbnailUrl } from '@/catalogue/addresses';
 import { picturePlaceholder } from '@/catalogue/picture-placeholder';
 import type { Wallpaper } from '@/catalogue/records';
 import { decorative, wallpaperLabel } from '@/ui/accessible';
 import { LoadingBox } from '@/ui/loading-indicators';
+import { SharedElement } from '@/ui/shared-element';
 
 const holdMs = 300;
 
@@ -39,11 +39,7 @@ export const ViewerPage = memo(function ViewerPage({
   const box = { width, height };
   const { thumbhash } = picturePlaceholder(wallpaper);
   return (
-    <Animated.View
-      style={[styles.page, box]}
-      sharedTransitionTag={wallpaper.imageId ?? undefined}
-      testID="viewer-page"
-    >
+    <SharedElement tag={wallpaper.imageId} style={[styles.page, box]} testID="viewer-page">
       {/* Only for the held press that hides the overlay: the picture is what is offered. */}
       <Pressable
         accessible={false}
@@ -89,7 +85,7 @@ export const ViewerPage = memo(function ViewerPage({
           </View>
         )}
       </Pressable>
-    </Animated.View>
+    </SharedElement>
   );
 });
 
