@@ -10,6 +10,7 @@ import {
 import { useWindowDimensions } from 'react-native';
 
 import type { GridListProps } from './grid-list';
+import { TouchPull } from './touch-pull.web';
 
 // Lines kept drawn past the visible ones, so a fast fling finds its next tiles ready.
 const linesAbove = 1;
@@ -43,7 +44,8 @@ const Cell = memo(function Cell<T>({ item, index, top, left, width, renderItem }
  * while scrolling. A cell is drawn again only when its wallpaper or place changes.
  *
  * The cells are named by their place in that set, so `keyOf` is not needed here. The
- * browser has no pull-to-refresh, so `refreshControl` is not drawn.
+ * browser has no pull-to-refresh of its own: `refreshControl`'s action and state drive a
+ * touch pull of our own.
  */
 export function GridList<T>({
   data,
@@ -55,6 +57,7 @@ export function GridList<T>({
   paddingBottom,
   onScroll,
   onGestureStart,
+  refreshControl,
   testID,
 }: GridListProps<T>) {
   const screen = useWindowDimensions();
@@ -157,6 +160,11 @@ export function GridList<T>({
 
   return (
     <div ref={scroller} data-testid={testID} style={styles.scroller}>
+      <TouchPull
+        target={scroller}
+        onRefresh={refreshControl?.props.onRefresh}
+        refreshing={refreshControl?.props.refreshing === true}
+      />
       <div ref={headerBox}>{header}</div>
       <div style={{ position: 'relative', height: paddingTop + lines * line + paddingBottom }}>
         {cells}
@@ -172,6 +180,8 @@ const styles: Record<string, CSSProperties> = {
     minHeight: 0,
     overflowX: 'hidden',
     overflowY: 'auto',
+    // A pull at the top is ours, not the browser's reload of the page.
+    overscrollBehaviorY: 'contain',
     // Its own layer, so scrolling moves pixels instead of painting them again.
     transform: 'translateZ(0)',
   },

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import {
   getCatalogueStore,
@@ -16,6 +16,7 @@ import { viewerHref, type PagingSource } from '@/viewer/viewer-request';
 
 import { createEndOfListTrigger, type ScrollSample } from './end-of-list-trigger';
 import { GridList } from './grid-list';
+import { RefreshableEmpty } from './refreshable-empty';
 import { defaultTileLook, tileAspectRatio, WallpaperTile, type TileLook } from './wallpaper-tile';
 
 export const tileSpacing = 15;
@@ -159,14 +160,9 @@ export function PagedGrid({
     // An empty list may be a first page that failed: pulling asks for it again.
     if (refreshControl)
       return (
-        <ScrollView
-          testID={testID}
-          style={styles.fill}
-          contentContainerStyle={styles.emptyContent}
-          refreshControl={refreshControl}
-        >
+        <RefreshableEmpty refreshControl={refreshControl} testID={testID}>
           {placeholder}
-        </ScrollView>
+        </RefreshableEmpty>
       );
     return (
       <View style={styles.empty} testID={testID}>
@@ -213,7 +209,5 @@ export function lineHeightOf(width: number, columns: number, horizontal: number,
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
 });

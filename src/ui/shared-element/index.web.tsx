@@ -45,8 +45,9 @@ const onScreen = (node: HTMLElement) => {
   );
 };
 
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+// Not a frame: the browser draws none while a view transition waits for its new state.
+function shortly(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 16));
 }
 
 /** A view of the tag that was not there before, once the next screen has drawn it. */
@@ -54,7 +55,7 @@ async function arrival(tag: string, before: ReadonlySet<HTMLElement>): Promise<H
   const until = performance.now() + arrivalLimitMs;
   while (performance.now() < until) {
     for (const node of tagged.get(tag) ?? []) if (!before.has(node) && onScreen(node)) return node;
-    await nextFrame();
+    await shortly();
   }
   return null;
 }
@@ -89,6 +90,10 @@ export function openWithSharedElement(tag: string | null, open: () => void): voi
     to = await arrival(tag, before);
     if (to) to.style.viewTransitionName = transitionName;
   });
+  // A transition the browser skips (the page hidden, another one started) is only a
+  // screen opened without the move.
+  transition.ready.catch(() => undefined);
+  transition.updateCallbackDone.catch(() => undefined);
   transition.finished
     .catch(() => undefined)
     .finally(() => {
