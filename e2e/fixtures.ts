@@ -89,3 +89,20 @@ export async function goOfflineBeforeTheShell(page: Page, context: BrowserContex
   await expect(page.getByTestId('splash')).toBeVisible();
   await context.setOffline(true);
 }
+
+/**
+ * Waits for the move of a tile into the viewer (a view transition) to end: while it runs
+ * the browser shows a picture of the page, and a swipe made meanwhile reaches no pager.
+ */
+export async function viewTransitionsDone(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !document
+        .getAnimations()
+        .some((animation) =>
+          (animation.effect as KeyframeEffect | null)?.pseudoElement?.startsWith(
+            '::view-transition',
+          ),
+        ),
+  );
+}

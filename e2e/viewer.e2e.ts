@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { catalogueUrl, expect, flick, screenshot, test } from './fixtures';
+import { catalogueUrl, expect, flick, screenshot, test, viewTransitionsDone } from './fixtures';
 
 interface Entry {
   image_name: string;
@@ -19,6 +19,7 @@ async function openLatestViewer(page: Page, index = 0) {
   await tile.click();
   await expect(page.getByTestId('viewer')).toBeVisible();
   await expect(page.getByTestId('loading-box')).toHaveCount(0);
+  await viewTransitionsDone(page);
 }
 
 // The pages are pressable, and a mouse drag that starts on a pressable never reaches the

@@ -1,13 +1,11 @@
 import { appConfig } from '@/config/app-config';
-import { runInBackground } from '@/platform/background';
 
-import { makeWallpaper, type Wallpaper } from './records';
-import {
-  openSqlDatabase,
-  type OpenSqlDatabase,
-  type SqlDatabase,
-  type SqlRow,
-} from '@/platform/sql';
+import { favouriteIdText } from './favourite-rows';
+import { runFavouriteRows } from './background';
+import type { Wallpaper } from './records';
+import { openSqlDatabase, type OpenSqlDatabase, type SqlDatabase } from '@/platform/sql';
+
+export { favouriteIdText } from './favourite-rows';
 
 export const favouritesFileName = `${appConfig.appTitle}_database.db`;
 export const favouritesSchemaVersion = 1;
@@ -35,20 +33,6 @@ const columns = [...createdColumns, ...placeholderColumns];
 // "123.0"; such rows are found and removed together with the decimal ones.
 const byImageId = 'imageID IN (?, ?)';
 const storedForms = (idText: string) => [idText, `${idText}.0`];
-
-const decimalInteger = /^[+-]?[0-9]+$/;
-
-/**
- * The one form of a favourite id: what the table stores, what exists and remove compare and
- * what the liked marker is keyed by. It is the decimal text of the integer ("007" and "+7"
- * are "7", "-0" is "0"); null when the id has no exact integer (anything but ASCII digits
- * with an optional sign, or beyond the safe integers), so that it is refused before
- * anything changes.
- */
-export function favouriteIdText(id: string | number | null): string | null {
-  const integer = typeof id === 'string' && decimalInteger.test(id) ? Number(id) : id;
-  return typeof integer === 'number' && Number.isSafeInteger(integer) ? String(integer) : null;
-}
 
 function requiredIdText(id: number | null): string {
   const idText = favouriteIdText(id);
@@ -121,7 +105,7 @@ export async function removeFavourite(db: SqlDatabase, id: number): Promise<void
 /** Every favourite in the order it was added; the rows become records off the caller's frame. */
 export async function readFavourites(db: SqlDatabase): Promise<Wallpaper[]> {
   const rows = await db.query(table);
-  return runInBackground(wallpapersOf, rows);
+  return runFavouriteRows(rows);
 }
 
 function rowOf(wallpaper: Wallpaper, idText: string): Record<string, string | null> {
@@ -137,32 +121,4 @@ function rowOf(wallpaper: Wallpaper, idText: string): Record<string, string | nu
     thumbhash: wallpaper.thumbhash,
     color: wallpaper.color,
   };
-}
-
-function wallpapersOf(rows: SqlRow[]): Wallpaper[] {
-  return rows.map((row) =>
-    makeWallpaper({
-      imageId: storedIdOf(row.imageID),
-      imageUpload: textOf(row.url),
-      categoryName: textOf(row.categoryName),
-      categoryImage: textOf(row.category_image),
-      imageName: textOf(row.imageName),
-      tags: textOf(row.imageTags),
-      imageResolution: textOf(row.imageResolution),
-      imageSize: textOf(row.imageSize),
-      thumbhash: textOf(row.thumbhash),
-      color: textOf(row.color),
-    }),
-  );
-}
-
-// A row stored as "123.0" is shown under the id "123", so the viewer can toggle it again.
-function storedIdOf(value: SqlRow[string] | undefined): string | null {
-  const text = textOf(value);
-  return (text?.endsWith('.0') && favouriteIdText(text.slice(0, -2))) || text;
-}
-
-function textOf(value: SqlRow[string] | undefined): string | null {
-  if (value === null || value === undefined) return null;
-  return String(value);
 }

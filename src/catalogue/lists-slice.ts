@@ -1,10 +1,10 @@
 import type { StateCreator } from 'zustand/vanilla';
 
-import { runInBackground } from '@/platform/background';
 import { debugLog } from '@/platform/debug-log';
 
 import type { CatalogueState } from './catalogue-store';
-import { getCategories, getWallpapers } from './catalogue-service';
+import { runCategories } from './background';
+import { getWallpapers } from './catalogue-service';
 import type { Category, Wallpaper } from './records';
 
 export const pageSize = 30;
@@ -296,7 +296,7 @@ export const createListsSlice: StateCreator<CatalogueState, [], [], ListsSlice> 
       }
     },
     async fetchCategories(url) {
-      categoriesFetch = runInBackground(getCategories, url).then(
+      categoriesFetch = runCategories(url).then(
         (categories) => {
           categoriesArrived = true;
           set({ categories });
