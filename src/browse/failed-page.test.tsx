@@ -151,14 +151,15 @@ describe.each(screens)('on %s, a page refused every time', (_name, open, testID,
     open();
     await until(() => screen.queryAllByTestId('wallpaper-tile').length > 0);
 
+    const skipped = () =>
+      debugLines().some((line) => /^Page skipped after failing twice: .*offset=30/.test(line));
     await scrollNearEnd();
-    await until(() => offsetsAsked().length === 1);
+    // The refusal has reached the list, not only the catalogue the request.
+    await until(() => store.getState().pageMissing(list()));
+    expect(offsetsAsked()).toHaveLength(1);
     await act(async () => fireEvent(grid(), 'scrollBeginDrag'));
-    await until(() => offsetsAsked().length === 2);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(debugLines()).toContainEqual(
-      expect.stringMatching(/^Page skipped after failing twice: .*offset=30/),
-    );
+    await until(skipped);
+    expect(offsetsAsked()).toHaveLength(2);
 
     // The list stands at its end; a new drag there is enough to move on.
     await act(async () => fireEvent(grid(), 'scrollBeginDrag'));
