@@ -3,9 +3,8 @@ import type { SqlRow } from '@/platform/sql/types';
 import { makeWallpaper, type Wallpaper } from './records';
 
 // Favourites rows made records: free of the app's configuration and the database, so the
-// conversion runs on a background worker that is handed only the rows.
-
-const decimalInteger = /^[+-]?[0-9]+$/;
+// conversion runs on a background worker that is handed only the rows. Each function is a
+// worklet, so a phone can run it on a runtime of its own; they reach nothing outside.
 
 /**
  * The one form of a favourite id: what the table stores, what exists and remove compare and
@@ -15,12 +14,28 @@ const decimalInteger = /^[+-]?[0-9]+$/;
  * anything changes.
  */
 export function favouriteIdText(id: string | number | null): string | null {
-  const integer = typeof id === 'string' && decimalInteger.test(id) ? Number(id) : id;
+  'worklet';
+  const integer = typeof id === 'string' && /^[+-]?[0-9]+$/.test(id) ? Number(id) : id;
   return typeof integer === 'number' && Number.isSafeInteger(integer) ? String(integer) : null;
+}
+
+// Each helper before the worklet that reaches it: a worklet takes its helpers when it is made.
+function textOf(value: SqlRow[string] | undefined): string | null {
+  'worklet';
+  if (value === null || value === undefined) return null;
+  return String(value);
+}
+
+// A row stored as "123.0" is shown under the id "123", so the viewer can toggle it again.
+function storedIdOf(value: SqlRow[string] | undefined): string | null {
+  'worklet';
+  const text = textOf(value);
+  return (text?.endsWith('.0') && favouriteIdText(text.slice(0, -2))) || text;
 }
 
 /** The favourites table's rows as records, in row order. */
 export function wallpapersOf(rows: SqlRow[]): Wallpaper[] {
+  'worklet';
   return rows.map((row) =>
     makeWallpaper({
       imageId: storedIdOf(row.imageID),
@@ -35,15 +50,4 @@ export function wallpapersOf(rows: SqlRow[]): Wallpaper[] {
       color: textOf(row.color),
     }),
   );
-}
-
-// A row stored as "123.0" is shown under the id "123", so the viewer can toggle it again.
-function storedIdOf(value: SqlRow[string] | undefined): string | null {
-  const text = textOf(value);
-  return (text?.endsWith('.0') && favouriteIdText(text.slice(0, -2))) || text;
-}
-
-function textOf(value: SqlRow[string] | undefined): string | null {
-  if (value === null || value === undefined) return null;
-  return String(value);
 }

@@ -33,6 +33,7 @@ export class CatalogueTypeError extends TypeError {
 
 /** Builds a Wallpaper from any subset of its fields; the rest are null. */
 export function makeWallpaper(fields: Partial<Wallpaper> = {}): Wallpaper {
+  'worklet';
   return {
     imageUpload: fields.imageUpload ?? null,
     imageId: fields.imageId ?? null,

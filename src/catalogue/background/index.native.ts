@@ -1,3 +1,9 @@
+import {
+  createWorkletRuntime,
+  runOnRuntimeAsync,
+  type WorkletRuntime,
+} from 'react-native-worklets';
+
 import { runInBackground } from '@/platform/background';
 
 import type { Category, Wallpaper } from '../records';
@@ -5,9 +11,15 @@ import type { SqlRow } from '@/platform/sql/types';
 
 import { backgroundTasks } from './tasks';
 
-// On phones the tasks run isolated from the caller's state on a later turn of the event
-// loop (see runInBackground).
+// The favourites rows become records on a worklet runtime of their own, on its own thread:
+// the rows are copied in and the records copied back. It is started with the first task.
+let runtime: WorkletRuntime | null = null;
+const backgroundRuntime = () => (runtime ??= createWorkletRuntime({ name: 'background' }));
+
+export const runFavouriteRows = (rows: SqlRow[]): Promise<Wallpaper[]> =>
+  runOnRuntimeAsync(backgroundRuntime(), backgroundTasks.favourites, rows);
+
+// A worklet runtime has no network: the category list keeps to a later turn of the event
+// loop, isolated from the caller's state (see runInBackground).
 export const runCategories = (url: string): Promise<Category[]> =>
   runInBackground(backgroundTasks.categories, url);
-export const runFavouriteRows = (rows: SqlRow[]): Promise<Wallpaper[]> =>
-  runInBackground(backgroundTasks.favourites, rows);

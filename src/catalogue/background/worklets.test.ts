@@ -1,0 +1,34 @@
+import { isWorkletFunction } from 'react-native-worklets';
+
+import { wallpapersOf } from '../favourite-rows';
+
+type Closure = Record<string, unknown>;
+const closureOf = (fn: unknown) => (fn as { __closure?: Closure }).__closure ?? {};
+
+/**
+ * What a worklet reaches that a worklet runtime could not run: a function that is no
+ * worklet (a class among them), or a helper missing when the worklet was made, anywhere in
+ * its closure or theirs.
+ */
+function unrunnable(fn: unknown, path = 'task', seen = new Set<unknown>()): string[] {
+  if (seen.has(fn)) return [];
+  seen.add(fn);
+  if (typeof fn !== 'function') return [];
+  if (!isWorkletFunction(fn)) return [path];
+  return Object.entries(closureOf(fn)).flatMap(([name, value]) => {
+    // Taken before it was made (a helper declared after its worklet): nothing to call.
+    if (value === undefined) return [`${path} → ${name} (not yet made)`];
+    return typeof value === 'function' ? unrunnable(value, `${path} → ${name}`, seen) : [];
+  });
+}
+
+describe('the phones’ background task', () => {
+  it('turning favourites rows into records is a worklet that reaches only worklets', () => {
+    expect(isWorkletFunction(wallpapersOf)).toBe(true);
+    expect(unrunnable(wallpapersOf)).toEqual([]);
+    // It reaches its helpers, so the walk above has something to check.
+    expect(Object.keys(closureOf(wallpapersOf))).toEqual(
+      expect.arrayContaining(['makeWallpaper', 'storedIdOf', 'textOf']),
+    );
+  });
+});
