@@ -61,14 +61,14 @@ describe("the header's picture", () => {
   ])("is the catalogue's picture of that id, whatever the link names (%s)", async (_, picture) => {
     store.setState({ categories: [aCategory({ categoryId: '7', categoryImage: 'sea.jpg' })] });
     answerWith(aPage(2));
-    openCategory('7', picture);
+    await openCategory('7', picture);
     await act(async () => undefined);
     expect(headerPictures()).toEqual([categoryImageUrl({ categoryImage: 'sea.jpg' })]);
   });
 
   it('is none for an id the catalogue has not listed, and comes when its list does', async () => {
     answerWith(aPage(2));
-    openCategory('7', 'https%3A%2F%2Fevil.example%2Fx.jpg');
+    await openCategory('7', 'https%3A%2F%2Fevil.example%2Fx.jpg');
     await act(async () => undefined);
     expect(headerPictures()).toEqual([]);
 
@@ -86,7 +86,7 @@ describe("the header's picture", () => {
   it('is none for a listed category whose picture name leaves its folder', async () => {
     store.setState({ categories: [aCategory({ categoryId: '7', categoryImage: '../../x.jpg' })] });
     answerWith(aPage(2));
-    openCategory('7');
+    await openCategory('7');
     await act(async () => undefined);
     expect(headerPictures()).toEqual([]);
   });

@@ -148,7 +148,7 @@ describe.each(screens)('on %s, a page refused every time', (_name, open, testID,
 
   it('is asked for once more on the next drag, then skipped with a debug line', async () => {
     catalogue.answer((url) => (url.includes('offset=30') ? 'down' : aPage(30)));
-    open();
+    await open();
     await until(() => screen.queryAllByTestId('wallpaper-tile').length > 0);
 
     const skipped = () =>

@@ -102,7 +102,7 @@ describe('FavouritesScreen', () => {
     // here, and leave it calling through.
     const loading = jest.spyOn(store.getState(), 'loadFavourites');
     loading.mockClear();
-    const app = renderRouter(
+    const app = await renderRouter(
       { index: () => <FavouritesScreen />, viewer: () => <Text>viewer page</Text> },
       { initialUrl: '/' },
     );
@@ -124,7 +124,7 @@ describe('FavouritesScreen', () => {
     // Shown again: the notice at once, and one quiet try that finds the table mended.
     app.unmount();
     fs.rmSync(file);
-    renderRouter({ index: () => <FavouritesScreen /> }, { initialUrl: '/' });
+    await renderRouter({ index: () => <FavouritesScreen /> }, { initialUrl: '/' });
     expect(screen.getByText(unavailableText)).toBeTruthy();
     await wait(0);
     expect(loading).toHaveBeenCalledTimes(2 + unavailableRetries);

@@ -1,9 +1,10 @@
 import { router, Stack, type Href } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { categoryUrl, searchUrl } from '@/catalogue/addresses';
 import { getCatalogueStore, searchListKey } from '@/catalogue/catalogue-store';
 import { aCategory, aPage, aWallpaper } from '@/test/builders';
+import { renderRouter, toRealClock } from '@/test/render-router';
 import { servedCatalogueForFile } from '@/test/served-catalogue';
 import { viewerHref } from '@/viewer/viewer-request';
 import { ViewerScreen } from '@/viewer/viewer-screen';
@@ -35,8 +36,8 @@ async function until(done: () => boolean) {
   expect(done()).toBe(true);
 }
 
-function open(initialUrl: string) {
-  renderRouter(
+async function open(initialUrl: string) {
+  await renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: CollectionsScreen,
@@ -47,7 +48,7 @@ function open(initialUrl: string) {
     { initialUrl },
   );
   // The router's test set-up fakes the clock; the catalogue answers over real sockets.
-  jest.useRealTimers();
+  toRealClock();
 }
 
 afterEach(() => store.setState({ categories: [], latestWallpapers: [] }));
@@ -58,7 +59,7 @@ describe.each(texts)('the text %j', (text) => {
 
   it('typed into the Collections search is the search sent', async () => {
     catalogue.answer(() => aPage(3));
-    open('/');
+    await open('/');
     fireEvent.changeText(screen.getByLabelText('Search Wallpapers'), text);
     await act(async () => fireEvent.press(screen.getByLabelText('Search')));
     await until(() => catalogue.asked().length === searches.length);
@@ -67,7 +68,7 @@ describe.each(texts)('the text %j', (text) => {
 
   it('as a category, opens that category by its id and shows its name', async () => {
     catalogue.answer(() => aPage(3));
-    open('/');
+    await open('/');
     await act(async () =>
       store.setState({ categories: [aCategory({ categoryId: text, categoryName: text })] }),
     );
@@ -81,7 +82,7 @@ describe.each(texts)('the text %j', (text) => {
     catalogue.answer(() => aPage(3));
     const wallpaper = aWallpaper({ tags: text });
     store.setState({ latestWallpapers: [wallpaper] });
-    open('/');
+    await open('/');
     act(() => router.push(viewerHref({ list: 'latest', position: 0, imageId: wallpaper.imageId })));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Details' })));
     await act(async () => fireEvent.press(screen.getByTestId('tag-chip')));
@@ -99,7 +100,7 @@ describe.each(texts)('the text %j', (text) => {
     store.setState({
       searchSessions: { [session]: { searching: false, searchResults: results, searchOffset: 0 } },
     });
-    open('/');
+    await open('/');
     act(() =>
       router.push(
         viewerHref({

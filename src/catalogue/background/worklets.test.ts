@@ -1,9 +1,12 @@
 import { isWorkletFunction } from 'react-native-worklets';
 
 import { wallpapersOf } from '../favourite-rows';
+import { makeWallpaper } from '../records';
 
-type Closure = Record<string, unknown>;
-const closureOf = (fn: unknown) => (fn as { __closure?: Closure }).__closure ?? {};
+// The values a worklet took with it when it was made (by name in older versions of the
+// library, by position in newer ones).
+const closureOf = (fn: unknown): [string, unknown][] =>
+  Object.entries((fn as { __closure?: object }).__closure ?? {});
 
 /**
  * What a worklet reaches that a worklet runtime could not run: a function that is no
@@ -15,7 +18,7 @@ function unrunnable(fn: unknown, path = 'task', seen = new Set<unknown>()): stri
   seen.add(fn);
   if (typeof fn !== 'function') return [];
   if (!isWorkletFunction(fn)) return [path];
-  return Object.entries(closureOf(fn)).flatMap(([name, value]) => {
+  return closureOf(fn).flatMap(([name, value]) => {
     // Taken before it was made (a helper declared after its worklet): nothing to call.
     if (value === undefined) return [`${path} → ${name} (not yet made)`];
     return typeof value === 'function' ? unrunnable(value, `${path} → ${name}`, seen) : [];
@@ -26,9 +29,10 @@ describe('the phones’ background task', () => {
   it('turning favourites rows into records is a worklet that reaches only worklets', () => {
     expect(isWorkletFunction(wallpapersOf)).toBe(true);
     expect(unrunnable(wallpapersOf)).toEqual([]);
-    // It reaches its helpers, so the walk above has something to check.
-    expect(Object.keys(closureOf(wallpapersOf))).toEqual(
-      expect.arrayContaining(['makeWallpaper', 'storedIdOf', 'textOf']),
-    );
+    // It reaches its helpers (the record maker, the id and text readers), so the walk above
+    // has something to check.
+    const taken = closureOf(wallpapersOf).map(([, value]) => value);
+    expect(taken).toContain(makeWallpaper);
+    expect(taken.filter((value) => typeof value === 'function')).toHaveLength(3);
   });
 });

@@ -15,9 +15,10 @@ export const arrivalLimitMs = 400;
 const tagged = new Map<string, Set<HTMLElement>>();
 
 export function SharedElement({ tag, style, testID, children }: SharedElementProps) {
-  const ref = useRef<View>(null);
+  // The browser's View is its element.
+  const ref = useRef<HTMLElement | null>(null);
   useEffect(() => {
-    const node = ref.current as unknown as HTMLElement | null;
+    const node = ref.current;
     if (tag === null || !node) return;
     let nodes = tagged.get(tag);
     if (!nodes) tagged.set(tag, (nodes = new Set()));
@@ -28,7 +29,7 @@ export function SharedElement({ tag, style, testID, children }: SharedElementPro
     };
   }, [tag]);
   return (
-    <View ref={ref} style={style} testID={testID}>
+    <View ref={ref as never} style={style} testID={testID}>
       {children}
     </View>
   );
