@@ -30,8 +30,9 @@ const texts = ['%41bc', 'x%2Fy', '100%', '%', 'Cars %26 Bikes', '%252e%252e%252f
 
 const path = (url: string) => url.slice(url.indexOf('/api/'));
 
+// Real HTTP and a viewer drawn on the way: a busy machine takes a few seconds.
 async function until(done: () => boolean) {
-  for (let turn = 0; turn < 200 && !done(); turn++)
+  for (let turn = 0; turn < 1000 && !done(); turn++)
     await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
   expect(done()).toBe(true);
 }
