@@ -6,6 +6,8 @@ const shared = {
     '<rootDir>/test/**/*.test.ts?(x)',
     '<rootDir>/modules/**/*.test.ts?(x)',
   ],
+  // Stryker's copies of the project, while `npm run mutate` runs.
+  modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
   moduleNameMapper: {
     '^@/assets/(.*)$': '<rootDir>/assets/$1',
     '^@/test/(.*)$': '<rootDir>/test/$1',
