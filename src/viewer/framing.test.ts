@@ -12,6 +12,7 @@ import {
   frameStep,
   framingOf,
   pinchFrom,
+  pixelSize,
   settle,
   toggle,
   type FrameAction,
@@ -208,6 +209,43 @@ describe('framing a picture', () => {
     expect(crop.originY).toBe(corner.top ? 0 : 1200 - crop.height);
   });
 
+  // Worked by hand: a 1080 x 1920 picture on a 390 x 844 screen fits at 390 x 693.3, so at
+  // scale 3 it has 390 points to spare sideways and 618 up and down.
+  it('a pinch keeps the picture under the fingers as they zoom and move', () => {
+    const bounds = boundsOf({ width: 1080, height: 1920 }, { width: 390, height: 844 });
+    const pinched = pinchFrom(bounds, { scale: 2, x: 0, y: 0 }, 1.5, 40, 30, 70, 10);
+    expect(pinched.scale).toBe(3);
+    expect(pinched.x).toBeCloseTo(70 - 40 * 1.5);
+    expect(pinched.y).toBeCloseTo(10 - 30 * 1.5);
+  });
+
+  it('carries a framing into the picture by its own numbers', () => {
+    // A 780 x 1688 picture fills a 390 x 844 screen fitted; at scale 2 it has 195 points to
+    // spare sideways and 422 up and down.
+    const bounds = boundsOf({ width: 780, height: 1688 }, { width: 390, height: 844 });
+    expect(framingOf(bounds, { scale: 2, x: -97.5, y: 211 })).toEqual({
+      zoom: 2,
+      panX: 0.5,
+      panY: -0.5,
+    });
+    // Half the width of a screen-shaped rectangle 1500 high, 693 wide, halfway to the right
+    // of the 3307 to spare and a quarter of the way up the 1500.
+    expect(
+      cropRect(
+        { width: 4000, height: 3000 },
+        { width: 390, height: 844 },
+        { zoom: 2, panX: 0.5, panY: -0.5 },
+      ),
+    ).toEqual({ originX: 2480, originY: 375, width: 693, height: 1500 });
+  });
+
+  it.each([
+    [3, { width: 1170, height: 2532 }],
+    [2.625, { width: 1024, height: 2216 }],
+  ])('makes a framed wallpaper for a 390 x 844 screen at %p pixels a point', (ratio, pixels) => {
+    expect(pixelSize({ width: 390, height: 844 }, ratio)).toEqual(pixels);
+  });
+
   describe('who takes a one-finger drag', () => {
     // Of the screen's shape, so fitted it covers it; at scale 2 it has 195 points to spare
     // on either side.
@@ -217,7 +255,10 @@ describe('framing a picture', () => {
       ['fitted, any drag', fittedView, 40, 0, 'pager'],
       ['framed, too short to tell', framed, 3, -3, null],
       ['framed, sideways with room', framed, -30, 5, 'picture'],
+      ['fitted, up or down', fittedView, 0, 40, 'pager'],
+      ['framed, straight down', framed, 0, 10, 'picture'],
       ['framed, mostly up or down', framed, 10, 30, 'picture'],
+      ['at the left edge, mostly down', { ...framed, x: 195 }, 5, 30, 'picture'],
       ['at the left edge, to the right', { ...framed, x: 195 }, 30, 0, 'pager'],
       ['at the left edge, to the left', { ...framed, x: 195 }, -30, 0, 'picture'],
       ['at the right edge, to the left', { ...framed, x: -195 }, -30, 0, 'pager'],
