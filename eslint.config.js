@@ -54,6 +54,7 @@ module.exports = defineConfig([
       'server/.catalogue/*',
       'server/.cache/*',
       'bench/out/*',
+      '.stryker-tmp/*',
       'e2e/out/*',
       'test-results/*',
       'playwright-report/*',
