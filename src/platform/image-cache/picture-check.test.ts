@@ -23,6 +23,8 @@ function patched(bytes: Uint8Array, at: number, replacement: number[]): Uint8Arr
 
 const { jpeg, png, lossyWebp, gif } = pictures;
 const jpegFrameAt = jpeg.findIndex((byte, i) => byte === 0xff && jpeg[i + 1] === 0xc0);
+const jpegScanAt = jpeg.findIndex((byte, i) => byte === 0xff && jpeg[i + 1] === 0xda);
+const jpegScanEnd = jpegScanAt + 2 + ((jpeg[jpegScanAt + 2] << 8) | jpeg[jpegScanAt + 3]);
 
 describe('the picture check', () => {
   it.each([
@@ -34,8 +36,27 @@ describe('the picture check', () => {
     ['an extended WebP with transparency', pictures.extendedWebp, 'image/webp'],
     ['a GIF', pictures.gif, 'image/gif'],
     ['a JPEG padded after its end marker', join(jpeg, new Array(200).fill(0)), 'image/jpeg'],
+    [
+      'a JPEG with a fill byte before a marker',
+      join(jpeg.subarray(0, 2), [0xff], jpeg.subarray(2)),
+      'image/jpeg',
+    ],
   ])('takes %s with its type and dimensions from its own bytes', async (_case, bytes, type) => {
     await expect(check(bytes)).resolves.toEqual({ type, width: 3, height: 2, size: bytes.length });
+  });
+
+  it.each([
+    ['a GIF of the older version', patched(gif, 0, [...new TextEncoder().encode('GIF87a')]), 3, 2],
+    ['a PNG one pixel wide', patched(png, 16, [0, 0, 0, 1]), 1, 2],
+    ['a PNG one pixel high', patched(png, 20, [0, 0, 0, 1]), 3, 1],
+    [
+      'a PNG of exactly the most pixels',
+      patched(png, 16, [0, 0, 0x27, 0x10, 0, 0, 0x27, 0x10]),
+      10000,
+      10000,
+    ],
+  ])('takes %s, at the edge of the rules', async (_case, bytes, width, height) => {
+    await expect(check(bytes)).resolves.toMatchObject({ width, height });
   });
 
   it.each([
@@ -46,6 +67,7 @@ describe('the picture check', () => {
     ['a JPEG cut in its header', jpeg.subarray(0, 100)],
     ['a JPEG cut in its picture data', jpeg.subarray(0, jpeg.length - 20)],
     ['a JPEG without its end marker', jpeg.subarray(0, jpeg.length - 2)],
+    ['a JPEG that ends with its scan header', jpeg.subarray(0, jpegScanEnd)],
     ['a JPEG with no frame before its scan', patched(jpeg, jpegFrameAt + 1, [0xfe])],
     ['an arithmetic-coded JPEG', patched(jpeg, jpegFrameAt + 1, [0xc9])],
     ['a JPEG whose frame is 0 pixels high', patched(jpeg, jpegFrameAt + 5, [0, 0])],
@@ -64,6 +86,11 @@ describe('the picture check', () => {
     ['a GIF without its trailer', gif.subarray(0, gif.length - 1)],
     ['a picture behind an HTML prefix', join(new TextEncoder().encode('<html>'), png)],
     ['a HEIC picture', heic],
+    // Spaces where a GIF keeps its size, so a check that took it for one would find it small.
+    [
+      'a script that happens to end as a GIF does',
+      new TextEncoder().encode('let a;    b = 2, c = 3;'),
+    ],
   ])('refuses %s', async (_case, bytes) => {
     await expect(check(bytes)).rejects.toBeInstanceOf(NotAPictureError);
   });
