@@ -76,7 +76,8 @@ const groups = [
   ),
   server(
     'server naming',
-    ['server/src/importer.ts:77-96'],
+    // titleCase, nameFromFile and tagsFromFile
+    ['server/src/importer.ts:80-97'],
     tsxTest(['server/test/importer.test.ts'], 'names and tags'),
   ),
   server(
@@ -203,6 +204,7 @@ lines.push(
   '## Survivors',
   '',
   'Each with the judgement kept in `bench/mutation/judgements.json`; one without is yet to be judged.',
+  '"Killed since" marks a survivor that a test added after the run kills: each was checked by hand (the mutation applied, the test run and seen to fail, the file restored) and is killed in the next run.',
   '',
 );
 let unjudged = 0;
@@ -228,9 +230,7 @@ for (const { group, mutants } of results) {
   lines.push('');
 }
 mkdirSync('bench/mutation', { recursive: true });
-// A run of some groups only (`npm run mutate -- addresses`) leaves the committed reports be.
-const report =
-  only.length === 0 ? `bench/mutation/${date}.md` : 'bench/out/mutation/some-groups.md';
+const report = `bench/mutation/${date}.md`;
 writeFileSync(report, `${lines.join('\n')}\n`);
 writeFileSync(
   'bench/out/mutation/survivors.txt',
