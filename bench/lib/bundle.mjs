@@ -41,11 +41,17 @@ function buildTemplate(cacheDir) {
     ['--yes', 'create-expo-app@latest', 'template', '--template', templatePackage, '--no-install'],
     cacheDir,
   );
-  // The template's own dependencies come from the registry, not from the app's tree.
-  spawnSync('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], {
-    cwd: app,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  // The template's own dependencies come from the registry, not from the app's tree. The
+  // SDK 58 template names react-native 0.88.0-rc.1 beside reanimated 4.6.0, whose peer range
+  // ends at 0.87, which npm refuses unless told to install as published.
+  spawnSync(
+    'npm',
+    ['install', '--no-audit', '--no-fund', '--loglevel=error', '--legacy-peer-deps'],
+    {
+      cwd: app,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], app);
 }
 
