@@ -3,7 +3,7 @@
 // ours and the Expo default template's, built from the template package on this machine
 // (cached under bench/out).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -41,17 +41,34 @@ function buildTemplate(cacheDir) {
     ['--yes', 'create-expo-app@latest', 'template', '--template', templatePackage, '--no-install'],
     cacheDir,
   );
-  // The template's own dependencies come from the registry, not from the app's tree. The
-  // SDK 58 template names react-native 0.88.0-rc.1 beside reanimated 4.6.0, whose peer range
-  // ends at 0.87, which npm refuses unless told to install as published.
-  spawnSync(
-    'npm',
-    ['install', '--no-audit', '--no-fund', '--loglevel=error', '--legacy-peer-deps'],
-    {
-      cwd: app,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
+  // The template's own dependencies come from the registry, not from the app's tree; those the
+  // app has too at the versions its SDK release names (the SDK 58 template as published asks
+  // for react-native 0.88.0-rc.1, which the registry no longer serves).
+  const sdk = JSON.parse(readFileSync('node_modules/expo/package.json', 'utf8')).version;
+  const ours = JSON.parse(readFileSync('package.json', 'utf8')).dependencies;
+  const bundled = Object.fromEntries(
+    Object.entries(JSON.parse(readFileSync('node_modules/expo/bundledNativeModules.json', 'utf8')))
+      // the packages the app installs too; the template's others keep its own ranges
+      .filter(([name]) => name in ours),
   );
+  const manifestPath = path.join(app, 'package.json');
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+  for (const field of ['dependencies', 'devDependencies']) {
+    for (const name of Object.keys(manifest[field] ?? {})) {
+      if (name === 'expo') manifest[field][name] = sdk;
+      else if (bundled[name]) manifest[field][name] = bundled[name];
+    }
+  }
+  writeFileSync(manifestPath, `${JSON.stringify(manifest, null, 2)}\n`);
+  // Peers unchecked: the template's own packages (@expo/ui and the like) keep the template's
+  // ranges, which expo-router's optional peers do not all accept.
+  run('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error', '--legacy-peer-deps'], app);
+  // The SDK 58 template renders its pages on a server; the app is a single page, and so is
+  // the template as measured.
+  const appJsonPath = path.join(app, 'app.json');
+  const appJson = JSON.parse(readFileSync(appJsonPath, 'utf8'));
+  appJson.expo.web = { ...appJson.expo.web, output: 'single' };
+  writeFileSync(appJsonPath, `${JSON.stringify(appJson, null, 2)}\n`);
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], app);
 }
 
