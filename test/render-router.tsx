@@ -1,4 +1,4 @@
-import { renderRouter as renderExpoRouter } from 'expo-router/testing-library';
+import { act, renderRouter as renderExpoRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
 
 import { GestureRoot } from '@/ui/gesture-root';
@@ -27,6 +27,9 @@ export function renderRouter(routes: Routes, options: Options = {}) {
  * queue) runs first: on the real clock nothing would ever fire the fake one's timers.
  */
 export function toRealClock() {
-  jest.advanceTimersByTime(0);
+  // Inside act: the lists' first layout reports on one of those timers and sets state.
+  act(() => {
+    jest.advanceTimersByTime(0);
+  });
   jest.useRealTimers();
 }
