@@ -19,7 +19,8 @@ export function initialScripts(exportDir) {
     gzip: gzipSync(readFileSync(path.join(exportDir, source.replace(/^\//, ''))), { level: 9 })
       .length,
   }));
-  if (!scripts.some((script) => script.name === 'entry.js'))
+  // The entry bundle is entry-<hash>.js up to SDK 57 and index-<hash>.js from SDK 58.
+  if (!scripts.some((script) => ['entry.js', 'index.js'].includes(script.name)))
     throw new Error(`no entry bundle in ${exportDir}`);
   return { scripts, gzip: scripts.reduce((sum, script) => sum + script.gzip, 0) };
 }
