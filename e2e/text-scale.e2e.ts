@@ -2,13 +2,14 @@ import type { Page } from '@playwright/test';
 
 import { expect, goOfflineBeforeTheShell, screenshot, test } from './fixtures';
 
-// The browser at 200 % zoom: the page lays out in half as many CSS pixels each way, every
-// one of them drawn twice as large.
-test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+// The browser at 200 % zoom on a phone's screen: the page lays out in half as many CSS
+// pixels each way, every one of them drawn four device pixels wide.
+test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 });
 
 /**
  * Texts in sight that are cut off (their box hides part of them, or an ellipsis stands for
- * the rest of a one-line text) or that overlap another text, each named by its words. A text
+ * the rest of a one-line text), that run off the side of the screen, that break a word
+ * across two lines, or that overlap another text, each named by its words. A text
  * under a layer drawn over it (the bottom bar, a dialog's backdrop) is out of sight; a text
  * the design limits to a few lines (a description of five at most) may end in an ellipsis.
  */
@@ -43,6 +44,31 @@ async function damagedTexts(page: Page) {
           (el.scrollWidth > el.clientWidth + 4 || el.scrollHeight > el.clientHeight + 4),
       )
       .map((el) => `cut: ${name(el)}`);
+    const offSide = texts
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        return box.left < -1 || box.right > innerWidth + 1;
+      })
+      .map((el) => `off the side: ${name(el)}`);
+    // A word whose letters lie on more than one line was broken to fit.
+    const broken = texts.flatMap((el) => {
+      const words: string[] = [];
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (const word of text.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const rects = [...range.getClientRects()].filter((rect) => rect.width > 0);
+          if (rects.length < 2) continue;
+          const tops = rects.map((rect) => rect.top);
+          const lineHeight = Math.min(...rects.map((rect) => rect.height));
+          if (Math.max(...tops) - Math.min(...tops) > lineHeight / 2) words.push(word[0]);
+        }
+      }
+      return words.map((word) => `broken word: ${word} in ${name(el)}`);
+    });
     // What of a text shows: its box, less what the scrolling or clipping boxes around it hide.
     const shown = (el: HTMLElement) => {
       let { left, top, right, bottom } = el.getBoundingClientRect();
@@ -67,7 +93,7 @@ async function damagedTexts(page: Page) {
         if (across > 2 && down > 2) overlaps.push(`overlap: ${name(a)} / ${name(b)}`);
       }),
     );
-    return [...cut, ...overlaps];
+    return [...cut, ...offSide, ...broken, ...overlaps];
   });
 }
 
@@ -100,6 +126,10 @@ test('the details panel', async ({ page }) => {
   await expect(page.getByTestId('details-panel')).toBeVisible();
   await page.waitForTimeout(600);
   await expectReadable(page, 'details');
+  // The size and resolution chips lie below the first screenful.
+  await page.getByLabel(/^Resolution /).scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await expectReadable(page, 'details-chips');
 });
 
 test('the no-connection dialog', async ({ page, context }) => {

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { queryValue } from '@/catalogue/addresses';
 import { usePushOnce } from '@/ui/navigation';
+import { useNarrowForText } from '@/ui/text-room';
 import { colors, inks, textStyle } from '@/ui/theme';
 
 import { CategoryGrid } from './category-grid';
@@ -30,6 +31,7 @@ export function searchResultsHref(query: string): Href {
  */
 export function CollectionsScreen() {
   const push = usePushOnce();
+  const narrow = useNarrowForText();
   const submit = (text: string) => {
     if (acceptsQuery(text)) push(searchResultsHref(text));
   };
@@ -40,7 +42,11 @@ export function CollectionsScreen() {
       keyboardShouldPersistTaps="handled"
       testID="CollectionsScreen"
     >
-      <Text style={styles.headline} accessibilityRole="header" testID="collections-headline">
+      <Text
+        style={[styles.headline, narrow && styles.narrowHeadline]}
+        accessibilityRole="header"
+        testID="collections-headline"
+      >
         Discover stunning quality backgrounds.
       </Text>
       <View style={styles.search}>
@@ -65,6 +71,8 @@ const styles = StyleSheet.create({
     marginTop: 50,
     marginHorizontal: 20,
   },
+  // Its longest word, at full size, is wider than a narrow screen.
+  narrowHeadline: { fontSize: 20, lineHeight: 24, marginHorizontal: 12 },
   search: { marginHorizontal: 20, marginTop: 24 },
   section: {
     ...textStyle('Poppins', 16, 700),

@@ -52,6 +52,18 @@ describe('the results page pushed over the tabs', () => {
     expect(parts.map((part) => part.props.testID)).toEqual(['back-bar', 'search-results']);
   });
 
+  it.each(['sea', 'rock & roll #1', '  d'])(
+    'names the query %j at its top, exactly as searched',
+    async (query) => {
+      openResults('/');
+      await act(async () =>
+        router.push(`/search-results?query=${encodeURIComponent(query)}`),
+      );
+      const bar = screen.getByTestId('back-bar');
+      expect(within(bar).getByRole('header')).toHaveTextContent(query, { normalizeWhitespace: false });
+    },
+  );
+
   it.each([
     ['pushed from Collections', '/', '/'],
     ['opened straight from an address', '/home', '/search-results?query=sea'],

@@ -102,7 +102,7 @@ export function SearchResultsScreen() {
   };
   return (
     <View style={[styles.page, safeArea]} testID="search-results-page">
-      <BackBar />
+      <BackBar title={query} />
       <SearchResults query={query} />
     </View>
   );

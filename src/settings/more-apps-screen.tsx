@@ -5,6 +5,7 @@ import { I18nManager, Pressable, ScrollView, StyleSheet, Text, View } from 'reac
 
 import { isAndroid } from '@/platform/detection';
 import { decorative, describedBy } from '@/ui/accessible';
+import { useNarrowForText } from '@/ui/text-room';
 import { colors, minTextSize, textStyle } from '@/ui/theme';
 
 import { cardFor, moreApps, type MoreAppsCard } from './more-apps';
@@ -14,6 +15,7 @@ import { openLink } from './store-links';
 const cards = moreApps.map(cardFor);
 
 export function MoreAppsScreen() {
+  const narrow = useNarrowForText();
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="more-apps">
       <Text style={styles.header} accessibilityRole="header">
@@ -21,25 +23,41 @@ export function MoreAppsScreen() {
       </Text>
       <View style={styles.cards}>
         {cards.map((card) => (
-          <AppCard key={card.link} card={card} />
+          <AppCard key={card.link} card={card} narrow={narrow} />
         ))}
       </View>
     </ScrollView>
   );
 }
 
-const AppCard = memo(function AppCard({ card }: { card: MoreAppsCard }) {
+/**
+ * One app's card. Where the text has little room, the title and description take a line of
+ * their own under the icon and the arrow, so no word is broken to fit between them.
+ */
+const AppCard = memo(function AppCard({ card, narrow }: { card: MoreAppsCard; narrow: boolean }) {
   const open = () => openLink(card.link);
   const descriptionId = useId();
+  const texts = (
+    <View style={narrow ? styles.textsOwnLine : styles.texts}>
+      <Text style={styles.title}>{card.title}</Text>
+      <Text style={styles.description} numberOfLines={5} nativeID={descriptionId}>
+        {card.description}
+      </Text>
+    </View>
+  );
   return (
-    <View style={styles.card} testID="more-apps-card">
+    <View style={[styles.card, narrow && styles.narrowCard]} testID="more-apps-card">
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={card.title}
         {...describedBy(descriptionId, card.description)}
         onPress={open}
         android_ripple={{ color: colors.ripple }}
-        style={({ pressed }) => [styles.row, pressed && !isAndroid && styles.pressed]}
+        style={({ pressed }) => [
+          styles.row,
+          narrow && styles.narrowRow,
+          pressed && !isAndroid && styles.pressed,
+        ]}
       >
         <Image
           source={card.icon}
@@ -49,12 +67,7 @@ const AppCard = memo(function AppCard({ card }: { card: MoreAppsCard }) {
           accessibilityIgnoresInvertColors
           {...decorative}
         />
-        <View style={styles.texts}>
-          <Text style={styles.title}>{card.title}</Text>
-          <Text style={styles.description} numberOfLines={5} nativeID={descriptionId}>
-            {card.description}
-          </Text>
-        </View>
+        {!narrow && texts}
         <View style={styles.arrowCircle}>
           <Ionicons
             name="arrow-forward"
@@ -63,6 +76,7 @@ const AppCard = memo(function AppCard({ card }: { card: MoreAppsCard }) {
             style={I18nManager.isRTL ? styles.mirrored : undefined}
           />
         </View>
+        {narrow && texts}
       </Pressable>
     </View>
   );
@@ -96,7 +110,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   icon: { width: 60, height: 60, margin: 6, borderRadius: 12 },
+  narrowCard: { marginHorizontal: 6 },
+  narrowRow: { flexWrap: 'wrap', justifyContent: 'space-between' },
   texts: { flex: 1, marginLeft: 10 },
+  textsOwnLine: { flexBasis: '100%', paddingHorizontal: 6 },
   title: { ...textStyle('MartianMono', 14, 700), color: colors.title },
   description: {
     ...textStyle('Poppins', minTextSize, 400),

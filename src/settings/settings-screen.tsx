@@ -8,6 +8,7 @@ import { isAndroid } from '@/platform/detection';
 import { share } from '@/platform/share';
 import { describedBy } from '@/ui/accessible';
 import { usePushOnce } from '@/ui/navigation';
+import { useNarrowForText } from '@/ui/text-room';
 import { colors, inks, minTextSize, textStyle } from '@/ui/theme';
 
 import { clearCacheAndRestart } from './clear-cache';
@@ -45,6 +46,7 @@ export function SettingsScreen() {
       .then((name) => share.shareText(shareText(name)))
       .catch((error: unknown) => debugLog('Error sharing app: ', error));
   const rateUs = () => packageName.then((name) => openLink(ratingLink(name)));
+  const narrow = useNarrowForText();
 
   return (
     <ScrollView
@@ -61,8 +63,9 @@ export function SettingsScreen() {
         <LogoButton icon="logo-facebook" label="Facebook" onPress={openFacebook} />
         <LogoButton icon={storeLogo} label={storeName} onPress={openStorePage} />
       </View>
-      <View style={[styles.panel, styles.firstPanel]}>
+      <View style={[styles.panel, styles.firstPanel, narrow && styles.narrowPanel]}>
         <SettingsRow
+          narrow={narrow}
           first
           icon="trash-outline"
           title="Clear Cache"
@@ -70,14 +73,16 @@ export function SettingsScreen() {
           onPress={clearCacheAndRestart}
         />
         <SettingsRow
+          narrow={narrow}
           icon="heart-outline"
           title="Favourites"
           subtitle="You can find your favourites here"
           onPress={openFavourites}
         />
       </View>
-      <View style={[styles.panel, styles.secondPanel]}>
+      <View style={[styles.panel, styles.secondPanel, narrow && styles.narrowPanel]}>
         <SettingsRow
+          narrow={narrow}
           first
           icon="share-social-outline"
           title="Tell a Friend"
@@ -85,12 +90,14 @@ export function SettingsScreen() {
           onPress={tellAFriend}
         />
         <SettingsRow
+          narrow={narrow}
           icon="star-outline"
           title="Rate Us"
           subtitle="Rate us on Store"
           onPress={rateUs}
         />
         <SettingsRow
+          narrow={narrow}
           icon="apps-outline"
           title="More Apps"
           subtitle="Check out our other apps"
@@ -136,9 +143,11 @@ interface SettingsRowProps {
   subtitle: string;
   onPress: () => void;
   first?: boolean;
+  /** Little room for the text: the row gives its insets to it. */
+  narrow: boolean;
 }
 
-function SettingsRow({ icon, title, subtitle, onPress, first = false }: SettingsRowProps) {
+function SettingsRow({ icon, title, subtitle, onPress, first = false, narrow }: SettingsRowProps) {
   const subtitleId = useId();
   return (
     <Pressable
@@ -150,6 +159,7 @@ function SettingsRow({ icon, title, subtitle, onPress, first = false }: Settings
       style={({ pressed }) => [
         styles.row,
         first && styles.firstRow,
+        narrow && styles.narrowRow,
         pressed && !isAndroid && styles.pressed,
       ]}
     >
@@ -190,6 +200,7 @@ const styles = StyleSheet.create({
   },
   firstPanel: { margin: 20 },
   secondPanel: { marginHorizontal: 20 },
+  narrowPanel: { marginHorizontal: 8, paddingHorizontal: 4 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -200,6 +211,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   firstRow: { marginVertical: 5 },
+  narrowRow: { marginHorizontal: 0, paddingHorizontal: 8 },
   rowTexts: { flex: 1, marginLeft: 16 },
   rowTitle: { ...textStyle('MartianMono', 14, 600), color: colors.title },
   rowSubtitle: { ...textStyle('Poppins', minTextSize, 400), color: colors.subtitle, marginTop: 2 },

@@ -250,8 +250,8 @@ export const contrastPairs: readonly ContrastPair[] = [
   },
   {
     use: 'banner stand-in label',
-    foreground: 'rgba(17, 32, 49, 0.75)',
-    background: ['rgba(17, 32, 49, 0.06)', colors.background],
+    foreground: '#39424E',
+    background: ['#E6E9ED'],
     level: 'text',
   },
 ];

@@ -148,7 +148,8 @@ const styles = StyleSheet.create({
     color: white90,
     marginBottom: 20,
   },
-  chips: { flexDirection: 'row', justifyContent: 'center' },
+  // A screen too narrow for both chips side by side puts the second under the first.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   chipBox: { padding: 8 },
   chip: {
     width: 130,

@@ -3,8 +3,9 @@ import { Text, View } from 'react-native';
 
 import type { AdsService, BannerViewProps } from './types';
 
-// Browsers have no AdMob SDK: the banner is a quiet stand-in of the same size, so layouts
-// match the phone, and interstitials never load.
+// Browsers have no AdMob SDK: the banner is a stand-in of the same size, so layouts match
+// the phone, and interstitials never load. It is opaque and labelled, as a real banner is:
+// a see-through one over a grid reads as tiles cut off at the bottom.
 function BannerView(_props: BannerViewProps) {
   return createElement(
     View,
@@ -15,10 +16,12 @@ function BannerView(_props: BannerViewProps) {
         height: 50,
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: 'rgba(17, 32, 49, 0.06)',
+        backgroundColor: '#E6E9ED',
+        borderWidth: 1,
+        borderColor: '#C5CBD3',
       },
     },
-    createElement(Text, { style: { fontSize: 12, color: 'rgba(17, 32, 49, 0.75)' } }, 'Ad'),
+    createElement(Text, { style: { fontSize: 12, color: '#39424E' } }, 'Advertisement'),
   );
 }
 
