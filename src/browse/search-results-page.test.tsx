@@ -60,7 +60,7 @@ describe('the results page pushed over the tabs', () => {
         router.push(`/search-results?query=${encodeURIComponent(query)}`),
       );
       const bar = screen.getByTestId('back-bar');
-      expect(within(bar).getByRole('header')).toHaveTextContent(query, { normalizeWhitespace: false });
+      expect(within(bar).getByRole('header').props.children).toBe(query);
     },
   );
 

@@ -7,7 +7,7 @@ import { debugLog } from '@/platform/debug-log';
 import { isAndroid } from '@/platform/detection';
 import { deviceInfo } from '@/platform/device-info';
 import { haptics } from '@/platform/haptics';
-import { leaveScreen } from '@/ui/navigation';
+import { leaveScreen, usePushOnce } from '@/ui/navigation';
 
 import {
   previewHref,
@@ -32,6 +32,7 @@ export function useViewerActions(
 ) {
   const router = useRouter();
   const navigation = useNavigation();
+  const pushOnce = usePushOnce();
   const [menuOpen, setMenuOpen] = useState(false);
   const mounted = useRef(true);
   // Read at tap time: the registration is made once the viewer is mounted.
@@ -103,10 +104,7 @@ export function useViewerActions(
   };
 
   const openTag = (tag: string) => {
-    navigateOnce(() => {
-      debugLog('Item ', tag);
-      router.push(`/search-results?query=${queryValue(tag)}` as Href);
-    });
+    if (pushOnce(`/search-results?query=${queryValue(tag)}` as Href)) debugLog('Item ', tag);
   };
 
   const back = () => navigateOnce(() => leaveScreen(router));

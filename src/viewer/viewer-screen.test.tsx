@@ -20,6 +20,8 @@ import { clearToasts, useToasts } from '@/ui/toasts';
 import { aPage, aWallpaper, wallpaperJson } from '@/test/builders';
 import { startFixtureServer } from '@/test/fixture-server';
 
+import { doubleTapMs, usePushOnce } from '@/ui/navigation';
+
 import { transitionMs } from './loading-button';
 import { ViewerScreen } from './viewer-screen';
 
@@ -41,6 +43,23 @@ function Toasts() {
 
 const Blank = () => null;
 
+const realTimers = [
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'setImmediate',
+  'clearImmediate',
+  'nextTick',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'hrtime',
+  'performance',
+] as const;
+
 async function settle() {
   for (let turn = 0; turn < 10; turn++) await act(async () => undefined);
 }
@@ -54,7 +73,11 @@ const routes = {
       <Toasts />
     </>
   ),
-  'search-results': Blank,
+  // A tile under the finger where the tag chip was: what a second tap would land on.
+  'search-results': function ResultsWithATile() {
+    const push = usePushOnce();
+    return <Text onPress={() => push('/preview' as Href)}>result tile</Text>;
+  },
   preview: Blank,
   home: Blank,
   grid: Blank,
@@ -459,6 +482,30 @@ describe('leaving', () => {
     act(() => onPress());
     await settle();
     expect(app.getPathname()).toBe('/grid');
+  });
+
+  it('a double tap on a tag chip opens its results, and the second tap opens nothing there', async () => {
+    getCatalogueStore().setState({ latestWallpapers: [aWallpaper({ tags: 'calm,blue' })] });
+    const app = await pushViewer('list=latest&position=0');
+    // Only the clock is stood still; the timers run as they do everywhere else here.
+    jest.useFakeTimers({ doNotFake: [...realTimers], now: 10_000 });
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'Details' }));
+      fireEvent.press(screen.getByText('blue'));
+      await settle();
+      expect(app.getPathname()).toBe('/search-results');
+      jest.setSystemTime(10_000 + doubleTapMs - 150);
+      fireEvent.press(screen.getByText('result tile'));
+      await settle();
+      expect(app.getPathname()).toBe('/search-results');
+      // A tap of its own, once the double tap is over, acts.
+      jest.setSystemTime(10_000 + doubleTapMs + 50);
+      fireEvent.press(screen.getByText('result tile'));
+      await settle();
+      expect(app.getPathname()).toBe('/preview');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a second tap on a preview button pushes one preview', async () => {
