@@ -56,9 +56,7 @@ describe('the results page pushed over the tabs', () => {
     'names the query %j at its top, exactly as searched',
     async (query) => {
       openResults('/');
-      await act(async () =>
-        router.push(`/search-results?query=${encodeURIComponent(query)}`),
-      );
+      await act(async () => router.push(`/search-results?query=${encodeURIComponent(query)}`));
       const bar = screen.getByTestId('back-bar');
       expect(within(bar).getByRole('header').props.children).toBe(query);
     },

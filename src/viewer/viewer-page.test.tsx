@@ -28,9 +28,12 @@ describe("a viewer page's hash", () => {
       'aria-hidden': true,
     });
     const picture = images().find((image) => image.props.source === fullImageUrl(wallpaper));
-    expect(picture?.props.placeholder).toBe(thumbnailUrl(wallpaper));
-    // Drawn first, so beneath.
-    expect(images()[0]).toBe(hashView());
+    // Drawn first, so beneath the thumbnail, which lies beneath the picture.
+    expect(images().map((image) => image.props.source)).toEqual([
+      { thumbhash: hash },
+      thumbnailUrl(wallpaper),
+      fullImageUrl(wallpaper),
+    ]);
     act(() => fireEvent(picture!, 'load', {}));
     expect(hashView()).toBeNull();
   });
@@ -47,5 +50,48 @@ describe("a viewer page's hash", () => {
     screen.unmount();
     // A square picture's hash with its last byte gone, which a decoder would read past.
     expect(renderPage(aWallpaper({ thumbhash: 'HwgKNxqAh4eAiHeIiHiHiIiHBwh4gI8=' }))()).toBeNull();
+  });
+});
+
+describe("a viewer page's thumbnail", () => {
+  // Decoration, out of the accessibility tree: found as an image.
+  const thumbnailView = () => images().find((image) => image.props.testID === 'viewer-thumbnail')!;
+  const sizeOf = (view: ReturnType<typeof thumbnailView>) => {
+    const style = Object.assign({}, ...[view.props.style].flat(Infinity));
+    return { width: style.width, height: style.height };
+  };
+
+  it.each([
+    // A picture larger than the screen is fitted to it, its shape kept.
+    ['1080 x 1920', { width: 390, height: 693.33 }],
+    ['1920x1080', { width: 390, height: 219.38 }],
+    // A smaller one is never enlarged.
+    ['300 x 500', { width: 300, height: 500 }],
+    // Unknown: the whole screen, as the picture is fitted to it.
+    [null, { width: 390, height: 844 }],
+    ['large', { width: 390, height: 844 }],
+  ])('stands in at the size the full picture of %j takes', (resolution, expected) => {
+    render(
+      <ViewerPage
+        wallpaper={aWallpaper({ imageResolution: resolution })}
+        width={390}
+        height={844}
+        onHold={jest.fn()}
+      />,
+    );
+    const size = sizeOf(thumbnailView());
+    expect(size.width).toBeCloseTo(expected.width, 1);
+    expect(size.height).toBeCloseTo(expected.height, 1);
+  });
+
+  it('stays, at that size, when the full picture cannot be had (offline)', () => {
+    const wallpaper = aWallpaper({ imageResolution: '1080 x 1920' });
+    render(<ViewerPage wallpaper={wallpaper} width={390} height={844} onHold={jest.fn()} />);
+    const full = () =>
+      images().find(
+        (image) => image.props.source === fullImageUrl(wallpaper) && image.props.onError,
+      );
+    act(() => fireEvent(full()!, 'error', {}));
+    expect(sizeOf(thumbnailView()).height).toBeCloseTo(693.33, 1);
   });
 });

@@ -9,6 +9,8 @@ import { decorative, wallpaperLabel } from '@/ui/accessible';
 import { LoadingBox } from '@/ui/loading-indicators';
 import { SharedElement } from '@/ui/shared-element';
 
+import { fittedSize, type Size } from './framing';
+
 const holdMs = 300;
 
 interface ViewerPageProps {
@@ -19,9 +21,21 @@ interface ViewerPageProps {
   onHold: (held: boolean) => void;
 }
 
+/** The picture's own size, from the catalogue's resolution text ("1080 x 1920"). */
+export function pictureSize(resolution: string | null): Size | null {
+  const found = /^\s*(\d{1,5})\s*[x×X*]\s*(\d{1,5})\s*$/.exec(resolution ?? '');
+  if (!found) return null;
+  const size = { width: Number(found[1]), height: Number(found[2]) };
+  return size.width > 0 && size.height > 0 ? size : null;
+}
+
 /**
  * One wallpaper, fitted and never enlarged: the cached thumbnail at once, the full picture
  * fading in over it, and a plain second view of the full picture if the first one fails.
+ * The thumbnail is smaller than the picture it stands for, so it is drawn at the size and
+ * place the full picture will take (from its resolution; fitted to the screen when that is
+ * unknown), and the picture fades in without a jump; when the picture never comes (offline),
+ * the thumbnail stays there.
  * Until the full picture arrives, the picture's hash (when the catalogue sent one) lies
  * under both, for the moment before even the thumbnail is there: a page no grid has shown.
  * It goes once the picture is in, as a picture smaller than the screen is not enlarged and
@@ -38,6 +52,12 @@ export const ViewerPage = memo(function ViewerPage({
   const state = full === null ? 'failed' : loadState;
   const box = { width, height };
   const { thumbhash } = picturePlaceholder(wallpaper);
+  const size = pictureSize(wallpaper.imageResolution);
+  const standIn = size ? fittedSize(size, box) : box;
+  // With the size unknown the picture may be smaller than its stand-in, which would then
+  // show around it: the stand-in goes once the picture is in.
+  const standInShown = size !== null || state !== 'loaded';
+  const thumbnail = thumbnailUrl(wallpaper);
   return (
     <SharedElement tag={wallpaper.imageId} style={[styles.page, box]} testID="viewer-page">
       {/* Only for the held press that hides the overlay: the picture is what is offered. */}
@@ -58,6 +78,18 @@ export const ViewerPage = memo(function ViewerPage({
             testID="viewer-thumbhash"
           />
         )}
+        {thumbnail !== null && standInShown && (
+          <View style={[styles.behind, styles.centred, box]} pointerEvents="none">
+            <Image
+              source={thumbnail}
+              contentFit="fill"
+              cachePolicy="memory-disk"
+              style={[styles.picture, standIn]}
+              {...decorative}
+              testID="viewer-thumbnail"
+            />
+          </View>
+        )}
         {state === 'failed' ? (
           <Image
             source={full}
@@ -68,8 +100,6 @@ export const ViewerPage = memo(function ViewerPage({
         ) : (
           <Image
             source={full}
-            placeholder={thumbnailUrl(wallpaper)}
-            placeholderContentFit="scale-down"
             contentFit="scale-down"
             cachePolicy="memory-disk"
             transition={300}
@@ -93,5 +123,6 @@ const styles = StyleSheet.create({
   page: { overflow: 'hidden' },
   picture: { borderRadius: 10 },
   behind: { position: 'absolute', top: 0, left: 0 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
