@@ -22,6 +22,7 @@ import { fakeRestart } from '@/platform/restart/fake';
 import { fakeShare } from '@/platform/share/fake';
 import { fakeStoreReview } from '@/platform/store-review/fake';
 import { fakeTracking } from '@/platform/tracking/fake';
+import { forgetLastPush } from '@/ui/navigation';
 
 // The gesture library's own Jest set-up: its native module and host views as mocks.
 require('react-native-gesture-handler/jestSetup');
@@ -55,6 +56,7 @@ jest.mock('@/platform/sql', () => require('@/platform/sql/better-sqlite-database
 Object.assign(globalThis, (globalThis as unknown as { __nodeHttp: object }).__nodeHttp);
 
 beforeEach(() => {
+  forgetLastPush();
   fakeAccessibility.reset();
   fakeAds.reset();
   fakePreferences.reset();

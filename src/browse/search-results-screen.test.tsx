@@ -5,6 +5,7 @@ import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library'
 import { renderRouter } from '@/test/render-router';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { debugLines } from '@/platform/debug-log';
+import { doubleTapMs } from '@/ui/navigation';
 import { aPage, aWallpaper } from '@/test/builders';
 import { renderOnScreen } from '@/test/on-screen';
 import { servedCatalogueForFile } from '@/test/served-catalogue';
@@ -120,6 +121,8 @@ describe('results screens on one stack', () => {
     await act(async () => fireEvent.press(screen.getAllByTestId('wallpaper-tile')[0]));
     await until(() => app.getPathname() === '/viewer');
     fireEvent.press(screen.getByRole('button', { name: 'Details' }));
+    // A tap of its own, not the second of a double tap on the tile.
+    await act(() => new Promise((resolve) => setTimeout(resolve, doubleTapMs)));
     await act(async () => fireEvent.press(screen.getByText('sky')));
     await until(() => catalogue.asked().includes(search('sky')));
     await until(() => shownNames().some((name) => name.startsWith('Sky')));

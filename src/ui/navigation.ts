@@ -12,18 +12,18 @@ export function leaveScreen(router: ReturnType<typeof useRouter>): void {
 
 // The longest gap between the two taps of a double tap that phones recognise.
 export const doubleTapMs = 400;
-let lastPushAt = -Infinity;
+let lastPush: { at: number; from: unknown } | null = null;
 
 /** Forgets the last push, as a fresh start of the app does (tests start each one so). */
 export function forgetLastPush(): void {
-  lastPushAt = -Infinity;
+  lastPush = null;
 }
 
 /**
  * Pushes a screen over the caller's, but only while the caller's screen is on top: a second
  * tap that lands before the navigator has taken the first in would push a second screen.
- * Nor within a double tap's gap of the last push anywhere: the second tap of a double tap
- * lands on the screen the first one opened, on whatever lies under the finger there.
+ * Nor from another screen within a double tap's gap of a push: the second tap of a double
+ * tap lands on the screen the first one opened, on whatever lies under the finger there.
  * With `sharedTag`, the caller's view of that tag moves into the pushed screen's. Answers
  * whether it pushed.
  */
@@ -32,8 +32,10 @@ export function usePushOnce(): (href: Href, sharedTag?: string | null) => boolea
   const navigation = useNavigation();
   return (href: Href, sharedTag: string | null = null) => {
     const now = Date.now();
-    if (!navigation.isFocused() || now - lastPushAt < doubleTapMs) return false;
-    lastPushAt = now;
+    const secondTap =
+      lastPush !== null && lastPush.from !== navigation && now - lastPush.at < doubleTapMs;
+    if (!navigation.isFocused() || secondTap) return false;
+    lastPush = { at: now, from: navigation };
     openWithSharedElement(sharedTag, () => router.push(href));
     return true;
   };
