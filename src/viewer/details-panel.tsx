@@ -26,14 +26,24 @@ interface DetailsPanelProps {
   onTag: (tag: string) => void;
 }
 
-/** Slides up over the viewer to full height, blurring it, and is dragged down to close. */
+/** A flick down faster than this, in points a second, closes the panel. */
+const closeVelocity = 800;
+
+/**
+ * Slides up over the viewer to full height, blurring it. Its top, a handle with a close
+ * button, always takes a drag down and closes the panel; below it the content scrolls when
+ * it is taller than the screen (small screens, large text), and takes the drag down itself
+ * only when it fits.
+ */
 export function DetailsPanel({ open, height, wallpaper, tags, onClose, onTag }: DetailsPanelProps) {
   const { top, bottom } = useSafeAreaInsets();
   const offset = useSharedValue(height);
   // Stays mounted while it slides down, then leaves the tree.
   const [shown, setShown] = useState(open);
   const [contentHeight, setContentHeight] = useState(0);
+  const [viewportHeight, setViewportHeight] = useState(height);
   if (open && !shown) setShown(true);
+  const scrolls = contentHeight > viewportHeight;
 
   useEffect(() => {
     if (open) offset.set(withTiming(0, { duration: slideMs }));
@@ -45,29 +55,50 @@ export function DetailsPanel({ open, height, wallpaper, tags, onClose, onTag }: 
       );
   }, [open, height, offset]);
 
-  const drag = Gesture.Pan()
-    .activeOffsetY(12)
-    .failOffsetY(-12)
-    .onUpdate((event) => {
-      offset.set(Math.max(0, event.translationY));
-    })
-    .onEnd((event) => {
-      if (event.translationY > height / 4 || event.velocityY > 800) scheduleOnRN(onClose);
-      else offset.set(withTiming(0, { duration: slideMs }));
-    });
+  const dragDown = (testId: string) =>
+    Gesture.Pan()
+      .activeOffsetY(12)
+      .failOffsetY(-12)
+      .onUpdate((event) => {
+        offset.set(Math.max(0, event.translationY));
+      })
+      .onEnd((event) => {
+        if (event.translationY > height / 4 || event.velocityY > closeVelocity)
+          scheduleOnRN(onClose);
+        else offset.set(withTiming(0, { duration: slideMs }));
+      })
+      .withTestId(testId);
+  const handleDrag = dragDown('details-panel-handle');
+  const contentDrag = dragDown('details-panel-content').enabled(!scrolls);
 
   const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
 
   if (!shown) return null;
   return (
-    <GestureDetector gesture={drag}>
-      <Animated.View style={[styles.panel, { height }, slide]} testID="details-panel">
-        <BlurView intensity={100} tint="dark" style={StyleSheet.absoluteFill} />
+    <Animated.View style={[styles.panel, { height }, slide]} testID="details-panel">
+      <BlurView intensity={100} tint="dark" style={StyleSheet.absoluteFill} />
+      <GestureDetector gesture={handleDrag}>
+        <View style={[styles.top, { paddingTop: top }]} testID="details-panel-top">
+          <View style={styles.handle} {...decorative} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close details"
+            hitSlop={8}
+            onPress={onClose}
+            style={styles.close}
+          >
+            <MaterialIcons name="keyboard-arrow-down" size={28} color="#FFFFFF" />
+          </Pressable>
+        </View>
+      </GestureDetector>
+      <GestureDetector gesture={contentDrag}>
         <ScrollView
-          // Content that fits leaves every drag to the panel, so any drag down closes it.
-          scrollEnabled={contentHeight > height}
+          style={styles.scroll}
+          scrollEnabled={scrolls}
+          onLayout={(event) => setViewportHeight(event.nativeEvent.layout.height)}
           onContentSizeChange={(_, contentHeightNow) => setContentHeight(contentHeightNow)}
-          contentContainerStyle={[styles.column, { paddingTop: top + 40, paddingBottom: bottom }]}
+          contentContainerStyle={[styles.column, { paddingBottom: bottom + 20 }]}
+          testID="details-panel-scroll"
         >
           <Image
             source={thumbnailUrl(wallpaper)}
@@ -103,8 +134,8 @@ export function DetailsPanel({ open, height, wallpaper, tags, onClose, onTag }: 
             ))}
           </View>
         </ScrollView>
-      </Animated.View>
-    </GestureDetector>
+      </GestureDetector>
+    </Animated.View>
   );
 }
 
@@ -129,6 +160,26 @@ const white90 = 'rgba(255, 255, 255, 0.9)';
 
 const styles = StyleSheet.create({
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  top: { alignItems: 'center' },
+  handle: {
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    marginTop: 10,
+    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+  },
+  close: {
+    alignSelf: 'flex-end',
+    width: 40,
+    height: 40,
+    marginRight: 12,
+    marginBottom: 4,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  scroll: { flex: 1 },
   column: { alignItems: 'center' },
   thumbnail: { width: 120, height: 200, borderRadius: 10 },
   name: {
