@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   interpolate,
@@ -16,6 +16,7 @@ import { appConfig, colorOf } from '@/config/app-config';
 
 import { outOfSight } from '@/ui/out-of-sight';
 import { useReducedMotion } from '@/ui/reduced-motion';
+import { TapControl } from '@/ui/tap-control';
 import { inks } from '@/ui/theme';
 
 import { curves } from './curves';
@@ -146,15 +147,16 @@ export function ActionMenu({
           <Ionicons name="share-social" size={24} color={accent} />
         </RoundButton>
       </MenuSlot>
-      <Pressable
+      <TapControl
         accessibilityRole="button"
         accessibilityLabel={open ? 'Close menu' : 'Open menu'}
+        gestureId="viewer-menu"
         accessibilityState={{ expanded: open }}
         onPress={() => onOpenChange(!open)}
         style={[styles.toggle, { left: centre.x - toggleSize / 2, top: centre.y - toggleSize / 2 }]}
       >
         <MaterialIcons name={open ? 'close' : 'menu'} size={30} color={accent} />
-      </Pressable>
+      </TapControl>
     </View>
   );
 }
@@ -171,7 +173,7 @@ function RoundButton({
   children: ReactNode;
 }) {
   return (
-    <Pressable
+    <TapControl
       accessibilityRole="button"
       accessibilityLabel={label}
       focusable={open}
@@ -179,7 +181,7 @@ function RoundButton({
       style={styles.roundButton}
     >
       {children}
-    </Pressable>
+    </TapControl>
   );
 }
 

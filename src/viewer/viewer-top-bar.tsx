@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appConfig, colorOf } from '@/config/app-config';
+import { TapControl } from '@/ui/tap-control';
 
 const lightGrey = colorOf(0xffe6e6e6);
 export const topBarHeight = 70;
@@ -31,18 +32,20 @@ export function ViewerTopBar({
       style={[styles.bar, { paddingTop: top, height: topBarHeight + top }]}
       pointerEvents="box-none"
     >
-      <Pressable
+      <TapControl
         accessibilityRole="button"
         accessibilityLabel="Back"
+        gestureId="viewer-back"
         onPress={onBack}
         style={styles.back}
       >
         <Ionicons name="arrow-back" size={20} color="#FFFFFF" />
-      </Pressable>
+      </TapControl>
       <View style={styles.actions}>
-        <Pressable
+        <TapControl
           accessibilityRole="switch"
           accessibilityLabel="Autoplay"
+          gestureId="viewer-autoplay"
           aria-checked={autoplay}
           onPress={onToggleAutoplay}
           style={styles.action}
@@ -56,23 +59,25 @@ export function ViewerTopBar({
           ) : (
             <MaterialIcons name="play-circle-outline" size={32} color={lightGrey} />
           )}
-        </Pressable>
-        <Pressable
+        </TapControl>
+        <TapControl
           accessibilityRole="button"
           accessibilityLabel="Share"
+          gestureId="viewer-share"
           onPress={onShare}
           style={styles.action}
         >
           <Ionicons name="share-social-outline" size={26} color={lightGrey} />
-        </Pressable>
-        <Pressable
+        </TapControl>
+        <TapControl
           accessibilityRole="button"
           accessibilityLabel="Details"
+          gestureId="viewer-details"
           onPress={onDetails}
           style={[styles.action, styles.last]}
         >
           <MaterialIcons name="info-outline" size={32} color={lightGrey} />
-        </Pressable>
+        </TapControl>
       </View>
     </LinearGradient>
   );
