@@ -40,11 +40,19 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 /**
- * A quick flick of a finger from (x, y) by (dx, dy). The events carry their own times,
- * 16 ms apart, since pagers and panels judge a flick by its speed, which a busy machine
- * would otherwise slow down. Needs `test.use({ hasTouch: true })`.
+ * A quick flick of a finger from (x, y) by (dx, dy), then `settleMs` for what it moved to
+ * come to rest. The events carry their own times, 16 ms apart, since pagers and panels
+ * judge a flick by its speed, which a busy machine would otherwise slow down. Needs
+ * `test.use({ hasTouch: true })`.
  */
-export async function flick(page: Page, x: number, y: number, dx: number, dy: number) {
+export async function flick(
+  page: Page,
+  x: number,
+  y: number,
+  dx: number,
+  dy: number,
+  settleMs = 700,
+) {
   const session = await page.context().newCDPSession(page);
   let time = Date.now() / 1000;
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', step?: number) => {
@@ -56,7 +64,7 @@ export async function flick(page: Page, x: number, y: number, dx: number, dy: nu
   for (let step = 1; step <= 10; step += 1) await touch('touchMove', step);
   await touch('touchEnd');
   await session.detach();
-  await page.waitForTimeout(700);
+  await page.waitForTimeout(settleMs);
 }
 
 /**

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Image, type ImageProps } from 'expo-image';
-import { memo, useContext, useState } from 'react';
+import { memo, useContext, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { thumbnailUrl } from '@/catalogue/addresses';
@@ -19,6 +19,8 @@ import { usePushOnce } from '@/ui/navigation';
 import { PagerGesture } from '@/ui/pager-gesture';
 import { colors, textStyle } from '@/ui/theme';
 import { viewerHref } from '@/viewer/viewer-request';
+
+import { RowPageMarks, rowPaging } from './row-pages';
 
 export const rowHeight = 250;
 export const rowTileWidth = rowHeight / 1.6;
@@ -41,6 +43,8 @@ export function WallpaperRow({ title, icon, list }: WallpaperRowProps) {
   const shown = wallpapers.slice(0, rowLimit);
   // Inside the phones' tab pager the row takes its own sideways drags first.
   const pager = useContext(PagerGesture);
+  const [stripWidth, setStripWidth] = useState(0);
+  const contentWidth = gap + shown.length * (rowTileWidth + gap);
 
   const onPress = (index: number) => {
     const wallpaper = selectList(list)(getCatalogueStore().getState())[index];
@@ -56,15 +60,22 @@ export function WallpaperRow({ title, icon, list }: WallpaperRowProps) {
         <Image source={icon} style={styles.icon} contentFit="contain" {...decorative} />
         <Text style={styles.title}>{title}</Text>
       </View>
-      <View style={styles.strip}>
+      <View
+        style={styles.strip}
+        onLayout={(event) => setStripWidth(event.nativeEvent.layout.width)}
+      >
         <FlashList
           horizontal
-          pagingEnabled
+          {...rowPaging}
           data={shown as Wallpaper[]}
           renderItem={renderItem}
           keyExtractor={keyOf}
           showsHorizontalScrollIndicator={false}
-          ListHeaderComponent={stripStart}
+          ListHeaderComponent={
+            <StripStart>
+              <RowPageMarks pageWidth={stripWidth} contentWidth={contentWidth} />
+            </StripStart>
+          }
           renderScrollComponent={pager?.rowScroller(`row-${list}-scroll`)}
         />
       </View>
@@ -73,8 +84,11 @@ export function WallpaperRow({ title, icon, list }: WallpaperRowProps) {
 }
 
 // FlashList drops the content padding of a horizontal list, so the leading space is a view;
-// each tile carries the space after it.
-const stripStart = <View style={{ width: gap }} />;
+// each tile carries the space after it. It starts the content, so what it holds is placed
+// from the content's start.
+function StripStart({ children }: { children: ReactNode }) {
+  return <View style={{ width: gap, height: rowHeight }}>{children}</View>;
+}
 const keyOf = (wallpaper: Wallpaper, index: number) => `${index}:${wallpaper.imageId ?? ''}`;
 
 type Picture = 'loading' | 'loaded' | 'failed';

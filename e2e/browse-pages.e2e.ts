@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+
+import { expect, flick, screenshot, test } from './fixtures';
+
+test.use({ hasTouch: true });
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('wallpapers-tab')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('latest-grid').getByTestId('wallpaper-tile').first()).toBeVisible();
+}
+
+/** The row's scroll position and its visible width. */
+const rowScroll = (page: Page, list: string) =>
+  page.getByTestId(`row-${list}`).evaluate((row) => {
+    const strip = [...row.querySelectorAll<HTMLElement>('div')].find(
+      (element) =>
+        element.scrollWidth > element.clientWidth + 1 &&
+        getComputedStyle(element).overflowX !== 'visible',
+    )!;
+    return { left: strip.scrollLeft, width: strip.clientWidth };
+  });
+
+test('a Collections row settles a whole strip width at a time', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('tab', { name: 'Collections', exact: true }).click();
+  const row = page.getByTestId('row-latest');
+  await row.scrollIntoViewIfNeeded();
+  await expect(row.getByTestId('row-tile').first()).toBeVisible();
+  const y = (await row.getByTestId('row-tile').first().boundingBox())!.y + 100;
+
+  // A fling moves one page in its direction, never further.
+  const moves: [string, () => Promise<void>, number][] = [
+    ['a fling on', () => flick(page, 300, y, -150, 0, 1200), 1],
+    ['another fling on', () => flick(page, 300, y, -100, 0, 1200), 2],
+    ['a fling back', () => flick(page, 100, y, 150, 0, 1200), 1],
+  ];
+  for (const [move, make, pageIndex] of moves) {
+    await make();
+    const { left, width } = await rowScroll(page, 'latest');
+    expect(left, `after ${move}`).toBeCloseTo(pageIndex * width, 0);
+  }
+  await screenshot(page, 'collections-row-paged');
+});
+
+test('a results page names its query at the top', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('tab', { name: 'Collections', exact: true }).click();
+  const field = page.getByPlaceholder('Search Wallpapers');
+  await field.fill('blue sky');
+  await field.press('Enter');
+  await expect(page.getByTestId('search-results-page')).toBeVisible();
+  await expect(
+    page.getByTestId('back-bar').getByRole('heading', { name: 'blue sky', exact: true }),
+  ).toBeVisible();
+  await screenshot(page, 'results-named');
+});
+
+test("the category page's banner stand-in is an opaque, labelled box", async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('tab', { name: 'Collections', exact: true }).click();
+  await page.getByTestId('category-tile').first().click();
+  const banner = page.getByTestId('banner-stand-in');
+  // The banner comes three seconds after the page.
+  await expect(banner).toBeVisible({ timeout: 8_000 });
+  await screenshot(page, 'category-banner');
+  const background = await banner.evaluate((element) => getComputedStyle(element).backgroundColor);
+  const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(background)?.[1];
+  expect(alpha === undefined ? 1 : Number(alpha), background).toBe(1);
+  await expect(banner).toHaveText('Advertisement');
+});
