@@ -119,6 +119,22 @@ test('the five tabs', async ({ page }) => {
   }
 });
 
+test('the rows of Discover and Settings further down', async ({ page }) => {
+  await openHome(page);
+  for (const [tab, screen] of [
+    ['Discover', 'more-apps'],
+    ['Settings', 'settings-screen'],
+  ]) {
+    await page.getByRole('tab', { name: tab, exact: true }).click();
+    await page.waitForTimeout(700);
+    for (const step of [1, 2]) {
+      await page.getByTestId(screen).evaluate((view) => view.scrollBy(0, 250));
+      await page.waitForTimeout(300);
+      await expectReadable(page, `${tab.toLowerCase()}-${step}`);
+    }
+  }
+});
+
 test('the details panel', async ({ page }) => {
   await openHome(page);
   await page.getByTestId('latest-grid').getByTestId('wallpaper-tile').first().click();

@@ -68,3 +68,26 @@ describe('MoreAppsScreen', () => {
     expect(debugLines()).toEqual([`Could not launch ${second.link}`]);
   });
 });
+
+describe('a card at large text', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const textsAfterTheArrow = () => {
+    const row = within(screen.getAllByTestId('more-apps-card')[0]).getByRole('link');
+    const order = row.findAll(
+      (node) => typeof node.props.children === 'string' || node.props.name === 'arrow-forward',
+    );
+    return order[0].props.name === 'arrow-forward';
+  };
+
+  it.each([
+    ['normal text on a 390-point phone', 390, 1, false],
+    ['200 % text on a 390-point phone', 390, 2, true],
+    ['a 195-point window (a browser at 200 %)', 195, 1, true],
+  ])('with %s, its title takes a line of its own: %s', (_, width, fontScale, ownLine) => {
+    jest
+      .spyOn(require('react-native'), 'useWindowDimensions')
+      .mockReturnValue({ width, height: 844, scale: 3, fontScale });
+    render(<MoreAppsScreen />);
+    expect(textsAfterTheArrow()).toBe(ownLine);
+  });
+});
