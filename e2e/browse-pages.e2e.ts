@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, flick, screenshot, test } from './fixtures';
+import { expect, flick, goOfflineBeforeTheShell, screenshot, test } from './fixtures';
 
 test.use({ hasTouch: true });
 
@@ -68,4 +68,30 @@ test("the category page's banner stand-in is an opaque, labelled box", async ({ 
   const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(background)?.[1];
   expect(alpha === undefined ? 1 : Number(alpha), background).toBe(1);
   await expect(banner).toHaveText('Advertisement');
+});
+
+test('after an offline start and Reload, the sub-tab icons are drawn', async ({
+  page,
+  context,
+}) => {
+  await goOfflineBeforeTheShell(page, context);
+  await expect(page.getByText('No Internet Connection')).toBeVisible({ timeout: 15_000 });
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await expect(page.getByTestId('latest-grid').getByTestId('wallpaper-tile').first()).toBeVisible({
+    timeout: 10_000,
+  });
+  const drawn = () =>
+    Promise.all(
+      ['Latest', 'Popular', 'Featured'].map((tab) =>
+        page
+          .getByTestId(`sub-tab-${tab}`)
+          .locator('img')
+          .evaluateAll((images) =>
+            images.some((image) => (image as HTMLImageElement).naturalWidth > 0),
+          ),
+      ),
+    );
+  await expect.poll(drawn, { timeout: 5_000 }).toEqual([true, true, true]);
+  await screenshot(page, 'sub-tabs-after-reload');
 });

@@ -17,6 +17,9 @@ import { startIosAdvertising } from './start-up';
  */
 export function HomeShell() {
   const [offline, setOffline] = useState(false);
+  // Each Reload sets the tab screen up afresh: a browser that met the offline start
+  // fetched its icons then, and a picture that failed to load is not asked for again.
+  const [reloads, setReloads] = useState(0);
   const live = useRef(true);
   const loader = useRef<FirstLoader | null>(null);
 
@@ -51,12 +54,13 @@ export function HomeShell() {
 
   const reload = () => {
     setOffline(false);
+    setReloads((count) => count + 1);
     checkConnection.current();
   };
 
   return (
     <>
-      <MainTabScreen />
+      <MainTabScreen key={reloads} />
       <NoConnectionDialog visible={offline} onReload={reload} onDismiss={() => setOffline(false)} />
     </>
   );
