@@ -55,12 +55,14 @@ export function nextPageUrl(source: PagingSource, offset: number): string {
   }
 }
 
-function listOf(source: PagingSource): ListKey {
+/** The list a paging source pages. */
+export function listOf(source: PagingSource): ListKey {
   if (source.kind === 'plain') return plainPaging[source.action].list;
   return source.kind === 'category' ? 'category' : searchListKey(source.session);
 }
 
-function advanceAndFetch(source: PagingSource, store: PagingStore): string {
+/** Advances the source's counter and starts fetching that page: its address and the fetch. */
+export function advanceAndFetch(source: PagingSource, store: PagingStore) {
   let offset: number;
   let fetch: (url: string) => Promise<void>;
   if (source.kind === 'plain') {
@@ -78,9 +80,7 @@ function advanceAndFetch(source: PagingSource, store: PagingStore): string {
     fetch = (url) => store.fetchSearchPage(session, url);
   }
   const url = nextPageUrl(source, offset);
-  // Never awaited: the list grows when the page arrives, and a failure leaves it as it was.
-  fetch(url).catch(() => undefined);
-  return url;
+  return { url, fetching: fetch(url) };
 }
 
 /**
@@ -97,5 +97,8 @@ export function loadMoreAt(
 ): string | null {
   if (!source || index !== listLength - loadMoreLead) return null;
   if (store.reachedEnd(listOf(source))) return null;
-  return advanceAndFetch(source, store);
+  const { url, fetching } = advanceAndFetch(source, store);
+  // Never awaited: the list grows when the page arrives, and a failure leaves it as it was.
+  fetching.catch(() => undefined);
+  return url;
 }

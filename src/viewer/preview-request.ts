@@ -5,7 +5,13 @@ import { isAndroid } from '@/platform/detection';
 
 import { single } from '@/ui/route-params';
 
-import { isListKey, type RouteParams } from './viewer-request';
+import {
+  isListKey,
+  parsePagingSource,
+  placeParams,
+  type PagingSource,
+  type RouteParams,
+} from './viewer-request';
 
 export type PreviewKind = 'home' | 'lock';
 export type PreviewVariant = 'android-home' | 'android-lock' | 'ios-home' | 'ios-lock';
@@ -21,6 +27,9 @@ export interface PreviewRequest {
   list: ListKey;
   position: number;
   pager: string;
+  /** The wallpaper on show and the list's paging, for an address opened afresh. */
+  imageId: string | null;
+  source?: PagingSource;
 }
 
 /** Android gets the Android mock-ups; every other platform the iOS ones. */
@@ -30,12 +39,7 @@ export const previewVariant = (kind: PreviewKind): PreviewVariant =>
 export function previewHref(request: PreviewRequest): Href {
   return {
     pathname: '/preview',
-    params: {
-      variant: request.variant,
-      list: request.list,
-      position: String(request.position),
-      pager: request.pager,
-    },
+    params: { variant: request.variant, pager: request.pager, ...placeParams(request) },
   } as Href;
 }
 
@@ -54,7 +58,16 @@ export function parsePreviewParams(params: RouteParams): PreviewRequest | null {
   const pager = single(params.pager) ?? '';
   if (!variant || !variants.includes(variant) || !isListKey(list)) return null;
   if (!/^\d{1,9}$/.test(position)) return null;
-  return { variant, list, position: Number(position), pager };
+  const request: PreviewRequest = {
+    variant,
+    list,
+    position: Number(position),
+    pager,
+    imageId: single(params.imageId) ?? null,
+  };
+  const source = parsePagingSource(params, list);
+  if (source) request.source = source;
+  return request;
 }
 
 type Jump = (position: number) => void;

@@ -22,6 +22,7 @@ import type { Framing, Size } from './framing';
 import { LoadingButton } from './loading-button';
 import { LocationChoice } from './location-choice';
 import { HomeIconGrid, LockScreen } from './preview-overlays';
+import { ListRestore } from './list-restore';
 import { jumpViewerPager, parsePreviewParams, type PreviewRequest } from './preview-request';
 import {
   previewVariants,
@@ -31,12 +32,17 @@ import {
   type VariantLook,
 } from './preview-variants';
 import { useViewerFonts } from './viewer-fonts';
+import { viewerHref } from './viewer-request';
 import { saveToGallery, setWallpaper, type ActionScreen } from './wallpaper-actions';
 
 export function PreviewScreen() {
   const { request, key } = useRouteRequest(parsePreviewParams);
   if (!request) return null;
-  return <Preview key={key} request={request} />;
+  return (
+    <ListRestore key={key} place={request}>
+      <Preview request={request} />
+    </ListRestore>
+  );
 }
 
 function Preview({ request }: { request: PreviewRequest }) {
@@ -47,8 +53,6 @@ function Preview({ request }: { request: PreviewRequest }) {
   const { width, height, fontScale, scale } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
   const wallpapers = useCatalogue(selectList(request.list));
-  // Opened from an address with nothing loaded: nothing to show or apply, so home it is.
-  const [orphan] = useState(wallpapers.length === 0);
   const [start] = useState(() => Math.min(request.position, Math.max(0, wallpapers.length - 1)));
 
   // Page changes do not rebuild the screen: they only move this along, and which page
@@ -71,10 +75,6 @@ function Preview({ request }: { request: PreviewRequest }) {
     }),
     [tints, width, height, fontScale],
   );
-
-  useEffect(() => {
-    if (orphan) leaveScreen(router);
-  }, [orphan, router]);
 
   // The list can change under the preview. The pager keeps its index, or the last one when
   // the list got shorter, and starts again at the first page it showed when it comes back
@@ -131,6 +131,20 @@ function Preview({ request }: { request: PreviewRequest }) {
   const closeByTap = () => {
     // A second tap before the first has closed the preview would close the viewer too.
     if (!navigation.isFocused()) return;
+    if (!router.canGoBack()) {
+      // Opened from an address, with no viewer under it: the viewer takes its place, on
+      // the page on show.
+      const shown = selectList(request.list)(getCatalogueStore().getState())[position.current];
+      router.replace(
+        viewerHref({
+          list: request.list,
+          position: position.current,
+          imageId: shown?.imageId ?? null,
+          source: request.source,
+        }),
+      );
+      return;
+    }
     leaveScreen(router);
     jumpViewerPager(request.pager, position.current);
   };
@@ -169,7 +183,6 @@ function Preview({ request }: { request: PreviewRequest }) {
     </PagerPage>
   );
 
-  if (orphan) return null;
   return (
     <View style={styles.screen} testID={`preview-${request.variant}`}>
       <View

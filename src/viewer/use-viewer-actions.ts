@@ -98,6 +98,8 @@ export function useViewerActions(
           list: request.list,
           position: shown.position,
           pager: registered,
+          imageId: shown.wallpaper.imageId,
+          source: request.source,
         }),
       );
     });

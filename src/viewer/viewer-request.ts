@@ -37,20 +37,28 @@ export const isListKey = (value: string | undefined): value is ListKey =>
 
 const plainActions = ['get_recent', 'get_featured', 'get_popular'] as const;
 
-export function viewerHref(request: ViewerRequest): Href {
+/**
+ * The params that name a place in a list: the list, the position, the wallpaper there and
+ * how to page the list, so that an address opened afresh can load it again.
+ */
+export function placeParams(place: ViewerRequest) {
   const params: Record<string, string> = {
-    list: request.list,
-    position: String(request.position),
+    list: place.list,
+    position: String(place.position),
   };
-  if (request.imageId !== null) params.imageId = request.imageId;
-  const source = request.source;
+  if (place.imageId !== null) params.imageId = place.imageId;
+  const source = place.source;
   if (source?.kind === 'plain') Object.assign(params, { kind: 'plain', action: source.action });
   if (source?.kind === 'category')
     Object.assign(params, { kind: 'category', categoryId: source.categoryId });
   if (source?.kind === 'search') Object.assign(params, { kind: 'search', query: source.query });
   // Catalogue text may hold half an emoji, which the router's encoding would throw on.
   for (const key of Object.keys(params)) params[key] = wellFormed(params[key]);
-  return { pathname: '/viewer', params } as Href;
+  return params;
+}
+
+export function viewerHref(request: ViewerRequest): Href {
+  return { pathname: '/viewer', params: placeParams(request) } as Href;
 }
 
 export type RouteParams = Record<string, string | string[] | undefined>;
@@ -65,18 +73,24 @@ export function parseViewerParams(params: RouteParams): ViewerRequest | null {
     position: Number(positionText),
     imageId: single(params.imageId) ?? null,
   };
+  const source = parsePagingSource(params, list);
+  if (source) request.source = source;
+  return request;
+}
+
+/** The paging source the params name for the list, if any. */
+export function parsePagingSource(params: RouteParams, list: ListKey): PagingSource | undefined {
   const kind = single(params.kind);
   const action = single(params.action);
   const categoryId = single(params.categoryId);
   const query = single(params.query);
   if (kind === 'plain' && plainActions.includes(action as (typeof plainActions)[number]))
-    request.source = { kind, action: action as (typeof plainActions)[number] };
-  else if (kind === 'category' && categoryId)
-    request.source = { kind, action: 'get_category_detail', categoryId };
-  else if (kind === 'search' && query !== undefined) {
+    return { kind, action: action as (typeof plainActions)[number] };
+  if (kind === 'category' && categoryId) return { kind, action: 'get_category_detail', categoryId };
+  if (kind === 'search' && query !== undefined) {
     // The search's session travels once, in the list key, so the two never disagree.
     const session = searchSession.exec(list)?.[1];
-    if (session !== undefined) request.source = { kind, query, session };
+    if (session !== undefined) return { kind, query, session };
   }
-  return request;
+  return undefined;
 }

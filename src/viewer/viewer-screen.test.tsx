@@ -250,8 +250,8 @@ describe('the action menu', () => {
     expect(await getCatalogueStore().getState().favouriteExists(list[1].imageId!)).toBe(false);
   });
 
-  it('opens the platform preview on the wallpaper on show, by list and position alone', async () => {
-    const app = await openViewer('list=latest&position=0');
+  it('opens the platform preview on the wallpaper on show, by list, position and id, with no address', async () => {
+    const app = await openViewer('list=latest&position=0&kind=plain&action=get_recent');
     await landOn(4);
     fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     fireEvent.press(screen.getByRole('button', { name: 'Lock screen preview' }));
@@ -261,6 +261,10 @@ describe('the action menu', () => {
       variant: isAndroid ? 'android-lock' : 'ios-lock',
       list: 'latest',
       position: '4',
+      imageId: getCatalogueStore().getState().latestWallpapers[4].imageId,
+      // How the list pages, so that the preview's own address can be opened again.
+      kind: 'plain',
+      action: 'get_recent',
       pager: expect.any(String),
     });
   });
@@ -523,7 +527,10 @@ describe('leaving', () => {
   });
 
   it.each([
-    ['a reload of a viewer address', 'list=latest&position=3&kind=plain&action=get_recent'],
+    [
+      'a reload of a viewer address whose catalogue cannot be reached',
+      'list=latest&position=3&kind=plain&action=get_recent',
+    ],
     ['a shared link to a list never loaded', 'list=favourites&position=0'],
   ])('%s, with no list to page through, makes way for the home shell', async (_, query) => {
     getCatalogueStore().setState({ latestWallpapers: [], favouriteWallpapers: [] });

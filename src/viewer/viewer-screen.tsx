@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useIsFocused, useRouter } from 'expo-router';
+import { useIsFocused } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -14,11 +14,12 @@ import { haptics } from '@/platform/haptics';
 import { decorative } from '@/ui/accessible';
 import { outOfSight } from '@/ui/out-of-sight';
 import { PagerPage, ShownPageProvider } from '@/ui/pager-page';
-import { leaveScreen, useRouteRequest } from '@/ui/navigation';
+import { useRouteRequest } from '@/ui/navigation';
 
 import { ActionMenu } from './action-menu';
 import { curves } from './curves';
 import { DetailsPanel } from './details-panel';
+import { ListRestore } from './list-restore';
 import { LoadingMoreNotice } from './load-more-notice';
 import { splitTags } from './tags';
 import { useAutoplay } from './use-autoplay';
@@ -39,7 +40,11 @@ const pagesAround = 3;
 export function ViewerScreen() {
   const { request, key } = useRouteRequest(parseViewerParams);
   if (!request) return null;
-  return <Viewer key={key} request={request} />;
+  return (
+    <ListRestore key={key} place={request}>
+      <Viewer request={request} />
+    </ListRestore>
+  );
 }
 
 /**
@@ -67,14 +72,10 @@ function useDetailsPanel(hasWallpaper: boolean, focused: boolean) {
 
 function Viewer({ request }: { request: ViewerRequest }) {
   useViewerFonts();
-  const router = useRouter();
   const focused = useIsFocused();
   const { width, height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
   const wallpapers = useCatalogue(selectList(request.list));
-  // Opened from an address with nothing loaded (a reload, a shared link, a new tab): there
-  // is no list to page through, so the screen makes way for the home shell, which loads one.
-  const [orphan] = useState(wallpapers.length === 0);
   const [overlayVisible, setOverlayVisible] = useState(true);
   const pager = useRef<CarouselRef>(null);
 
@@ -95,10 +96,6 @@ function Viewer({ request }: { request: ViewerRequest }) {
     focused,
   );
 
-  useEffect(() => {
-    if (orphan) leaveScreen(router);
-  }, [orphan, router]);
-
   const tags = splitTags(wallpaper?.tags ?? null);
 
   // The pager clones what it gets with a fresh onLayout on every render; a plain view takes
@@ -117,7 +114,6 @@ function Viewer({ request }: { request: ViewerRequest }) {
     return { transform: [{ translateX: value * width }, { scale }] };
   };
 
-  if (orphan) return null;
   return (
     <View style={styles.screen} testID="viewer">
       {wallpaper && (
