@@ -105,3 +105,38 @@ test('the thumbnail stands in at the full picture’s size and place', async ({ 
   expect(onScreen[0].height).toBeCloseTo(693.3, 0);
   expect(onScreen[0].top).toBeCloseTo((844 - 693.3) / 2, 0);
 });
+
+test.describe('an address opened afresh', () => {
+  const nameOnShow = async (page: Page) => {
+    await openDetails(page);
+    const name = (await page.getByTestId('details-panel').innerText()).split('\n')[0];
+    await page.getByRole('button', { name: 'Close details' }).tap();
+    await expect(page.getByTestId('details-panel')).toHaveCount(0);
+    return name;
+  };
+
+  test('a reloaded viewer shows the wallpaper it showed', async ({ page }) => {
+    await openViewer(page, 3);
+    await flick(page, 340, 420, -280, 0);
+    const before = await nameOnShow(page);
+    await page.reload();
+    await expect(page.getByTestId('viewer')).toBeVisible({ timeout: 15_000 });
+    await expect(page).toHaveURL(/\/viewer\?/);
+    expect(await nameOnShow(page)).toBe(before);
+    await screenshot(page, 'viewer-reloaded');
+  });
+
+  test('a reloaded preview shows its picture, and a tap leads to the viewer', async ({ page }) => {
+    await openViewer(page, 3);
+    const before = await nameOnShow(page);
+    await page.getByRole('button', { name: 'Open menu' }).tap();
+    await page.getByRole('button', { name: 'Home screen preview' }).tap();
+    await expect(page).toHaveURL(/\/preview\?/);
+    await page.reload();
+    await expect(page.getByTestId('preview-pager')).toBeVisible({ timeout: 15_000 });
+    await screenshot(page, 'preview-reloaded');
+    await page.mouse.click(195, 300);
+    await expect(page.getByTestId('viewer')).toBeVisible();
+    expect(await nameOnShow(page)).toBe(before);
+  });
+});
