@@ -95,3 +95,37 @@ test('after an offline start and Reload, the sub-tab icons are drawn', async ({
   await expect.poll(drawn, { timeout: 5_000 }).toEqual([true, true, true]);
   await screenshot(page, 'sub-tabs-after-reload');
 });
+
+test('favourites open in another tab are said to be there, and come here once it closes', async ({
+  page,
+  context,
+}) => {
+  // The first tab is one of its own, as it is closed later; the test's page is the second.
+  const first = await context.newPage();
+  await openHome(first);
+  await first.getByTestId('latest-grid').getByTestId('wallpaper-tile').first().click();
+  await first.getByLabel('Open menu').click();
+  await first.getByLabel('Add to favourites').click();
+  await expect(first.getByLabel('Remove from favourites')).toBeVisible();
+
+  const second = page;
+  await openHome(second);
+  await second.getByRole('tab', { name: 'Favourites', exact: true }).click();
+  await expect(second.getByTestId('favourites-elsewhere')).toHaveText(
+    /open in another tab of this browser/,
+  );
+  await screenshot(second, 'favourites-second-tab');
+  // The heart says so too, rather than doing nothing.
+  await second.getByRole('tab', { name: 'Wallpapers', exact: true }).click();
+  await second.getByTestId('latest-grid').getByTestId('wallpaper-tile').nth(1).click();
+  await second.getByLabel('Open menu').click();
+  await second.getByLabel('Add to favourites').click();
+  await expect(second.getByText(/open in another tab of this browser/)).toBeVisible();
+  await second.getByRole('button', { name: 'Back' }).click();
+
+  await first.close();
+  await second.getByRole('tab', { name: 'Favourites', exact: true }).click();
+  await expect(second.getByTestId('favourites-grid').getByTestId('wallpaper-tile')).toHaveCount(1, {
+    timeout: 10_000,
+  });
+});

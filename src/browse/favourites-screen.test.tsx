@@ -9,6 +9,7 @@ import { renderRouter, toRealClock } from '@/test/render-router';
 import FavouritesPage from '@/app/favourites';
 
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
+import { favouritesElsewhereText } from '@/catalogue/favourites-slice';
 import { favouritesFileName } from '@/catalogue/favourites-store';
 import { testDatabaseDirectory } from '@/platform/sql/better-sqlite-database';
 import { aWallpaper } from '@/test/builders';
@@ -56,10 +57,28 @@ function storeAnswers(done: (state: ReturnType<typeof store.getState>) => boolea
 }
 
 afterEach(() =>
-  store.setState({ favouritesDb: null, favouriteWallpapers: [], favouritesUnavailable: false }),
+  store.setState({
+    favouritesDb: null,
+    favouriteWallpapers: [],
+    favouritesUnavailable: false,
+    favouritesElsewhere: false,
+  }),
 );
 
 describe('FavouritesScreen', () => {
+  it('held by another browser tab, says so, and shows the favourites once this tab has them', async () => {
+    await store.getState().addFavourite(aWallpaper({ imageId: '31', favouriteId: 31 }));
+    store.setState({ favouritesElsewhere: true });
+    renderFavourites();
+    expect(screen.getByText(favouritesElsewhereText)).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-box')).toBeNull();
+    expect(screen.queryByText(emptyText)).toBeNull();
+
+    act(() => store.setState({ favouritesElsewhere: false }));
+    await waitFor(() => expect(screen.getAllByTestId('wallpaper-tile')).toHaveLength(1));
+    expect(screen.queryByText(favouritesElsewhereText)).toBeNull();
+  });
+
   it('shows the empty state when nothing is kept', async () => {
     const loading = jest.spyOn(store.getState(), 'loadFavourites');
     await renderFavourites();

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getCatalogueStore, useCatalogue } from '@/catalogue/catalogue-store';
+import { favouritesElsewhereText } from '@/catalogue/favourites-slice';
 import { colors, inks, textStyle } from '@/ui/theme';
 import { leaveScreen } from '@/ui/navigation';
 
@@ -55,6 +56,17 @@ function UnavailableFavourites() {
 }
 const unavailableNotice = <UnavailableFavourites />;
 
+/** In a browser, another tab has the favourites: said plainly instead of loading for good. */
+function FavouritesElsewhere() {
+  return (
+    <View style={styles.empty} testID="favourites-elsewhere">
+      <Text style={styles.notice} accessibilityRole="alert">
+        {favouritesElsewhereText}
+      </Text>
+    </View>
+  );
+}
+
 interface FavouritesScreenProps {
   /**
    * Pushed from Settings it is a page of its own and needs a way back; as a tab it has
@@ -98,6 +110,14 @@ export function FavouritesScreen({ ownPage = false }: FavouritesScreenProps) {
     };
   }, [unavailable, gaveUp]);
 
+  // The other tab closed and this one has the database now: its favourites are read.
+  const elsewhere = useCatalogue((state) => state.favouritesElsewhere);
+  const [wasElsewhere, setWasElsewhere] = useState(elsewhere);
+  if (elsewhere && !wasElsewhere) setWasElsewhere(true);
+  useEffect(() => {
+    if (!elsewhere && wasElsewhere) getCatalogueStore().getState().loadFavourites();
+  }, [elsewhere, wasElsewhere]);
+
   const bar = (
     <View style={styles.bar}>
       {ownPage && (
@@ -116,7 +136,9 @@ export function FavouritesScreen({ ownPage = false }: FavouritesScreenProps) {
       </Text>
     </View>
   );
-  const grid = (
+  const grid = elsewhere ? (
+    <FavouritesElsewhere />
+  ) : (
     <PagedGrid
       list="favourites"
       columns={2}
@@ -164,6 +186,12 @@ const styles = StyleSheet.create({
   title: { ...textStyle('MartianMono', 13, 600), color: inks.onAccent },
   emptyScroll: { flex: 1, alignSelf: 'stretch' },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  notice: {
+    ...textStyle('Poppins', 16, 600),
+    color: colors.title,
+    textAlign: 'center',
+    padding: 40,
+  },
   emptyText: {
     ...textStyle('Poppins', 18, 700),
     color: inks.accentText,

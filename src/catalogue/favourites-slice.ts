@@ -7,6 +7,10 @@ import * as favourites from './favourites-store';
 import type { Wallpaper } from './records';
 import type { SqlDatabase } from '@/platform/sql';
 
+/** What a browser tab says while another tab holds the favourites. */
+export const favouritesElsewhereText =
+  'Your favourites are open in another tab of this browser. Close that tab to use them here.';
+
 /** The favourites kept on the device, and the database they are kept in. */
 export interface FavouritesSlice {
   favouriteWallpapers: readonly Wallpaper[];
@@ -15,6 +19,11 @@ export interface FavouritesSlice {
    * `favouriteWallpapers` says nothing about what is kept.
    */
   favouritesUnavailable: boolean;
+  /**
+   * The database is held by another tab of the browser, and its opening here waits until
+   * that tab closes; never so on phones.
+   */
+  favouritesElsewhere: boolean;
   /** The pending opening of the favourites database; null until it is started. */
   favouritesDb: Promise<SqlDatabase> | null;
 
@@ -46,11 +55,20 @@ export const createFavouritesSlice: StateCreator<CatalogueState, [], [], Favouri
   return {
     favouriteWallpapers: [],
     favouritesUnavailable: false,
+    favouritesElsewhere: false,
     favouritesDb: null,
 
     openFavourites() {
       if (get().favouritesDb) return;
-      const opening = favourites.openFavouritesDatabase();
+      const opening = favourites.openFavouritesDatabase(undefined, () =>
+        set({ favouritesElsewhere: true }),
+      );
+      opening.then(
+        () => {
+          if (get().favouritesElsewhere) set({ favouritesElsewhere: false });
+        },
+        () => undefined,
+      );
       // The operations waiting meet the failure; the user is never told. The next one
       // opens again: in the browser the SQLite code may only have missed the connection.
       opening.catch((error: unknown) => {

@@ -46,10 +46,14 @@ function requiredIdText(id: number | null): string {
  * favourites that can never be removed. Such a file fails the opening, like a broken one.
  * A table of the app's from before the placeholder columns gets them added.
  */
-export async function openFavouritesDatabase(open: OpenSqlDatabase = openSqlDatabase) {
+export async function openFavouritesDatabase(
+  open: OpenSqlDatabase = openSqlDatabase,
+  onHeldElsewhere?: () => void,
+) {
   const db = await open(favouritesFileName, {
     version: favouritesSchemaVersion,
     onCreate: createFavouritesTable,
+    onHeldElsewhere,
   });
   try {
     await checkTable(db);

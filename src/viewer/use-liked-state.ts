@@ -3,7 +3,9 @@ import { useEffect, useState, type RefObject } from 'react';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import type { Wallpaper } from '@/catalogue/records';
 import { debugLog } from '@/platform/debug-log';
+import { favouritesElsewhereText } from '@/catalogue/favourites-slice';
 import { haptics } from '@/platform/haptics';
+import { showInfoToast } from '@/ui/toasts';
 
 import { checkLiked, toggleFavourite } from './favourite-toggle';
 import type { Shown } from './use-viewer-position';
@@ -40,6 +42,11 @@ export function useLikedState(
   const toggleCurrentFavourite = async (): Promise<boolean | null> => {
     const fields = onShow()?.wallpaper;
     if (!fields) return null;
+    // The toggle would wait for the other tab to close: the user is told instead.
+    if (getCatalogueStore().getState().favouritesElsewhere) {
+      showInfoToast(favouritesElsewhereText);
+      return null;
+    }
     let answer: boolean | null;
     try {
       answer = await toggleFavourite(fields, getCatalogueStore().getState(), {

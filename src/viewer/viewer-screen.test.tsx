@@ -5,6 +5,7 @@ import { DeviceEventEmitter, Text } from 'react-native';
 
 import { renderRouter } from '@/test/render-router';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
+import { favouritesElsewhereText } from '@/catalogue/favourites-slice';
 import type { Wallpaper } from '@/catalogue/records';
 import { imageBaseUrl } from '@/config/catalogue';
 import { hasLikedMarker, setLikedMarker } from '@/catalogue/liked-markers';
@@ -232,6 +233,21 @@ describe('the overlay bar', () => {
 });
 
 describe('the action menu', () => {
+  it('with the favourites held by another browser tab, the heart says so and keeps nothing', async () => {
+    getCatalogueStore().setState({ favouritesElsewhere: true });
+    try {
+      await openViewer('list=latest&position=1');
+      fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Add to favourites' }));
+      await settle();
+      expect(screen.getByText(`toast ${favouritesElsewhereText}`)).toBeOnTheScreen();
+      const { imageId } = getCatalogueStore().getState().latestWallpapers[1];
+      expect(await hasLikedMarker(imageId!)).toBe(false);
+    } finally {
+      getCatalogueStore().setState({ favouritesElsewhere: false });
+    }
+  });
+
   it('marks and unmarks a favourite in the store', async () => {
     const list = aPage(3);
     getCatalogueStore().setState({ latestWallpapers: list });

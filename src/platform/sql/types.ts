@@ -22,6 +22,11 @@ export interface OpenOptions {
   /** Kept in `PRAGMA user_version`; a file below it is new and gets `onCreate`. */
   version: number;
   onCreate: string;
+  /**
+   * Told when another holder has the file and the opening waits for it to let go: in a
+   * browser, another tab of the app. Phones never have one.
+   */
+  onHeldElsewhere?: () => void;
 }
 
 /** Opens (creating when missing) a database file by name in the platform's databases folder. */
