@@ -69,7 +69,7 @@ describe('FavouritesScreen', () => {
   it('held by another browser tab, says so, and shows the favourites once this tab has them', async () => {
     await store.getState().addFavourite(aWallpaper({ imageId: '31', favouriteId: 31 }));
     store.setState({ favouritesElsewhere: true });
-    renderFavourites();
+    await renderFavourites();
     expect(screen.getByText(favouritesElsewhereText)).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-box')).toBeNull();
     expect(screen.queryByText(emptyText)).toBeNull();

@@ -15,6 +15,7 @@ import { BottomBar } from '@/shell/bottom-bar';
 import { LoadingBox } from './loading-indicators';
 import { tabs } from '@/shell/main-tab-screen';
 import { NoConnectionDialog } from '@/shell/no-connection-dialog';
+import { GestureRootFill } from '@/test/gesture-root';
 
 // Icons would otherwise load their fonts after a test has moved on.
 beforeAll(() => Promise.all([Ionicons.loadFont(), MaterialIcons.loadFont()]));
@@ -146,7 +147,7 @@ describe('the action menu', () => {
   ];
 
   it('closed, offers only its toggle; open, each of its five buttons by name', () => {
-    const { rerender } = render(<Menu open={false} />);
+    const { rerender } = render(<Menu open={false} />, { wrapper: GestureRootFill });
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
       'Open menu',
     ]);

@@ -14,6 +14,7 @@ import { aPage } from '@/test/builders';
 
 import { BarIndicator } from '@/shell/bar-indicator';
 import { indicatorMs } from '@/shell/bar-indicator/look';
+import { GestureRootFill } from '@/test/gesture-root';
 
 // Icons would otherwise load their fonts after a test has moved on.
 beforeAll(() => Promise.all([Ionicons.loadFont(), MaterialIcons.loadFont()]));
@@ -72,7 +73,7 @@ describe.each([
         onShare={() => undefined}
       />
     );
-    const { rerender } = render(menu(false));
+    const { rerender } = render(menu(false), { wrapper: GestureRootFill });
     rerender(menu(true));
     after(150);
     const ring = getAnimatedStyle(screen.getByTestId('menu-ring') as never) as {

@@ -1,11 +1,12 @@
 import '@/test/gestures';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { State, type PanGesture } from 'react-native-gesture-handler';
+import { State, type LegacyPanGesture as PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { aWallpaper } from '@/test/builders';
+import { GestureRoot } from '@/ui/gesture-root';
 
 import { DetailsPanel } from './details-panel';
 
@@ -19,16 +20,18 @@ const metrics = {
 function openPanel(contentHeight: number) {
   const onClose = jest.fn();
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <DetailsPanel
-        open
-        height={screenHeight}
-        wallpaper={aWallpaper()}
-        tags={['calm', 'blue']}
-        onClose={onClose}
-        onTag={jest.fn()}
-      />
-    </SafeAreaProvider>,
+    <GestureRoot style={{ flex: 1 }}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <DetailsPanel
+          open
+          height={screenHeight}
+          wallpaper={aWallpaper()}
+          tags={['calm', 'blue']}
+          onClose={onClose}
+          onTag={jest.fn()}
+        />
+      </SafeAreaProvider>
+    </GestureRoot>,
   );
   const scroll = screen.getByTestId('details-panel-scroll');
   act(() => {

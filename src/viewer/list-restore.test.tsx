@@ -4,11 +4,12 @@ import { fireEvent } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import type { Wallpaper } from '@/catalogue/records';
 import { aPage } from '@/test/builders';
+import { renderRouter, toRealClock } from '@/test/render-router';
 import { servedCatalogueForFile } from '@/test/served-catalogue';
 
 import { PreviewScreen } from './preview-screen';
@@ -42,8 +43,8 @@ async function until(done: () => boolean) {
   expect(done()).toBe(true);
 }
 
-function openAfresh(url: string) {
-  const app = renderRouter(
+async function openAfresh(url: string) {
+  const app = await renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       home: Home,
@@ -53,7 +54,7 @@ function openAfresh(url: string) {
     { initialUrl: url },
   );
   // The router's test set-up fakes the clock; the catalogue answers over real sockets.
-  jest.useRealTimers();
+  toRealClock();
   return app;
 }
 
@@ -82,7 +83,7 @@ describe('a viewer address opened afresh', () => {
     async (_, position, pages, offsetAfter) => {
       const all = serveList(90);
       const wallpaper = all[position];
-      const app = openAfresh(
+      const app = await openAfresh(
         `/viewer?list=latest&position=${position}&imageId=${wallpaper.imageId}&kind=plain&action=get_recent`,
       );
       expect(screen.getByTestId('list-restore')).toBeOnTheScreen();
@@ -97,12 +98,12 @@ describe('a viewer address opened afresh', () => {
 
   it('pages a category by its id and a search by its query', async () => {
     const all = serveList(30);
-    openAfresh(
+    await openAfresh(
       `/viewer?list=category&position=2&imageId=${all[2].imageId}&kind=category&categoryId=7`,
     );
     await until(() => screen.queryByTestId('viewer') !== null);
     screen.unmount();
-    openAfresh(
+    await openAfresh(
       `/viewer?list=search%3A9&position=1&imageId=${all[1].imageId}&kind=search&query=blue%20sky`,
     );
     await until(() => screen.queryByTestId('viewer') !== null);
@@ -131,14 +132,16 @@ describe('a viewer address opened afresh', () => {
     ],
   ])('%s goes home', async (_, query, requests) => {
     serveList(30);
-    const app = openAfresh(`/viewer?${query}`);
+    const app = await openAfresh(`/viewer?${query}`);
     await until(() => app.getPathname() === '/home');
     expect(catalogue.asked()).toHaveLength(requests);
   });
 
   it('goes home when the catalogue cannot be reached', async () => {
     catalogue.answer(() => 'down');
-    const app = openAfresh('/viewer?list=latest&position=0&imageId=1&kind=plain&action=get_recent');
+    const app = await openAfresh(
+      '/viewer?list=latest&position=0&imageId=1&kind=plain&action=get_recent',
+    );
     await until(() => app.getPathname() === '/home');
   });
 });
@@ -146,7 +149,7 @@ describe('a viewer address opened afresh', () => {
 describe('a preview address opened afresh', () => {
   it('loads its list and shows its picture; a tap puts the viewer in its place', async () => {
     const all = serveList(30);
-    const app = openAfresh(
+    const app = await openAfresh(
       `/preview?variant=ios-home&pager=1&list=latest&position=4&imageId=${all[4].imageId}&kind=plain&action=get_recent`,
     );
     await until(() => screen.queryByTestId('preview-pager') !== null);

@@ -1,13 +1,18 @@
 import { carouselPan, layOut, passTime } from '@/test/gestures';
 
 import { router, Stack, type Href } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { State, type PanGesture, type TapGesture } from 'react-native-gesture-handler';
+import {
+  State,
+  type LegacyPanGesture as PanGesture,
+  type LegacyTapGesture as TapGesture,
+} from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { aPage } from '@/test/builders';
+import { renderRouter } from '@/test/render-router';
 import { clearToasts, useToasts } from '@/ui/toasts';
 
 import { ViewerScreen } from './viewer-screen';
@@ -30,7 +35,7 @@ function Toasts() {
 const Blank = () => null;
 
 async function pushViewer() {
-  const app = renderRouter(
+  const app = await renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       grid: Blank,
