@@ -97,7 +97,8 @@ test('a favourite keeps its placeholder in the table and paints it after a reloa
   await expect(page.getByLabel('Remove from favourites')).toBeVisible();
 
   const pictures = await holdPictures(page);
-  await page.reload();
+  // A fresh start of the app, at its home.
+  await page.goto('/');
   await expect(page.getByTestId('main-tab-screen')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('bar-item-Favourites').click();
   const favourite = page.getByTestId('favourites-grid').getByTestId('wallpaper-tile');

@@ -20,8 +20,8 @@ test.describe('routes with bad params', () => {
     ['a position that is not a number', '/viewer?list=latest&position=1e3'],
     ['no params at all', '/viewer'],
     [
-      'sound params but no list loaded',
-      '/viewer?list=latest&position=3&kind=plain&action=get_recent',
+      'sound params, no list loaded and a wallpaper the list does not hold',
+      '/viewer?list=latest&position=3&imageId=no-such-wallpaper&kind=plain&action=get_recent',
     ],
     [
       'a preview with sound params but no list loaded',

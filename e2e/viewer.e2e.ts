@@ -34,7 +34,7 @@ async function nameOnShow(page: Page): Promise<string> {
   await page.getByRole('button', { name: 'Details' }).click();
   const panel = page.getByTestId('details-panel');
   await expect(panel).toBeVisible();
-  const name = (await panel.innerText()).split('\n')[0];
+  const name = (await panel.getByTestId('details-panel-scroll').innerText()).split('\n')[0];
   // Let it finish sliding up before dragging it down.
   await page.waitForTimeout(400);
   await flick(page, 195, 300, 0, 450);
@@ -220,9 +220,13 @@ test('a crafted picture address in a preview link is never fetched or saved', as
 });
 
 test.describe('a viewer or preview address opened afresh', () => {
-  test('a reload of an open viewer lands on the home shell, which works', async ({ page }) => {
+  test('a reload of an open viewer shows it again; its back leads to the home shell, which works', async ({
+    page,
+  }) => {
     await openLatestViewer(page, 3);
     await page.reload();
+    await expect(page.getByTestId('viewer')).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
     const tile = page.getByTestId('latest-grid').getByTestId('wallpaper-tile').first();
     await expect(tile).toBeVisible({ timeout: 15_000 });
@@ -230,15 +234,15 @@ test.describe('a viewer or preview address opened afresh', () => {
     await expect(page.getByTestId('viewer')).toBeVisible();
   });
 
-  test('a reload of an open preview lands on the home shell', async ({ page }) => {
+  test('a reload of an open preview shows it again', async ({ page }) => {
     await openLatestViewer(page);
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.waitForTimeout(900);
     await page.getByRole('button', { name: 'Lock screen preview' }).click();
     await expect(page.getByTestId('lock-screen')).toBeVisible();
     await page.reload();
-    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-    await expect(page.getByTestId('main-tab-screen')).toBeVisible();
+    await expect(page.getByTestId('lock-screen')).toBeVisible({ timeout: 15_000 });
+    await expect(page).toHaveURL(/\/preview\?/);
   });
 });
 
