@@ -3,9 +3,8 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig, colorOf } from '@/config/app-config';
-import { inks } from '@/ui/theme';
 import { leaveScreen } from '@/ui/navigation';
-import { colors, textStyle } from '@/ui/theme';
+import { colors, inks, textStyle } from '@/ui/theme';
 
 export const backBarHeight = 56;
 

@@ -105,6 +105,7 @@ export function SettingsScreen() {
         />
         {isAndroid && (
           <SettingsRow
+            narrow={narrow}
             icon="sync-outline"
             title="Auto-change wallpaper"
             subtitle="A new wallpaper on a schedule"
