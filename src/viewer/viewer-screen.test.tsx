@@ -542,15 +542,10 @@ describe('leaving', () => {
     expect(app.getPathname()).toBe('/viewer');
   });
 
-  it.each([
-    [
-      'a reload of a viewer address whose catalogue cannot be reached',
-      'list=latest&position=3&kind=plain&action=get_recent',
-    ],
-    ['a shared link to a list never loaded', 'list=favourites&position=0'],
-  ])('%s, with no list to page through, makes way for the home shell', async (_, query) => {
+  // An address whose list can be loaded again is restored (list-restore.test.tsx).
+  it('a shared link to a list never loaded and not paged makes way for the home shell', async () => {
     getCatalogueStore().setState({ latestWallpapers: [], favouriteWallpapers: [] });
-    const app = await openViewer(query);
+    const app = await openViewer('list=favourites&position=0');
     expect(app.getPathname()).toBe('/home');
   });
 
