@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { categoryUrl, searchUrl } from '@/catalogue/addresses';
 import { getCatalogueStore, searchListKey } from '@/catalogue/catalogue-store';
+import type { Wallpaper } from '@/catalogue/records';
 import { aCategory, aPage, aWallpaper } from '@/test/builders';
 import { renderRouter, toRealClock } from '@/test/render-router';
 import { servedCatalogueForFile } from '@/test/served-catalogue';
@@ -30,11 +31,26 @@ const texts = ['%41bc', 'x%2Fy', '100%', '%', 'Cars %26 Bikes', '%252e%252e%252f
 
 const path = (url: string) => url.slice(url.indexOf('/api/'));
 
+// The page the catalogue sent last. A test waits for it to reach the store: applied after
+// the test's last act(), it would re-render the screens outside one.
+let sent: readonly Wallpaper[] = [];
+const answerWith = (count: number) => catalogue.answer(() => (sent = aPage(count)));
+const sentArrived = () => {
+  const state = store.getState();
+  const lists = [
+    state.categoryWallpapers,
+    ...Object.values(state.searchSessions).map((session) => session.searchResults),
+  ];
+  return lists.some((list) => list.some((wallpaper) => wallpaper.imageId === sent[0]?.imageId));
+};
+
 // Real HTTP and a viewer drawn on the way: a busy machine takes a few seconds.
 async function until(done: () => boolean) {
-  for (let turn = 0; turn < 1000 && !done(); turn++)
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  const turn = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  for (let turns = 0; turns < 1000 && !done(); turns++) await turn();
   expect(done()).toBe(true);
+  // One turn more: a list that has just drawn an answer reports its first paint on a timer.
+  await turn();
 }
 
 async function open(initialUrl: string) {
@@ -52,48 +68,55 @@ async function open(initialUrl: string) {
   toRealClock();
 }
 
-afterEach(() => store.setState({ categories: [], latestWallpapers: [] }));
+afterEach(() => {
+  sent = [];
+  store.setState({ categories: [], latestWallpapers: [] });
+});
 
 describe.each(texts)('the text %j', (text) => {
   // A text of three characters or fewer is no search at all.
   const searches = acceptsQuery(text) ? [path(searchUrl(text))] : [];
 
   it('typed into the Collections search is the search sent', async () => {
-    catalogue.answer(() => aPage(3));
+    answerWith(3);
     await open('/');
     fireEvent.changeText(screen.getByLabelText('Search Wallpapers'), text);
     await act(async () => fireEvent.press(screen.getByLabelText('Search')));
-    await until(() => catalogue.asked().length === searches.length);
+    await until(
+      () => catalogue.asked().length === searches.length && (!searches.length || sentArrived()),
+    );
     expect(catalogue.asked()).toEqual(searches);
   });
 
   it('as a category, opens that category by its id and shows its name', async () => {
-    catalogue.answer(() => aPage(3));
+    answerWith(3);
     await open('/');
     await act(async () =>
       store.setState({ categories: [aCategory({ categoryId: text, categoryName: text })] }),
     );
     await act(async () => fireEvent.press(screen.getByTestId('category-tile')));
-    await until(() => catalogue.asked().length === 1);
+    await until(() => catalogue.asked().length === 1 && sentArrived());
     expect(catalogue.asked()).toEqual([path(categoryUrl(text, 0))]);
     expect(screen.getByRole('header', { name: text.toUpperCase() })).toBeOnTheScreen();
   });
 
   it('as a tag chip, is the search sent', async () => {
-    catalogue.answer(() => aPage(3));
+    answerWith(3);
     const wallpaper = aWallpaper({ tags: text });
     store.setState({ latestWallpapers: [wallpaper] });
     await open('/');
     act(() => router.push(viewerHref({ list: 'latest', position: 0, imageId: wallpaper.imageId })));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Details' })));
     await act(async () => fireEvent.press(screen.getByTestId('tag-chip')));
-    await until(() => catalogue.asked().length === searches.length);
+    await until(
+      () => catalogue.asked().length === searches.length && (!searches.length || sentArrived()),
+    );
     expect(catalogue.asked()).toEqual(searches);
     if (!acceptsQuery(text)) expect(screen.getByText(tooShortText)).toBeOnTheScreen();
   });
 
   it("as the search a viewer pages through, is the search of the viewer's next page", async () => {
-    catalogue.answer(() => aPage(30));
+    answerWith(30);
     const session = store.getState().newSearchSession();
     store.getState().openSearch(session);
     const list = searchListKey(session);
@@ -115,7 +138,7 @@ describe.each(texts)('the text %j', (text) => {
     await act(async () =>
       screen.UNSAFE_getByProps({ testID: 'viewer-pager' }).props.onSnapToItem(25),
     );
-    await until(() => catalogue.asked().length === 1);
+    await until(() => catalogue.asked().length === 1 && sentArrived());
     expect(catalogue.asked()).toEqual([path(searchUrl(text, 30))]);
   });
 });

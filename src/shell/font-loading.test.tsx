@@ -34,6 +34,8 @@ describe('fonts on phones are built in', () => {
     fakeAds.state.initializeResult = new Promise<void>((resolve) => (finishAds = resolve));
     // Imported here, so that start-up, which runs as the module loads, meets the pending SDK.
     const { RootLayout } = require('./root-layout');
+    // As in the app, the first draw comes after the module's start-up has had its turn.
+    await settle();
     await renderRouter(
       { _layout: RootLayout, index: () => <Text>home</Text> },
       { initialUrl: '/' },

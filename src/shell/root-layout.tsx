@@ -22,6 +22,12 @@ const theme: Theme = {
 
 holdLaunchScreen();
 const startUp = startApp();
+// A layout mounted once start-up is through (a remount, or iOS, where nothing is awaited)
+// starts ready instead of drawing nothing first.
+let startUpDone = false;
+void startUp.finally(() => {
+  startUpDone = true;
+});
 
 /**
  * The app root: holds the launch screen until start-up is through and the font hook allows
@@ -29,10 +35,11 @@ const startUp = startApp();
  * then mounts the routes under the app's one toast overlay.
  */
 export function RootLayout() {
-  const [started, setStarted] = useState(false);
+  const [started, setStarted] = useState(startUpDone);
   const fontsReady = useAppFonts();
   const ready = started && fontsReady;
   useEffect(() => {
+    if (started) return;
     let live = true;
     startUp.finally(() => {
       if (live) setStarted(true);
@@ -40,7 +47,7 @@ export function RootLayout() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [started]);
   useEffect(() => {
     if (ready) hideLaunchScreen();
   }, [ready]);
