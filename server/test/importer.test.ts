@@ -571,18 +571,105 @@ describe('replacing a catalogue', () => {
     );
   });
 
-  test('a lock left by a process that died is taken over', async () => {
+  // A lock is taken over only when it is this host's and its process is gone.
+  const gone = () => spawnSync(process.execPath, ['-e', '']).pid;
+  const locks: [string, () => string, RegExp | 'taken over'][] = [
+    [
+      'left by a process that died',
+      () =>
+        JSON.stringify({ pid: gone(), host: hostname(), task: 'import', since: '', token: 'old' }),
+      'taken over',
+    ],
+    [
+      'left on another host, whatever its process',
+      () =>
+        JSON.stringify({ pid: gone(), host: 'elsewhere', task: 'import', since: '', token: 'old' }),
+      /being written by another import \(process \d+ on elsewhere/,
+    ],
+    ['that cannot be read', () => 'half a lo', /being written by another process;/],
+  ];
+  for (const [name, lock, outcome] of locks) {
+    test(`a lock ${name} is ${outcome === 'taken over' ? outcome : 'respected'}`, async () => {
+      const { root, first } = await twoSources();
+      const out = path.join(root, 'out');
+      await mkdir(out);
+      await writeFile(path.join(out, '.catalogue-lock'), lock());
+
+      if (outcome === 'taken over') {
+        await importCatalogue(first, out);
+        assert.deepEqual((await filesIn(out))[''], ['catalogue.db']);
+      } else {
+        await assert.rejects(importCatalogue(first, out), outcome);
+        assert.deepEqual(await readdir(out), ['.catalogue-lock']);
+      }
+    });
+  }
+
+  // Its own lock, and no other, is what a write removes at the end.
+  const meanwhile: [string, (lock: string) => Promise<void>, string[]][] = [
+    [
+      'taken over by another writer',
+      (lock) => writeFile(lock, '{"token":"other"}'),
+      ['.catalogue-lock'],
+    ],
+    ['removed by hand', (lock) => fs.promises.rm(lock), []],
+  ];
+  for (const [name, change, left] of meanwhile) {
+    test(`a write whose lock was ${name} meanwhile still ends`, async () => {
+      const { root, first } = await twoSources();
+      const built = path.join(root, 'built');
+      await importCatalogue(first, built);
+      const out = path.join(root, 'out');
+      await mkdir(out);
+
+      await writeCatalogue(out, {
+        task: 'import',
+        accept: () => {},
+        build: async (staging) => {
+          await change(path.join(out, '.catalogue-lock'));
+          const layout = catalogueLayout(staging);
+          await mkdir(layout.thumbs, { recursive: true });
+          await mkdir(layout.category, { recursive: true });
+          await writeFile(layout.database, await readFile(catalogueLayout(built).database));
+        },
+      });
+
+      const names = (await readdir(out)).filter((n) => n.startsWith('.'));
+      assert.deepEqual(names, left);
+    });
+  }
+
+  test('what a crashed write left in the folder is cleared by the next one', async () => {
     const { root, first } = await twoSources();
     const out = path.join(root, 'out');
-    await mkdir(out);
-    const gone = spawnSync(process.execPath, ['-e', '']).pid;
-    const lock = { pid: gone, host: hostname(), task: 'import', since: '', token: 'old' };
-    await writeFile(path.join(out, '.catalogue-lock'), JSON.stringify(lock));
+    await mkdir(path.join(out, '.staging-old', 'upload'), { recursive: true });
+    await writeFile(path.join(out, '.staging-old', 'upload', 'x.jpg'), 'x');
 
     await importCatalogue(first, out);
 
-    assert.deepEqual((await filesIn(out))[''], ['catalogue.db']);
+    assert.deepEqual((await readdir(out)).sort(), ['catalogue.db', 'upload']);
   });
+
+  // A write that fails leaves the folder as it found it: one it made is gone again, an empty
+  // one that was there (a mount point) stays, and neither keeps the half-built catalogue.
+  for (const existed of [false, true]) {
+    test(`a failed write into ${existed ? 'an empty' : 'a new'} folder leaves it as it was`, async () => {
+      const out = path.join(await tempDir(), 'out');
+      if (existed) await mkdir(out);
+      const failing = writeCatalogue(out, {
+        task: 'import',
+        accept: () => {},
+        build: async (staging) => {
+          await writeFile(path.join(staging, 'half'), 'x');
+          throw new Error('build failed');
+        },
+      });
+
+      await assert.rejects(failing, /build failed/);
+
+      assert.deepEqual(existed ? await readdir(out) : fs.existsSync(out), existed ? [] : false);
+    });
+  }
 
   test('a running server answers from the new catalogue once it is in place', async () => {
     const { root, first, second } = await twoSources();
