@@ -173,6 +173,9 @@ describe('names and tags from file names', () => {
     ['Space', 'orbit.v2', 'Orbit V2', ['space', 'orbit', 'v2']],
     ['海', '夜の海', '夜の海', ['海', '夜の海']],
     ['Mix', 'city city CITY', 'City City CITY', ['mix', 'city']],
+    ['Sea', '_calm_waves_', 'Calm Waves', ['sea', 'calm', 'waves']],
+    ['Sea', 'calm  waves', 'Calm Waves', ['sea', 'calm', 'waves']],
+    ['Lake', 'still lake 4k 2024', 'Still Lake 4k 2024', ['lake', 'still', '4k']],
   ];
   for (const [category, stem, name, tags] of cases) {
     test(`${category}/${stem}`, () => {
