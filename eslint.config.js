@@ -18,6 +18,23 @@ module.exports = defineConfig([
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  // render, fireEvent and act return promises: one left unawaited lets the test run on ahead
+  // of the screen it checks. (The browser tests drive react-dom with React's own act.)
+  {
+    files: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'test/**/*.ts',
+      'test/**/*.tsx',
+      'bench/*.tsx',
+    ],
+    ignores: ['**/*.web.test.tsx', '**/*.web.bench.tsx'],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+    },
+  },
   // Dependencies point one way: the shell composes the features, the features build on
   // the shared pieces and never reach back up into the shell.
   ...['browse', 'viewer', 'settings', 'catalogue', 'platform', 'config', 'ui'].map((folder) => ({

@@ -2,7 +2,7 @@
 // grid, ours against the FlatList peer, and the cost of a viewer swipe over 100 and 5,000
 // entries. The same counting as the regression tests, with the figures written out.
 import { render as renderPlain } from '@testing-library/react-native';
-import { act, screen } from 'expo-router/testing-library';
+import { act } from 'expo-router/testing-library';
 import { writeFileSync } from 'node:fs';
 import { Profiler } from 'react';
 
@@ -12,6 +12,7 @@ import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { aPage, wallpaperJson } from '@/test/builders';
 import { renderOnScreen } from '@/test/on-screen';
 import { counterOf } from '@/test/render-counter';
+import { snapTo } from '@/test/host-events';
 import { ViewerScreen } from '@/viewer/viewer-screen';
 
 import { FlatListGrid, type BaselineWallpaper } from './baselines/flat-list-grid';
@@ -40,13 +41,13 @@ async function ourAppend(): Promise<number> {
   getCatalogueStore().setState({ latestWallpapers: first });
   const view = await renderOnScreen(<PagedGrid list="latest" onLoadMore={() => undefined} />);
   tiles.reset();
-  act(() => getCatalogueStore().setState({ latestWallpapers: [...first, ...aPage(30)] }));
+  await act(() => getCatalogueStore().setState({ latestWallpapers: [...first, ...aPage(30)] }));
   const again = sum(first.map((w) => tiles.rendersOf(w.imageId!)));
-  view.unmount();
+  await view.unmount();
   return again;
 }
 
-function baselineAppend(): number {
+async function baselineAppend(): Promise<number> {
   const first = aPage(30).map(wallpaperJson) as unknown as BaselineWallpaper[];
   const counts = new Map<string, number>();
   const onTileRender = (id: string) => counts.set(id, (counts.get(id) ?? 0) + 1);
@@ -59,12 +60,12 @@ function baselineAppend(): number {
       initialNumToRender={60}
     />
   );
-  const view = renderPlain(grid(first));
+  const view = await renderPlain(grid(first));
   counts.clear();
   const second = aPage(30).map(wallpaperJson) as unknown as BaselineWallpaper[];
-  view.rerender(grid([...first, ...second]));
+  await view.rerender(grid([...first, ...second]));
   const again = sum(first.map((w) => counts.get(w.image_id) ?? 0));
-  view.unmount();
+  await view.unmount();
   return again;
 }
 
@@ -87,17 +88,16 @@ async function viewerSwipes(length: number) {
   );
   await settle();
   const mounted = pages.counts.size;
-  const pager = screen.UNSAFE_getByProps({ testID: 'viewer-pager' });
   let renders = 0;
   const swipes = 5;
   commits = 0;
   pages.reset();
   for (let index = 51; index < 51 + swipes; index++) {
-    await act(async () => pager.props.onSnapToItem(index));
+    await snapTo('viewer-pager', index);
     await settle();
   }
   renders = commits + sum(pages.counts.values());
-  view.unmount();
+  await view.unmount();
   return { mounted, perSwipe: renders / swipes };
 }
 
@@ -110,7 +110,7 @@ it('counts renders', async () => {
   let mounted = 0;
   for (let run = 0; run < runs; run++) {
     ours.push(await ourAppend());
-    peer.push(baselineAppend());
+    peer.push(await baselineAppend());
     short.push((await viewerSwipes(100)).perSwipe);
     const over5000 = await viewerSwipes(5000);
     long.push(over5000.perSwipe);

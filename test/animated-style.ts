@@ -1,4 +1,4 @@
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 import { getAnimatedStyle as styleOf } from 'react-native-reanimated';
 import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
 
@@ -7,5 +7,5 @@ import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
  * where the helper does nothing; the tests run its phone build, which reads the style.
  */
 export const getAnimatedStyle = styleOf as unknown as (
-  element: ReactTestInstance,
+  element: TestInstance,
 ) => ViewStyle & TextStyle & ImageStyle;

@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 import { State, type LegacyPanGesture as PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -21,16 +21,12 @@ export async function passTime(ms: number) {
  * Gives every view that measures itself the size of a phone's page, as a layout pass would,
  * and lets the sizes reach the animations.
  */
-export async function layOut(
-  root: ReactTestInstance = screen.UNSAFE_root,
-  width = 390,
-  height = 700,
-) {
-  const measuring = [root, ...root.findAll(() => true)].filter(
-    (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
-  );
+export async function layOut(root: TestInstance = screen.container, width = 390, height = 700) {
+  const measuring = root.queryAll((node) => typeof node.props.onLayout === 'function', {
+    includeSelf: true,
+  });
   for (const node of measuring)
-    act(() =>
+    await act(() =>
       fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } }),
     );
   await passTime(100);
@@ -42,7 +38,7 @@ export async function layOut(
  */
 export async function swipe(pan: PanGesture, dx: number) {
   const velocityX = Math.sign(dx) * 900;
-  act(() =>
+  await act(() =>
     fireGestureHandler<PanGesture>(pan, [
       { state: State.BEGAN, translationX: 0 },
       { state: State.ACTIVE, translationX: Math.sign(dx) * 20 },

@@ -91,9 +91,9 @@ export function servedCatalogueForFile(): Omit<ServedCatalogue, 'close'> {
     catalogue = await startServedCatalogue();
   });
   afterAll(() => catalogue?.close());
-  afterEach(() => {
+  afterEach(async () => {
     live().reset();
-    act(() => clearToasts());
+    await act(() => clearToasts());
   });
   const live = () => {
     if (!catalogue) throw new Error('The served catalogue is only there inside a test');

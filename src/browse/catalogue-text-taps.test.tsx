@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -7,6 +6,7 @@ import { renderRouter } from '@/test/render-router';
 import { searchUrl, thumbnailUrl } from '@/catalogue/addresses';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { aCategory, aWallpaper } from '@/test/builders';
+import { givenTo, imagesIn } from '@/test/native-images';
 
 import { CollectionsScreen } from './collections-screen';
 import { SearchScreen } from './search-screen';
@@ -35,9 +35,8 @@ function renderCollections() {
 
 /** The network addresses of every picture on screen; bundled icons are left out. */
 const addresses = () =>
-  screen
-    .UNSAFE_queryAllByType(Image)
-    .map((image) => image.props.source as unknown)
+  imagesIn()
+    .map((image) => givenTo(image))
     .filter((source) => typeof source === 'string');
 
 afterEach(() => getCatalogueStore().setState({ categories: [], latestWallpapers: [] }));
@@ -60,7 +59,7 @@ describe('catalogue text with a lone surrogate', () => {
   it('opens the results of a search typed with it', async () => {
     const app = await renderCollections();
     const field = screen.getByLabelText('Search Wallpapers');
-    fireEvent.changeText(field, `moon${halfEmoji}`);
+    await fireEvent.changeText(field, `moon${halfEmoji}`);
     await act(async () => fireEvent.press(screen.getByLabelText('Search')));
     expect(app.getPathname()).toBe('/search-results');
     expect(app.getSearchParams()).toEqual({ query: 'moon\uFFFD' });
@@ -70,7 +69,7 @@ describe('catalogue text with a lone surrogate', () => {
     const startSearch = jest.spyOn(getCatalogueStore().getState(), 'startSearch');
     await renderRouter({ search: SearchScreen }, { initialUrl: '/search' });
     const field = screen.getByTestId('search-field');
-    fireEvent.changeText(field, `moon${halfEmoji}`);
+    await fireEvent.changeText(field, `moon${halfEmoji}`);
     await act(async () => fireEvent(field, 'submitEditing'));
     expect(startSearch).toHaveBeenCalledWith(expect.any(String), searchUrl('moon\uFFFD'));
     // No catalogue runs here: let the refused request end inside the test.
@@ -111,9 +110,9 @@ describe('a picture name that leaves the upload folder', () => {
     expect(addresses()).toEqual([]);
   });
 
-  it.each(hostileNames)('%j: the grid tile is the bare box, with nothing loading', (name) => {
+  it.each(hostileNames)('%j: the grid tile is the bare box, with nothing loading', async (name) => {
     const sound = aWallpaper({ imageUpload: 'sound.jpg' });
-    render(
+    await render(
       <>
         <WallpaperTile
           wallpaper={aWallpaper({ imageUpload: name })}

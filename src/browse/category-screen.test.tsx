@@ -122,7 +122,7 @@ describe('the interstitial around the viewer', () => {
     const app = await openCategory();
     await act(async () => undefined);
     await act(async () => {
-      fireEvent.press(screen.getAllByTestId('wallpaper-tile')[0]);
+      await fireEvent.press(screen.getAllByTestId('wallpaper-tile')[0]);
     });
     expect(app.getPathname()).toBe('/viewer');
     return app;
@@ -152,7 +152,7 @@ describe('the interstitial around the viewer', () => {
     await act(async () => fakeAds.answerLoad());
     await closeViewer();
     await act(async () => {
-      fireEvent.press(screen.getAllByTestId('wallpaper-tile')[1]);
+      await fireEvent.press(screen.getAllByTestId('wallpaper-tile')[1]);
     });
     expect(fakeAds.state.pendingLoads).toHaveLength(1);
     expect(store.getState().pendingInterstitial).toBeNull();

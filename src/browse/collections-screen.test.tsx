@@ -20,10 +20,10 @@ function renderCollections() {
 
 async function submit(text: string, how: 'key' | 'button') {
   const field = screen.getByLabelText('Search Wallpapers');
-  fireEvent.changeText(field, text);
+  await fireEvent.changeText(field, text);
   await act(async () => {
-    if (how === 'key') fireEvent(field, 'submitEditing', { nativeEvent: { text } });
-    else fireEvent.press(screen.getByLabelText('Search'));
+    if (how === 'key') await fireEvent(field, 'submitEditing', { nativeEvent: { text } });
+    else await fireEvent.press(screen.getByLabelText('Search'));
   });
 }
 

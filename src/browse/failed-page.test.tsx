@@ -39,7 +39,7 @@ async function until(done: () => boolean) {
 
 const searchList = (): ListKey => `search:${Object.keys(store.getState().searchSessions)[0]}`;
 
-const screens: [string, () => void, string, () => ListKey][] = [
+const screens: [string, () => Promise<unknown>, string, () => ListKey][] = [
   [
     'the latest grid',
     async () => {

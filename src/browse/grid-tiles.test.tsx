@@ -1,5 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
-import { Image } from 'expo-image';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
@@ -9,6 +7,7 @@ import { clearToasts, ToastHost } from '@/ui/toasts';
 import { aPage } from '@/test/builders';
 import { renderOnScreen } from '@/test/on-screen';
 import { startServedCatalogue } from '@/test/served-catalogue';
+import { givenTo, imagesIn } from '@/test/native-images';
 
 import { LatestGrid, PopularGrid } from './wallpaper-grids';
 import { WallpaperTile, type TileLook } from './wallpaper-tile';
@@ -22,19 +21,19 @@ jest.mock('expo-router', () => ({
 
 const store = getCatalogueStore();
 const phone = Dimensions.get('window');
-afterEach(() => {
-  act(() => Dimensions.set({ window: phone, screen: phone }));
-  act(() => clearToasts());
+afterEach(async () => {
+  await act(() => Dimensions.set({ window: phone, screen: phone }));
+  await act(() => clearToasts());
   store.setState({ latestWallpapers: [], popularWallpapers: [] });
 });
 
-function onScreen(width: number, height: number) {
+async function onScreen(width: number, height: number) {
   const size = { ...phone, width, height };
-  act(() => Dimensions.set({ window: size, screen: size }));
+  await act(() => Dimensions.set({ window: size, screen: size }));
 }
+// FlashList hands its scroll view its own props, column count and test ID among them.
 const columnsOf = (testID: string) =>
-  screen.UNSAFE_getAllByType(FlashList).find((list) => list.props.testID === testID)?.props
-    .numColumns;
+  screen.getAllByTestId(testID).find((node) => node.type === 'RCTScrollView')?.props.numColumns;
 
 describe('the latest grid', () => {
   // The list's first-frame callbacks would land after the test; these tests need none.
@@ -49,14 +48,14 @@ describe('the latest grid', () => {
     ['a tablet on its side', 1280, 800, 4],
   ])('on %s (%i × %i) has %i columns', async (_case, width, height, columns) => {
     store.setState({ latestWallpapers: aPage(8) });
-    onScreen(width, height);
+    await onScreen(width, height);
     await renderOnScreen(<LatestGrid />);
     expect(columnsOf('latest-grid')).toBe(columns);
   });
 
   it('follows the screen as it turns into a tablet-sized one; the popular grid stays at 2', async () => {
     store.setState({ latestWallpapers: aPage(8), popularWallpapers: aPage(8) });
-    onScreen(390, 844);
+    await onScreen(390, 844);
     await renderOnScreen(
       <>
         <LatestGrid />
@@ -64,7 +63,7 @@ describe('the latest grid', () => {
       </>,
     );
     expect([columnsOf('latest-grid'), columnsOf('popular-grid')]).toEqual([2, 2]);
-    onScreen(1280, 800);
+    await onScreen(1280, 800);
     expect([columnsOf('latest-grid'), columnsOf('popular-grid')]).toEqual([4, 2]);
   });
 });
@@ -114,21 +113,21 @@ describe('a grid tile', () => {
     ['search results', 'thumbnail-indicator', 'thumbnail-loading'],
   ];
 
-  function renderTile(placeholder: TileLook['placeholder']) {
+  async function renderTile(placeholder: TileLook['placeholder']) {
     const onPress = jest.fn();
     const look = { radius: 20, background: '#F1F1F1', placeholder, fadeMs: 150 };
-    render(<WallpaperTile wallpaper={wallpaper} index={4} onPress={onPress} look={look} />);
-    const picture = () => screen.UNSAFE_queryAllByType(Image);
+    await render(<WallpaperTile wallpaper={wallpaper} index={4} onPress={onPress} look={look} />);
+    const picture = () => imagesIn();
     return { onPress, picture };
   }
 
   it.each(looks)(
     'in %s shows its %s placeholder until the thumbnail arrives',
-    (_case, kind, testID) => {
-      const { picture } = renderTile(kind);
-      expect(picture()[0].props.source).toBe(thumbnailUrl(wallpaper));
+    async (_case, kind, testID) => {
+      const { picture } = await renderTile(kind);
+      expect(givenTo(picture()[0])).toBe(thumbnailUrl(wallpaper));
       expect(screen.getByTestId(testID)).toBeTruthy();
-      act(() => fireEvent(picture()[0], 'load', {}));
+      await act(() => fireEvent(picture()[0], 'load', { nativeEvent: {} }));
       expect(screen.queryByTestId(testID)).toBeNull();
     },
   );
@@ -137,14 +136,15 @@ describe('a grid tile', () => {
     ['the thumbnail fails', ['error'], 'full picture'],
     ['the full picture arrives in its place', ['error', 'load'], 'full picture'],
     ['both fail: the bare box', ['error', 'error'], 'nothing'],
-  ] as const)('when %s', (_case, events, shown) => {
-    const { onPress, picture } = renderTile('shimmer');
-    for (const event of events) act(() => fireEvent(picture()[0], event, {}));
-    const sources = picture().map((image) => image.props.source);
+  ] as const)('when %s', async (_case, events, shown) => {
+    const { onPress, picture } = await renderTile('shimmer');
+    for (const event of events)
+      await act(() => fireEvent(picture()[0], event, { nativeEvent: {} }));
+    const sources = picture().map((image) => givenTo(image));
     expect(sources).toEqual(shown === 'nothing' ? [] : [fullImageUrl(wallpaper)]);
     // The placeholder is for the thumbnail alone.
     expect(screen.queryByTestId('shimmer')).toBeNull();
-    fireEvent.press(screen.getByTestId('wallpaper-tile'));
+    await fireEvent.press(screen.getByTestId('wallpaper-tile'));
     expect(onPress).toHaveBeenCalledWith(4);
   });
 });

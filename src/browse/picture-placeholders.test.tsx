@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { Text, StyleSheet } from 'react-native';
 import { render } from '@testing-library/react-native';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { renderRouter, toRealClock } from '@/test/render-router';
@@ -11,6 +10,7 @@ import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import type { Wallpaper } from '@/catalogue/records';
 import { TabPager } from '@/ui/tab-pager';
 import { aWallpaper } from '@/test/builders';
+import { asGiven, imagesIn } from '@/test/native-images';
 
 import { CollectionsScreen } from './collections-screen';
 import { FavouritesScreen } from './favourites-screen';
@@ -26,10 +26,9 @@ const withPlaceholder = () => aWallpaper({ thumbhash: hash, color });
 // past its end.
 const cutShortHash = 'HwgKNxqAh4eAiHeIiHiHiIiHBwh4gI8=';
 
-const background = (element: ReactTestInstance) =>
+const background = (element: TestInstance) =>
   StyleSheet.flatten(element.props.style)?.backgroundColor;
-const images = (within_: ReturnType<typeof within> | typeof screen = screen) =>
-  within_.UNSAFE_queryAllByType(Image);
+const images = imagesIn;
 
 afterEach(() =>
   store.setState({
@@ -51,19 +50,22 @@ describe('a grid tile sent with a placeholder', () => {
     ['thumbnail-indicator', 'thumbnail-loading'],
   ];
 
-  function renderTile(wallpaper: Wallpaper, placeholder: TileLook['placeholder'] = 'shimmer') {
+  async function renderTile(
+    wallpaper: Wallpaper,
+    placeholder: TileLook['placeholder'] = 'shimmer',
+  ) {
     const look = { radius: 20, background: '#F1F1F1', placeholder, fadeMs: 150 };
-    render(<WallpaperTile wallpaper={wallpaper} index={0} onPress={jest.fn()} look={look} />);
+    await render(<WallpaperTile wallpaper={wallpaper} index={0} onPress={jest.fn()} look={look} />);
     return () => screen.getByTestId('wallpaper-tile');
   }
 
   it.each(looks)(
     'paints its colour and hash from the first frame instead of the %s',
-    (kind, testID) => {
+    async (kind, testID) => {
       const wallpaper = withPlaceholder();
-      const tile = renderTile(wallpaper, kind);
+      const tile = await renderTile(wallpaper, kind);
       expect(background(tile())).toBe(color);
-      expect(images()[0].props).toMatchObject({
+      expect(asGiven(images()[0])).toMatchObject({
         source: thumbnailUrl(wallpaper),
         placeholder: { thumbhash: hash },
       });
@@ -75,27 +77,27 @@ describe('a grid tile sent with a placeholder', () => {
     ['none at all', aWallpaper()],
     ['values no view can paint', aWallpaper({ thumbhash: 'H/gJNBpw', color: 'navy' })],
     ['a hash cut short by a byte', aWallpaper({ thumbhash: cutShortHash })],
-  ])('with %s keeps the grey box and the shimmer', (_case, wallpaper) => {
-    const tile = renderTile(wallpaper);
+  ])('with %s keeps the grey box and the shimmer', async (_case, wallpaper) => {
+    const tile = await renderTile(wallpaper);
     expect(background(tile())).toBe('#F1F1F1');
-    expect(images()[0].props.placeholder).toBeUndefined();
+    expect(asGiven(images()[0]).placeholder).toBeUndefined();
     expect(screen.getByTestId('shimmer')).toBeTruthy();
   });
 
-  it('a colour without a hash is painted under the shimmer', () => {
-    const tile = renderTile(aWallpaper({ color }));
+  it('a colour without a hash is painted under the shimmer', async () => {
+    const tile = await renderTile(aWallpaper({ color }));
     expect(background(tile())).toBe(color);
     expect(screen.getByTestId('shimmer')).toBeTruthy();
   });
 
-  it('the hash is for the thumbnail: the full picture in its place has none, and a tile whose pictures both fail is the plain box', () => {
+  it('the hash is for the thumbnail: the full picture in its place has none, and a tile whose pictures both fail is the plain box', async () => {
     const wallpaper = withPlaceholder();
-    const tile = renderTile(wallpaper);
-    act(() => fireEvent(images()[0], 'error', {}));
-    expect(images()[0].props.source).toBe(fullImageUrl(wallpaper));
-    expect(images()[0].props.placeholder).toBeUndefined();
+    const tile = await renderTile(wallpaper);
+    await act(() => fireEvent(images()[0], 'error', { nativeEvent: {} }));
+    expect(asGiven(images()[0]).source).toBe(fullImageUrl(wallpaper));
+    expect(asGiven(images()[0]).placeholder).toBeUndefined();
     expect(background(tile())).toBe(color);
-    act(() => fireEvent(images()[0], 'error', {}));
+    await act(() => fireEvent(images()[0], 'error', { nativeEvent: {} }));
     expect(images()).toHaveLength(0);
     expect(background(tile())).toBe('#F1F1F1');
   });
@@ -121,8 +123,8 @@ describe('a Collections row tile sent with a placeholder', () => {
     await renderRouter({ index: CollectionsTab }, { initialUrl: '/' });
     await act(async () => undefined);
     const tile = within(screen.getByTestId('row-popular')).getByTestId('row-tile');
-    const [image] = images(within(tile));
-    expect(image.props).toMatchObject({
+    const [image] = images(tile);
+    expect(asGiven(image)).toMatchObject({
       source: thumbnailUrl(wallpaper),
       placeholder: { thumbhash: hash },
       placeholderContentFit: 'cover',
@@ -130,17 +132,17 @@ describe('a Collections row tile sent with a placeholder', () => {
     expect(background(tile)).toBe(color);
     expect(within(tile).queryByTestId('thumbnail-loading')).toBeNull();
 
-    await act(async () => fireEvent(image, 'error', {}));
+    await act(async () => fireEvent(image, 'error', { nativeEvent: {} }));
     expect(within(tile).getByTestId('picture-error')).toBeTruthy();
     expect(background(tile)).toBeUndefined();
   });
 
   it('paints no hash cut short, and keeps the loading indicator over its colour', async () => {
     store.setState({ popularWallpapers: [aWallpaper({ thumbhash: cutShortHash, color })] });
-    renderRouter({ index: CollectionsTab }, { initialUrl: '/' });
+    await renderRouter({ index: CollectionsTab }, { initialUrl: '/' });
     await act(async () => undefined);
     const tile = within(screen.getByTestId('row-popular')).getByTestId('row-tile');
-    expect(images(within(tile))[0].props.placeholder).toBeUndefined();
+    expect(asGiven(images(tile)[0]).placeholder).toBeUndefined();
     expect(background(tile)).toBe(color);
     expect(within(tile).getByTestId('thumbnail-loading')).toBeTruthy();
   });
@@ -165,7 +167,7 @@ describe('the favourites grid on the real store', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     const [first, second] = screen.getAllByTestId('wallpaper-tile');
     expect(background(first)).toBe(color);
-    expect(images(within(first))[0].props.placeholder).toEqual({ thumbhash: hash });
+    expect(asGiven(images(first)[0]).placeholder).toEqual({ thumbhash: hash });
     expect(background(second)).toBe('rgba(158, 158, 158, 0.3)');
     expect(within(second).getByTestId('shimmer')).toBeTruthy();
   });

@@ -23,7 +23,7 @@ describe('appending a page to the grid', () => {
     expect(tileRenders.rendersOf(first[0].imageId!)).toBe(1);
 
     tileRenders.reset();
-    act(() => getCatalogueStore().setState({ latestWallpapers: [...first, ...second] }));
+    await act(() => getCatalogueStore().setState({ latestWallpapers: [...first, ...second] }));
 
     expect(first.map((w) => tileRenders.rendersOf(w.imageId!))).toEqual(first.map(() => 0));
     expect(second.map((w) => tileRenders.rendersOf(w.imageId!))).toEqual(second.map(() => 1));

@@ -9,6 +9,7 @@ import { doubleTapMs } from '@/ui/navigation';
 import { aPage, aWallpaper } from '@/test/builders';
 import { renderOnScreen } from '@/test/on-screen';
 import { servedCatalogueForFile } from '@/test/served-catalogue';
+import { snapTo } from '@/test/host-events';
 import { ViewerScreen } from '@/viewer/viewer-screen';
 
 import { SearchResults, SearchResultsScreen } from './search-results-screen';
@@ -120,7 +121,7 @@ describe('results screens on one stack', () => {
 
     await act(async () => fireEvent.press(screen.getAllByTestId('wallpaper-tile')[0]));
     await until(() => app.getPathname() === '/viewer');
-    fireEvent.press(screen.getByRole('button', { name: 'Details' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Details' }));
     // A tap of its own, not the second of a double tap on the tile.
     await act(() => new Promise((resolve) => setTimeout(resolve, doubleTapMs)));
     await act(async () => fireEvent.press(screen.getByText('sky')));
@@ -132,9 +133,7 @@ describe('results screens on one stack', () => {
     // The first way back closes the details panel left open under the tag's results.
     await act(async () => testRouter.back());
     expect(app.getPathname()).toBe('/viewer');
-    await act(async () =>
-      screen.UNSAFE_getByProps({ testID: 'viewer-pager' }).props.onSnapToItem(25),
-    );
+    await snapTo('viewer-pager', 25);
     await until(() => catalogue.asked().includes(search('sea', 30)));
     // The page on its way is a later page: the results underneath keep their grid.
     expect(screen.queryByTestId('list-loading', { includeHiddenElements: true })).toBeNull();
@@ -158,7 +157,7 @@ describe('SearchScreen', () => {
   }
 
   it('asks for more than two characters and searches from three', async () => {
-    render(<SearchScreen />);
+    await render(<SearchScreen />);
     await submit('ab');
     expect(screen.getByText(tooShortText)).toBeTruthy();
     expect(catalogue.asked()).toEqual([]);
@@ -169,7 +168,7 @@ describe('SearchScreen', () => {
   });
 
   it('empties the body on focus and searches anew on the next submit', async () => {
-    render(<SearchScreen />);
+    await render(<SearchScreen />);
     await submit('calm');
     await act(async () => fireEvent(screen.getByTestId('search-field'), 'focus'));
     expect(screen.getByTestId('search-body-suggestions')).toBeTruthy();
@@ -181,7 +180,7 @@ describe('SearchScreen', () => {
   });
 
   it('replaces the results by the message when the query is cleared', async () => {
-    render(<SearchScreen />);
+    await render(<SearchScreen />);
     await submit('calm');
     await act(async () => fireEvent.press(screen.getByLabelText('Clear')));
     expect(screen.getByText(tooShortText)).toBeTruthy();

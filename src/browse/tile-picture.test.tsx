@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'expo-image';
+import { fireEvent, render } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+
+import { asGiven, onlyImageIn } from '@/test/native-images';
 
 import { TilePicture } from './tile-picture';
 
@@ -9,10 +10,10 @@ const second = 'https://images.example/upload/thumbs/2.jpg';
 
 const hash = 'H/gJNBpwB4h4h3d4d3hwcAf3iA==';
 
-function renderPicture(address: string, fadeMs = 150, thumbhash: string | null = null) {
+async function renderPicture(address: string, fadeMs = 150, thumbhash: string | null = null) {
   const onLoad = jest.fn();
   const onError = jest.fn();
-  const view = render(
+  const view = await render(
     <TilePicture
       address={address}
       fadeMs={fadeMs}
@@ -21,18 +22,19 @@ function renderPicture(address: string, fadeMs = 150, thumbhash: string | null =
       thumbhash={thumbhash}
     />,
   );
-  const image = () => screen.UNSAFE_getByType(Image);
+  const image = onlyImageIn;
   return { ...view, onLoad, onError, image };
 }
 
 describe("a tile's picture on phones", () => {
-  it('comes through the memory and disk cache, fills the tile cropped, and fades in', () => {
-    const { image } = renderPicture(first, 220);
-    expect(image().props).toMatchObject({
+  it('comes through the memory and disk cache, fills the tile cropped, and fades in', async () => {
+    const { image } = await renderPicture(first, 220);
+    expect(asGiven(image())).toMatchObject({
       source: first,
       cachePolicy: 'memory-disk',
       contentFit: 'cover',
-      transition: 220,
+      // expo-image hands the native view a number of milliseconds as `{ duration }`.
+      transition: { duration: 220 },
     });
     expect(StyleSheet.flatten(image().props.style)).toMatchObject({
       position: 'absolute',
@@ -43,9 +45,9 @@ describe("a tile's picture on phones", () => {
     });
   });
 
-  it('a recycled tile given a new address is keyed to it, so the old picture is not kept', () => {
-    const { image, rerender } = renderPicture(first);
-    rerender(
+  it('a recycled tile given a new address is keyed to it, so the old picture is not kept', async () => {
+    const { image, rerender } = await renderPicture(first);
+    await rerender(
       <TilePicture
         address={second}
         fadeMs={150}
@@ -54,16 +56,16 @@ describe("a tile's picture on phones", () => {
         thumbhash={null}
       />,
     );
-    expect(image().props).toMatchObject({ source: second, recyclingKey: second });
+    expect(asGiven(image())).toMatchObject({ source: second, recyclingKey: second });
   });
 
-  it('paints a hash, cropped like the picture, until the picture arrives; none without one', () => {
-    const { image, rerender } = renderPicture(first, 150, hash);
-    expect(image().props).toMatchObject({
+  it('paints a hash, cropped like the picture, until the picture arrives; none without one', async () => {
+    const { image, rerender } = await renderPicture(first, 150, hash);
+    expect(asGiven(image())).toMatchObject({
       placeholder: { thumbhash: hash },
       placeholderContentFit: 'cover',
     });
-    rerender(
+    await rerender(
       <TilePicture
         address={second}
         fadeMs={150}
@@ -72,15 +74,15 @@ describe("a tile's picture on phones", () => {
         thumbhash={null}
       />,
     );
-    expect(image().props.placeholder).toBeUndefined();
+    expect(asGiven(image()).placeholder).toBeUndefined();
   });
 
   it.each([
     ['arrives', 'load', 'onLoad'],
     ['fails', 'error', 'onError'],
-  ] as const)('tells its tile when the picture %s, and only that', (_case, event, told) => {
-    const picture = renderPicture(first);
-    fireEvent(picture.image(), event, {});
+  ] as const)('tells its tile when the picture %s, and only that', async (_case, event, told) => {
+    const picture = await renderPicture(first);
+    await fireEvent(picture.image(), event, { nativeEvent: {} });
     expect(picture[told]).toHaveBeenCalledTimes(1);
     expect(picture[told === 'onLoad' ? 'onError' : 'onLoad']).not.toHaveBeenCalled();
   });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { RefreshControl, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { featuredUrl, latestUrl, popularUrl } from '@/catalogue/addresses';
 import { getCatalogueStore, type CatalogueState } from '@/catalogue/catalogue-store';
@@ -100,7 +100,13 @@ describe.each(grids)(
           },
         }),
       );
-    const pull = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh() as Promise<void>;
+    // The pull-to-refresh control the grid gave its scroll view.
+    const refreshControl = () =>
+      screen.getByTestId(testID).props.refreshControl.props as {
+        refreshing: boolean;
+        onRefresh: () => Promise<void>;
+      };
+    const pull = () => refreshControl().onRefresh();
 
     /** The grid on screen with a fresh first page of 30, pulled in by the user. */
     async function showFirstPage() {
@@ -134,7 +140,7 @@ describe.each(grids)(
       await until(() => catalogue.asked().length === 1);
 
       let refreshing!: Promise<void>;
-      act(() => {
+      await act(() => {
         refreshing = pull();
       });
       expect(screen.getByTestId('loading-box')).toBeTruthy();
@@ -147,7 +153,7 @@ describe.each(grids)(
       await frame();
 
       expect(list()).toEqual(fresh);
-      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+      expect(refreshControl().refreshing).toBe(false);
       catalogue.answer(() => aPage(30));
       await scrollToEnd();
       await until(() => list().length === 60);
@@ -179,13 +185,13 @@ describe.each(grids)(
       await until(() => catalogue.asked().length === 1);
       await frame();
       // The tab comes back: a grid built anew asks for the page that failed.
-      screen.unmount();
+      await screen.unmount();
       catalogue.answer(() => []);
       await show();
       await scrollToEnd();
       await until(() => catalogue.asked().length === 2);
       await frame();
-      act(() => clearToasts());
+      await act(() => clearToasts());
 
       await scrollToEnd();
       await scrollToEnd();

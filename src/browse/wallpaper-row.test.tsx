@@ -1,7 +1,6 @@
 import { renderRouter } from '@/test/render-router';
 import { carouselPan } from '@/test/gestures';
 
-import { Image } from 'expo-image';
 import { Text } from 'react-native';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -11,6 +10,7 @@ import { thumbnailUrl } from '@/catalogue/addresses';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { TabPager } from '@/ui/tab-pager';
 import { aPage } from '@/test/builders';
+import { givenTo, imagesIn } from '@/test/native-images';
 
 import { CollectionsScreen } from './collections-screen';
 
@@ -92,13 +92,13 @@ describe('a wallpaper row', () => {
       store.setState({ popularWallpapers: [wallpaper] });
       const app = await openCollections();
       const tile = within(screen.getByTestId('row-popular')).getByTestId('row-tile');
-      const [image] = within(tile).UNSAFE_getAllByType(Image);
-      expect(image.props.source).toBe(thumbnailUrl(wallpaper));
-      if (event) await act(async () => fireEvent(image, event, {}));
+      const [image] = imagesIn(tile);
+      expect(givenTo(image)).toBe(thumbnailUrl(wallpaper));
+      if (event) await act(async () => fireEvent(image, event, { nativeEvent: {} }));
 
       expect(within(tile).queryAllByTestId('thumbnail-loading')).toHaveLength(shown.indicator);
       expect(within(tile).queryAllByTestId('picture-error')).toHaveLength(shown.error);
-      expect(within(tile).UNSAFE_queryAllByType(Image)).toHaveLength(shown.picture);
+      expect(imagesIn(tile)).toHaveLength(shown.picture);
       await act(async () => fireEvent.press(tile));
       expect(app.getPathname()).toBe('/viewer');
     },

@@ -24,7 +24,7 @@ servedCatalogueForFile();
 const store = getCatalogueStore();
 
 async function renderScreen() {
-  renderRouter(
+  await renderRouter(
     { index: AutoChangeScreen, home: () => <Text>home page</Text> },
     { initialUrl: '/' },
   );
@@ -46,7 +46,7 @@ afterEach(() => {
 });
 
 it(`the Settings row ${isAndroid ? 'opens the auto-change page' : 'is not there on iOS'}`, async () => {
-  renderRouter(
+  await renderRouter(
     { index: SettingsScreen, 'auto-change': () => <Text>auto-change page</Text> },
     { initialUrl: '/' },
   );
@@ -85,11 +85,11 @@ if (!isAndroid) {
 
     it('keeps each choice and schedules the task while on, at the interval chosen', async () => {
       await renderScreen();
-      fireEvent(screen.getByLabelText('Auto-change wallpaper'), 'valueChange', true);
-      fireEvent.press(radio('Every 3 hours'));
-      fireEvent.press(radio('Both screens'));
-      fireEvent.press(radio('Popular'));
-      fireEvent(screen.getByLabelText('Only while charging'), 'valueChange', true);
+      await fireEvent(screen.getByLabelText('Auto-change wallpaper'), 'valueChange', true);
+      await fireEvent.press(radio('Every 3 hours'));
+      await fireEvent.press(radio('Both screens'));
+      await fireEvent.press(radio('Popular'));
+      await fireEvent(screen.getByLabelText('Only while charging'), 'valueChange', true);
 
       await waitFor(async () =>
         expect(await readSettings()).toEqual({
@@ -107,7 +107,7 @@ if (!isAndroid) {
       expect(radio('Every 3 hours').props.accessibilityState).toMatchObject({ checked: true });
       expect(screen.getByText(/^Next change: /)).toBeTruthy();
 
-      fireEvent(screen.getByLabelText('Auto-change wallpaper'), 'valueChange', false);
+      await fireEvent(screen.getByLabelText('Auto-change wallpaper'), 'valueChange', false);
       await waitFor(async () =>
         expect(await fakeBackgroundTask.scheduledPeriod(autoChangeTask)).toBeNull(),
       );
@@ -120,7 +120,7 @@ if (!isAndroid) {
       ];
       store.setState({ categories: [nature, city] });
       await renderScreen();
-      fireEvent.press(radio('City'));
+      await fireEvent.press(radio('City'));
       await waitFor(async () =>
         expect((await readSettings()).source).toEqual({
           kind: 'category',
@@ -140,7 +140,7 @@ if (!isAndroid) {
       const success = jest.spyOn(toasts, 'showSuccessToast');
       await renderScreen();
 
-      fireEvent.press(screen.getByRole('button', { name: 'Change now' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Change now' }));
       expect(await screen.findByText(/^Last change: /)).toBeTruthy();
       expect(fakeDeviceWallpaper.state.set).toHaveLength(1);
       expect(success).toHaveBeenCalledWith('Wallpaper changed');
@@ -152,7 +152,7 @@ if (!isAndroid) {
       fakeNetwork.state.kind = 'none';
       const info = jest.spyOn(toasts, 'showInfoToast');
       await renderScreen();
-      fireEvent.press(screen.getByRole('button', { name: 'Change now' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Change now' }));
       expect(await screen.findByText(/: No network connection$/)).toBeTruthy();
       expect(info).toHaveBeenCalledWith('No network connection');
       expect(fakeDeviceWallpaper.state.set).toEqual([]);

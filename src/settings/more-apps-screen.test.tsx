@@ -43,7 +43,7 @@ describe('the promoted apps', () => {
 
 // The icon font finishes loading after the first frame; let it settle inside act.
 async function renderScreen() {
-  render(<MoreAppsScreen />);
+  await render(<MoreAppsScreen />);
   await act(async () => undefined);
 }
 

@@ -11,6 +11,7 @@ import { fakeLinking } from '@/platform/linking/fake';
 import { fakeRestart } from '@/platform/restart/fake';
 import { fakeShare } from '@/platform/share/fake';
 import * as toasts from '@/ui/toasts';
+import { pressLeavingWork } from '@/test/host-events';
 
 import { SettingsScreen } from './settings-screen';
 import { facebookPageLink, playDeveloperLink, twitterPageLink } from './store-links';
@@ -31,12 +32,12 @@ function renderSettings() {
 
 async function tap(label: string) {
   await act(async () => {
-    fireEvent.press(screen.getByLabelText(label));
+    await fireEvent.press(screen.getByLabelText(label));
   });
 }
 
-afterEach(() => {
-  act(() => toasts.clearToasts());
+afterEach(async () => {
+  await act(() => toasts.clearToasts());
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -70,8 +71,8 @@ describe('SettingsScreen links', () => {
       .spyOn(fakeAppInfo, 'packageName')
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await renderSettings();
-    fireEvent.press(screen.getByLabelText('Rate Us'));
-    fireEvent.press(screen.getByLabelText('Tell a Friend'));
+    await pressLeavingWork(screen.getByLabelText('Rate Us'));
+    await pressLeavingWork(screen.getByLabelText('Tell a Friend'));
     expect(fakeLinking.opened).toEqual([]);
 
     await act(async () => answer('com.lumoralabs.wallpapers'));
@@ -111,12 +112,12 @@ describe('SettingsScreen Clear Cache', () => {
     });
     await renderSettings();
 
-    fireEvent.press(screen.getByLabelText('Clear Cache'));
+    await fireEvent.press(screen.getByLabelText('Clear Cache'));
     expect(events).toEqual(['toast Cache Cleared', 'clear']);
 
-    act(() => jest.advanceTimersByTime(2999));
+    await act(() => jest.advanceTimersByTime(2999));
     expect(fakeRestart.restarts).toBe(0);
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     expect(fakeRestart.restarts).toBe(1);
   });
 
@@ -126,14 +127,14 @@ describe('SettingsScreen Clear Cache', () => {
     const toast = jest.spyOn(toasts, 'showInfoToast');
     await renderSettings();
 
-    fireEvent.press(screen.getByLabelText('Clear Cache'));
-    act(() => jest.advanceTimersByTime(1000));
-    fireEvent.press(screen.getByLabelText('Clear Cache'));
+    await fireEvent.press(screen.getByLabelText('Clear Cache'));
+    await act(() => jest.advanceTimersByTime(1000));
+    await fireEvent.press(screen.getByLabelText('Clear Cache'));
     expect(toast).toHaveBeenCalledTimes(2);
 
-    act(() => jest.advanceTimersByTime(2000));
+    await act(() => jest.advanceTimersByTime(2000));
     expect(fakeRestart.restarts).toBe(1);
-    act(() => jest.advanceTimersByTime(1000));
+    await act(() => jest.advanceTimersByTime(1000));
     expect(fakeRestart.restarts).toBe(2);
   });
 });
@@ -148,7 +149,7 @@ it('the Favourites row pushes the favourites page over the settings tab', async 
 
 describe('SettingsScreen read aloud', () => {
   it('names each row by its title and gives its description as the hint, tied to its text', async () => {
-    renderSettings();
+    await renderSettings();
     await act(async () => undefined);
     for (const [title, description] of [
       ['Clear Cache', 'Clear all cached data'],

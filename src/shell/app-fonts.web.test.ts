@@ -37,8 +37,8 @@ describe('fonts in the browser', () => {
     expect(Object.keys(startFonts)).toEqual(expect.arrayContaining(['ionicons', 'material']));
   });
 
-  it("lets the app draw before any face is in: the first screens' faces first, the rest after the first thumbnail", () => {
-    const { result } = renderHook(() => useAppFonts());
+  it("lets the app draw before any face is in: the first screens' faces first, the rest after the first thumbnail", async () => {
+    const { result } = await renderHook(() => useAppFonts());
     expect(result.current).toBe(true);
     const [first] = jest.mocked(Font.useFonts).mock.calls[0];
     expect(Object.keys(first).sort()).toEqual(

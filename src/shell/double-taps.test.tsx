@@ -98,18 +98,19 @@ it.each(cases)('two quick taps on %s push one screen', async (_case, opener, fin
   const app = await renderRouter(routes, { initialUrl: opener });
   await settle();
   // The category screen empties its list as it opens; its page comes afterwards.
-  if (opener.startsWith('/category')) act(() => store.setState({ categoryWallpapers: aPage(4) }));
+  if (opener.startsWith('/category'))
+    await act(() => store.setState({ categoryWallpapers: aPage(4) }));
   await settle();
   const [from] = opener.split('?');
   const tap = find();
 
   // Each tap is its own touch event: the navigator has had the first before the second.
-  act(() => tap());
-  act(() => tap());
+  await act(() => tap());
+  await act(() => tap());
   await settle();
   expect(app.getPathname()).toBe(target);
 
-  act(() => router.back());
+  await act(() => router.back());
   await settle();
   expect(app.getPathname()).toBe(from);
   if (opener.startsWith('/category')) expect(fakeAds.state.pendingLoads).toHaveLength(1);

@@ -55,7 +55,7 @@ describe('fonts on phones are built in', () => {
       useViewerFonts();
       return <Text>viewer</Text>;
     }
-    render(<Viewer />);
+    await render(<Viewer />);
     await settle();
     expect(screen.getByText('viewer')).toBeTruthy();
     expectNoFontLoaded();

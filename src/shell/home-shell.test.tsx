@@ -40,19 +40,19 @@ async function until(done: () => boolean) {
 it('a second mount of the shell, while the first pages are on their way or after, doubles no list', async () => {
   fakeNetwork.state.kind = 'wifi';
   catalogue.answer(() => 'held');
-  const first = render(<HomeShell />);
+  const first = await render(<HomeShell />);
   await until(() => pagesAsked().length === 4);
-  first.unmount();
-  const second = render(<HomeShell />);
+  await first.unmount();
+  const second = await render(<HomeShell />);
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(pagesAsked()).toHaveLength(4);
 
   for (const action of ['get_recent', 'get_featured', 'get_popular', 'get_random'])
     catalogue.release(action, aPage(30));
   await until(() => lengths().every((length) => length === 30));
-  second.unmount();
+  await second.unmount();
   catalogue.answer((url) => (url.includes('get_category') ? [] : aPage(30)));
-  render(<HomeShell />);
+  await render(<HomeShell />);
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
   expect(lengths()).toEqual([30, 30, 30, 30]);

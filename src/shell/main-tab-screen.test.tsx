@@ -32,8 +32,8 @@ type Tab = keyof typeof pages;
 const tabNames = Object.keys(pages) as Tab[];
 
 const store = getCatalogueStore();
-afterEach(() => {
-  act(() => clearToasts());
+afterEach(async () => {
+  await act(() => clearToasts());
   store.setState({
     latestWallpapers: [],
     popularWallpapers: [],
@@ -133,7 +133,7 @@ describe('a tab page under a pushed screen', () => {
   it('keeps its state: the search text on Collections and the page itself', async () => {
     await openHome();
     await tap('Collections');
-    fireEvent.changeText(screen.getByLabelText('Search Wallpapers'), 'forest');
+    await fireEvent.changeText(screen.getByLabelText('Search Wallpapers'), 'forest');
     const collections = screen.getByTestId('CollectionsScreen');
 
     await act(async () => fireEvent.press(screen.getByLabelText('Search')));

@@ -5,18 +5,18 @@ import { SplashView } from './splash-view';
 
 jest.mock('expo-router', () => ({ useRouter: jest.fn() }));
 
-it('shows the picture and spinner, then replaces itself with the home shell after 1 s', () => {
+it('shows the picture and spinner, then replaces itself with the home shell after 1 s', async () => {
   jest.useFakeTimers();
   const router = { replace: jest.fn() };
   jest.mocked(useRouter).mockReturnValue(router as never);
 
-  render(<SplashView />);
+  await render(<SplashView />);
   expect(screen.getByTestId('splash')).toBeOnTheScreen();
   expect(screen.getByTestId('spinner')).toBeOnTheScreen();
 
-  act(() => jest.advanceTimersByTime(999));
+  await act(() => jest.advanceTimersByTime(999));
   expect(router.replace).not.toHaveBeenCalled();
-  act(() => jest.advanceTimersByTime(1));
+  await act(() => jest.advanceTimersByTime(1));
   expect(router.replace).toHaveBeenCalledWith('/home');
   jest.useRealTimers();
 });

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter } from '@/test/render-router';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { WallpapersTab } from '@/browse/wallpapers-tab';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
@@ -36,9 +36,9 @@ describe('a wallpaper is named by', () => {
 });
 
 describe('the home screen read by role and name', () => {
-  it('the bottom bar is a row of five tabs, the selected one marked', () => {
+  it('the bottom bar is a row of five tabs, the selected one marked', async () => {
     const onSelect = jest.fn();
-    render(<BottomBar items={tabs} selected={1} onSelect={onSelect} />);
+    await render(<BottomBar items={tabs} selected={1} onSelect={onSelect} />);
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Collections',
       'Wallpapers',
@@ -49,7 +49,7 @@ describe('the home screen read by role and name', () => {
     expect(screen.getByRole('tab', { selected: true })).toBe(
       screen.getByRole('tab', { name: 'Wallpapers' }),
     );
-    fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
     expect(onSelect).toHaveBeenCalledWith(4);
   });
 
@@ -66,7 +66,7 @@ describe('the home screen read by role and name', () => {
     );
     for (let turn = 0; turn < 5; turn++) await act(async () => undefined);
     expect(screen.getByRole('tab', { name: 'Latest', selected: true })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('tab', { name: 'Featured' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Featured' }));
     expect(screen.getByRole('tab', { name: 'Featured', selected: true })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Popular', selected: false })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Search' })).toBeOnTheScreen();
@@ -80,23 +80,23 @@ describe('the home screen read by role and name', () => {
     getCatalogueStore().setState({ latestWallpapers: [] });
   });
 
-  it('a loading box is a named progress bar', () => {
-    render(<LoadingBox />);
+  it('a loading box is a named progress bar', async () => {
+    await render(<LoadingBox />);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
   });
 });
 
 /** Whether a screen reader would take `node` together with an accessible view around it. */
-const swallowedByAncestor = (node: ReactTestInstance) => {
+const swallowedByAncestor = (node: TestInstance) => {
   for (let at = node.parent; at; at = at.parent)
     if (typeof at.type === 'string' && at.props.accessible === true) return true;
   return false;
 };
 
 describe('the no-connection dialog', () => {
-  it('is a named dialog whose title and Reload a screen reader reaches one by one', () => {
+  it('is a named dialog whose title and Reload a screen reader reaches one by one', async () => {
     const onReload = jest.fn();
-    render(<NoConnectionDialog visible onReload={onReload} onDismiss={() => undefined} />);
+    await render(<NoConnectionDialog visible onReload={onReload} onDismiss={() => undefined} />);
     // The card holds its parts apart rather than being one element, so it is found by its
     // label, not as an element of its own.
     const dialog = screen
@@ -107,15 +107,15 @@ describe('the no-connection dialog', () => {
     expect(within(dialog).getByRole('heading', { name: 'No Internet Connection' })).toBeTruthy();
     expect(swallowedByAncestor(reload)).toBe(false);
     expect(swallowedByAncestor(dialog)).toBe(false);
-    fireEvent.press(reload);
+    await fireEvent.press(reload);
     expect(onReload).toHaveBeenCalledTimes(1);
   });
 
-  it('a tap beside the card dismisses it', () => {
+  it('a tap beside the card dismisses it', async () => {
     const onDismiss = jest.fn();
-    render(<NoConnectionDialog visible onReload={() => undefined} onDismiss={onDismiss} />);
+    await render(<NoConnectionDialog visible onReload={() => undefined} onDismiss={onDismiss} />);
     // A modal card keeps a screen reader inside it; the backdrop is for fingers.
-    fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 });
@@ -146,14 +146,14 @@ describe('the action menu', () => {
     'Share',
   ];
 
-  it('closed, offers only its toggle; open, each of its five buttons by name', () => {
-    const { rerender } = render(<Menu open={false} />, { wrapper: GestureRootFill });
+  it('closed, offers only its toggle; open, each of its five buttons by name', async () => {
+    const { rerender } = await render(<Menu open={false} />, { wrapper: GestureRootFill });
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
       'Open menu',
     ]);
     expect(screen.getByRole('button', { name: 'Open menu', expanded: false })).toBeOnTheScreen();
 
-    rerender(<Menu open />);
+    await rerender(<Menu open />);
     for (const name of menuButtons) expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Close menu', expanded: true })).toBeOnTheScreen();
   });

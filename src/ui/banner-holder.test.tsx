@@ -28,36 +28,36 @@ beforeEach(() => {
 const shownBanners = () => screen.queryAllByTestId(/^banner:/);
 
 describe('banner holder', () => {
-  it('releases then loads on set-up, and releases on teardown', () => {
-    const view = render(<BannerHolder />);
+  it('releases then loads on set-up, and releases on teardown', async () => {
+    const view = await render(<BannerHolder />);
     expect(calls).toEqual(['release', 'load']);
     expect(shownBanners()).toHaveLength(1);
-    view.unmount();
+    await view.unmount();
     expect(calls).toEqual(['release', 'load', 'release']);
     expect(getCatalogueStore().getState().bannerLoaded).toBe(false);
   });
 
-  it('shows the banner in the newest holder only, and gives it back when that closes', () => {
-    const main = render(<BannerHolder />);
-    const search = render(<BannerHolder />);
+  it('shows the banner in the newest holder only, and gives it back when that closes', async () => {
+    const main = await render(<BannerHolder />);
+    const search = await render(<BannerHolder />);
     expect(main.queryAllByTestId(/^banner:/)).toHaveLength(0);
     expect(search.queryAllByTestId(/^banner:/)).toHaveLength(1);
 
     calls.length = 0;
-    search.unmount();
+    await search.unmount();
     expect(calls).toEqual(['release', 'load']);
     expect(main.queryAllByTestId(/^banner:/)).toHaveLength(1);
-    main.unmount();
+    await main.unmount();
   });
 
-  it('a delayed holder waits before its release and load', () => {
+  it('a delayed holder waits before its release and load', async () => {
     jest.useFakeTimers();
-    const view = render(<BannerHolder loadAfterMs={3000} />);
-    act(() => jest.advanceTimersByTime(2999));
+    const view = await render(<BannerHolder loadAfterMs={3000} />);
+    await act(() => jest.advanceTimersByTime(2999));
     expect(calls).toEqual([]);
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     expect(calls).toEqual(['release', 'load']);
-    view.unmount();
+    await view.unmount();
     jest.useRealTimers();
   });
 });
@@ -68,25 +68,25 @@ describe('a delayed holder under another screen', () => {
   it.each([
     ['comes due while covered: joins only when uncovered', [true, false], 3000],
     ['is uncovered before it is due: joins when due', [false], 3000],
-  ] as const)('%s', (_case, coverings, joinsAt) => {
+  ] as const)('%s', async (_case, coverings, joinsAt) => {
     jest.useFakeTimers();
-    const view = render(<BannerHolder loadAfterMs={3000} covered={coverings[0]} />);
-    act(() => jest.advanceTimersByTime(joinsAt));
+    const view = await render(<BannerHolder loadAfterMs={3000} covered={coverings[0]} />);
+    await act(() => jest.advanceTimersByTime(joinsAt));
     if (coverings.length > 1) {
       expect(calls).toEqual([]);
-      view.rerender(<BannerHolder loadAfterMs={3000} covered={coverings[1]} />);
+      await view.rerender(<BannerHolder loadAfterMs={3000} covered={coverings[1]} />);
     }
     expect(calls).toEqual(['release', 'load']);
     expect(shownBanners()).toHaveLength(1);
-    view.unmount();
+    await view.unmount();
   });
 
-  it('keeps the banner it joined for when its screen is covered later', () => {
-    const view = render(<BannerHolder />);
-    view.rerender(<BannerHolder covered />);
+  it('keeps the banner it joined for when its screen is covered later', async () => {
+    const view = await render(<BannerHolder />);
+    await view.rerender(<BannerHolder covered />);
     expect(calls).toEqual(['release', 'load']);
     expect(shownBanners()).toHaveLength(1);
-    view.unmount();
+    await view.unmount();
   });
 
   it('the category screen never takes the banner from a results page pushed on it', async () => {

@@ -32,16 +32,16 @@ describe('a screen fetched on first use', () => {
       .mockImplementationOnce(offline)
       .mockResolvedValue(Viewer);
     const Screen = lazyScreen(load);
-    render(
+    await render(
       <Boundary>
         <Screen />
       </Boundary>,
     );
 
     await screen.findByText('Something went wrong');
-    fireEvent.press(screen.getByText('Try again'));
+    await fireEvent.press(screen.getByText('Try again'));
     await screen.findByText('Something went wrong');
-    fireEvent.press(screen.getByText('Try again'));
+    await fireEvent.press(screen.getByText('Try again'));
 
     expect(await screen.findByText('the viewer')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(3);
@@ -50,10 +50,10 @@ describe('a screen fetched on first use', () => {
   it('fetches its code once for all the times it opens once it has it', async () => {
     const load = jest.fn<Promise<ComponentType>, []>().mockResolvedValue(Viewer);
     const Screen = lazyScreen(load);
-    const first = render(<Screen />);
+    const first = await render(<Screen />);
     await first.findByText('the viewer');
-    first.unmount();
-    render(<Screen />);
+    await first.unmount();
+    await render(<Screen />);
 
     expect(await screen.findByText('the viewer')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);

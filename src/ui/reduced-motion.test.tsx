@@ -24,7 +24,7 @@ afterEach(() => jest.useRealTimers());
 const after = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 type Transform = Record<string, number>[];
 const transformOf = (testID: string): Transform =>
-  (getAnimatedStyle(screen.getByTestId(testID) as never).transform as unknown as Transform) ?? [];
+  (getAnimatedStyle(screen.getByTestId(testID)).transform as unknown as Transform) ?? [];
 const partOf = (testID: string, key: string) =>
   transformOf(testID).find((part) => key in part)?.[key];
 const reduce = (on: boolean) => act(() => fakeAccessibility.setReducedMotion(on));
@@ -35,29 +35,29 @@ describe.each([
 ])('motion %s', (_name, reduced) => {
   beforeEach(() => reduce(reduced));
 
-  it('the bottom bar indicator glides, or is at its new item at once', () => {
+  it('the bottom bar indicator glides, or is at its new item at once', async () => {
     const look = { slot: 100, inset: 12, style: { height: 3 } };
-    const { rerender } = render(<BarIndicator selected={0} {...look} />);
-    rerender(<BarIndicator selected={3} {...look} />);
-    after(indicatorMs / 2);
+    const { rerender } = await render(<BarIndicator selected={0} {...look} />);
+    await rerender(<BarIndicator selected={3} {...look} />);
+    await after(indicatorMs / 2);
     const halfway = partOf('bar-indicator', 'translateX');
     if (reduced) expect(halfway).toBe(312);
     else expect(halfway).toBeCloseTo((12 + 312) / 2, 0);
-    after(indicatorMs / 2 + 20);
+    await after(indicatorMs / 2 + 20);
     expect(partOf('bar-indicator', 'translateX')).toBe(312);
   });
 
-  it('the like burst plays, or the heart just changes', () => {
+  it('the like burst plays, or the heart just changes', async () => {
     const like = createRef<LikeButtonHandle>();
-    render(<LikeButton ref={like} liked size={30} />);
-    act(() => like.current?.burst());
-    after(300);
+    await render(<LikeButton ref={like} liked size={30} />);
+    await act(() => like.current?.burst());
+    await after(300);
     const scale = partOf('heart-burst', 'scale');
     if (reduced) expect(scale).toBe(1);
     else expect(scale).not.toBeCloseTo(1, 2);
   });
 
-  it('the action menu ring grows out of the toggle, or fades in at its full size', () => {
+  it('the action menu ring grows out of the toggle, or fades in at its full size', async () => {
     const menu = (open: boolean) => (
       <ActionMenu
         open={open}
@@ -73,10 +73,10 @@ describe.each([
         onShare={() => undefined}
       />
     );
-    const { rerender } = render(menu(false), { wrapper: GestureRootFill });
-    rerender(menu(true));
-    after(150);
-    const ring = getAnimatedStyle(screen.getByTestId('menu-ring') as never) as {
+    const { rerender } = await render(menu(false), { wrapper: GestureRootFill });
+    await rerender(menu(true));
+    await after(150);
+    const ring = getAnimatedStyle(screen.getByTestId('menu-ring')) as {
       opacity?: number;
     };
     if (reduced) {
@@ -89,30 +89,32 @@ describe.each([
     }
   });
 
-  it('autoplay slides to the next page and back to the first, or turns to them without a slide', () => {
+  it('autoplay slides to the next page and back to the first, or turns to them without a slide', async () => {
     getCatalogueStore().setState({ latestWallpapers: aPage(3) });
     const pager = { current: { next: jest.fn(), scrollTo: jest.fn() } };
     const position = { current: 1 };
-    const { result } = renderHook(() => useAutoplay('latest', pager as never, position, true));
-    act(() => result.current.toggleAutoplay());
-    after(autoplayIntervalMs);
+    const { result } = await renderHook(() =>
+      useAutoplay('latest', pager as never, position, true),
+    );
+    await act(() => result.current.toggleAutoplay());
+    await after(autoplayIntervalMs);
     expect(pager.current.next).toHaveBeenCalledWith({ animated: !reduced });
     position.current = 2;
-    after(autoplayIntervalMs);
+    await after(autoplayIntervalMs);
     expect(pager.current.scrollTo).toHaveBeenCalledWith({ index: 0, animated: !reduced });
   });
 
-  it('a shimmer sweeps its sheen, or shows the plain box', () => {
-    render(<Shimmer />);
+  it('a shimmer sweeps its sheen, or shows the plain box', async () => {
+    await render(<Shimmer />);
     expect(screen.getByTestId('shimmer').children).toHaveLength(reduced ? 0 : 1);
   });
 });
 
-it('follows the system setting as it changes while a view is up', () => {
-  render(<Shimmer />);
+it('follows the system setting as it changes while a view is up', async () => {
+  await render(<Shimmer />);
   expect(screen.getByTestId('shimmer').children).toHaveLength(1);
-  reduce(true);
+  await reduce(true);
   expect(screen.getByTestId('shimmer').children).toHaveLength(0);
-  reduce(false);
+  await reduce(false);
   expect(screen.getByTestId('shimmer').children).toHaveLength(1);
 });

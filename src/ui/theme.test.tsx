@@ -48,7 +48,7 @@ describe('headlines are set at 800', () => {
   });
 
   it('the more-apps header', async () => {
-    render(<MoreAppsScreen />);
+    await render(<MoreAppsScreen />);
     await iconsDrawn();
     expect(styleOf('Explore more amazing apps by us.')).toMatchObject(
       face(['MartianMono', '800'], 'MartianMono-ExtraBold'),
@@ -60,8 +60,8 @@ describe('text without a face of its own', () => {
   afterEach(() => act(() => clearToasts()));
 
   it('takes the theme body face, keeping its own size and colour (the toast message)', async () => {
-    render(<ToastHost />);
-    act(() => showInfoToast('Loading more wallpapers'));
+    await render(<ToastHost />);
+    await act(() => showInfoToast('Loading more wallpapers'));
     await iconsDrawn();
     expect(styleOf('Loading more wallpapers')).toMatchObject({
       ...face(['Hind', '400'], 'Hind-Regular'),

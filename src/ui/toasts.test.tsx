@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { TestInstance } from 'test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeAccessibility } from '@/platform/accessibility/fake';
@@ -15,15 +15,15 @@ beforeEach(() => {
   jest.useFakeTimers();
   clearToasts();
 });
-afterEach(() => {
-  act(() => clearToasts());
+afterEach(async () => {
+  await act(() => clearToasts());
   jest.useRealTimers();
 });
 
 describe('toasts', () => {
-  it('stack downwards in the order they were shown, each in its own style', () => {
-    render(<ToastHost />);
-    act(() => {
+  it('stack downwards in the order they were shown, each in its own style', async () => {
+    await render(<ToastHost />);
+    await act(() => {
       showInfoToast('Loading more wallpapers');
       showSuccessToast('Wallpaper Downloaded Successfully');
     });
@@ -32,39 +32,39 @@ describe('toasts', () => {
     expect(shownCards().map((card) => card.props.testID)).toEqual(['toast-info', 'toast-success']);
   });
 
-  it('each stays two seconds from its own start', () => {
-    render(<ToastHost />);
-    act(() => showInfoToast('first'));
-    act(() => jest.advanceTimersByTime(1500));
-    act(() => showInfoToast('second'));
+  it('each stays two seconds from its own start', async () => {
+    await render(<ToastHost />);
+    await act(() => showInfoToast('first'));
+    await act(() => jest.advanceTimersByTime(1500));
+    await act(() => showInfoToast('second'));
 
-    act(() => jest.advanceTimersByTime(toastDurationMs - 1500 - 1));
+    await act(() => jest.advanceTimersByTime(toastDurationMs - 1500 - 1));
     expect(screen.getByText('first')).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.getByText('second')).toBeOnTheScreen();
 
-    act(() => jest.advanceTimersByTime(1500));
+    await act(() => jest.advanceTimersByTime(1500));
     expect(shownCards()).toHaveLength(0);
   });
 
-  it('the close button removes only its own toast at once', () => {
-    render(<ToastHost />);
-    act(() => {
+  it('the close button removes only its own toast at once', async () => {
+    await render(<ToastHost />);
+    await act(() => {
       showInfoToast('keep');
       showInfoToast('drop');
     });
-    fireEvent.press(screen.getAllByRole('button', { name: 'Close' })[1]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Close' })[1]);
     expect(screen.queryByText('drop')).toBeNull();
     expect(screen.getByText('keep')).toBeOnTheScreen();
     // The closed toast's timer is gone with it; the other's still runs out on time.
-    act(() => jest.advanceTimersByTime(toastDurationMs));
+    await act(() => jest.advanceTimersByTime(toastDurationMs));
     expect(shownCards()).toHaveLength(0);
   });
 
-  it('can be shown before the host mounts and while no host is listening', () => {
+  it('can be shown before the host mounts and while no host is listening', async () => {
     showInfoToast('early');
-    render(<ToastHost />);
+    await render(<ToastHost />);
     expect(screen.getByText('early')).toBeOnTheScreen();
   });
 });
@@ -73,12 +73,12 @@ describe('toasts', () => {
  * The host views under `root` that a touch can land on: a view takes touches itself unless
  * it says `none` or `box-none`, and nothing under a `none` view takes any.
  */
-function touchTargets(root: ReactTestInstance): ReactTestInstance[] {
-  const found: ReactTestInstance[] = [];
-  const walk = (node: ReactTestInstance) => {
-    const own = typeof node.type === 'string' ? node.props.pointerEvents : undefined;
+function touchTargets(root: TestInstance): TestInstance[] {
+  const found: TestInstance[] = [];
+  const walk = (node: TestInstance) => {
+    const own = node.props.pointerEvents;
     if (own === 'none') return;
-    if (typeof node.type === 'string' && own !== 'box-none') found.push(node);
+    if (own !== 'box-none') found.push(node);
     node.children.forEach((child) => {
       if (typeof child !== 'string') walk(child);
     });
@@ -87,22 +87,22 @@ function touchTargets(root: ReactTestInstance): ReactTestInstance[] {
   return found;
 }
 
-const insideCloseButton = (node: ReactTestInstance) => {
-  for (let at: ReactTestInstance | null = node; at; at = at.parent)
+const insideCloseButton = (node: TestInstance) => {
+  for (let at: TestInstance | null = node; at; at = at.parent)
     if (at.props.accessibilityLabel === 'Close' && at.props.accessibilityRole === 'button')
       return true;
   return false;
 };
 
 describe('toasts and what lies beneath them', () => {
-  it('take touches only on their close buttons, so a tap elsewhere on a card or beside it reaches the screen', () => {
-    render(<ToastHost />);
-    act(() => {
+  it('take touches only on their close buttons, so a tap elsewhere on a card or beside it reaches the screen', async () => {
+    await render(<ToastHost />);
+    await act(() => {
       showInfoToast('Autoplay On');
       showSuccessToast('Wallpaper Downloaded Successfully');
     });
     // From the host down: the host covers the top of every screen, cards or none.
-    const strays = touchTargets(screen.UNSAFE_root)
+    const strays = touchTargets(screen.root!)
       .filter((node) => !insideCloseButton(node))
       .map((node) => `${node.type} ${node.props.testID ?? ''}`);
     expect(strays).toEqual([]);
@@ -111,15 +111,13 @@ describe('toasts and what lies beneath them', () => {
     );
   });
 
-  it('are spoken without taking focus: into a polite live region that was already there', () => {
-    render(<ToastHost />);
-    const live = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && node.props['aria-live'] === 'polite',
-    );
+  it('are spoken without taking focus: into a polite live region that was already there', async () => {
+    await render(<ToastHost />);
+    const live = screen.container.queryAll((node) => node.props['aria-live'] === 'polite');
     expect(live).toHaveLength(1);
-    act(() => showInfoToast('Autoplay Off'));
+    await act(() => showInfoToast('Autoplay Off'));
     expect(screen.getByText('Autoplay Off')).toBeOnTheScreen();
-    expect(live[0].findByProps({ testID: 'toast-info' })).toBeTruthy();
+    expect(within(live[0]).getByTestId('toast-info')).toBeTruthy();
     expect(fakeAccessibility.state.announced).toEqual(['Autoplay Off']);
   });
 });
@@ -129,8 +127,8 @@ describe('where toasts sit', () => {
     ['a phone with a notch or island', 59],
     ['a phone without one', 20],
     ['no safe area at all', 0],
-  ])("32 units below the safe area's top on %s", (_, top) => {
-    render(
+  ])("32 units below the safe area's top on %s", async (_, top) => {
+    await render(
       <SafeAreaProvider
         initialMetrics={{
           frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -140,7 +138,7 @@ describe('where toasts sit', () => {
         <ToastHost />
       </SafeAreaProvider>,
     );
-    act(() => showInfoToast('Loading more wallpapers'));
+    await act(() => showInfoToast('Loading more wallpapers'));
     expect(screen.getByTestId('toast-stack')).toHaveStyle({ top: top + 32 });
   });
 });

@@ -119,8 +119,8 @@ describe('a double tap on the action button', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  function renderButton(resetMs: number, action: () => void) {
-    render(
+  async function renderButton(resetMs: number, action: () => void) {
+    await render(
       <LoadingButton
         picture={1}
         pictureWidth={50}
@@ -139,9 +139,9 @@ describe('a double tap on the action button', () => {
     ['saves once', 2000, (s: ActionScreen) => saveToGallery(address, 'viewer', s, services)],
     ['applies once', 5000, (s: ActionScreen) => setWallpaper(address, 1, s, services)],
   ])('%s', async (_case, resetMs, action) => {
-    const button = renderButton(resetMs, () => void action(screenOf()));
-    fireEvent.press(button);
-    fireEvent.press(button);
+    const button = await renderButton(resetMs, () => void action(screenOf()));
+    await fireEvent.press(button);
+    await fireEvent.press(button);
     await act(async () => {
       jest.advanceTimersByTime(transitionMs);
     });

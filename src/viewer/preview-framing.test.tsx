@@ -19,6 +19,8 @@ import { fakeGallery } from '@/platform/gallery/fake';
 import { fakeImageCache } from '@/platform/image-cache/fake';
 import { fakeImageCrop } from '@/platform/image-crop/fake';
 import { aPage } from '@/test/builders';
+import { snapTo } from '@/test/host-events';
+import { givenTo, imagesIn } from '@/test/native-images';
 
 import { transitionMs } from './loading-button';
 import { actionServices } from './wallpaper-actions';
@@ -62,30 +64,30 @@ async function openPreview(kind: PreviewKind, position: number) {
     position: String(position),
     pager: pager.id,
   });
-  act(() => router.push(`/preview?${query}` as Href));
+  await act(() => router.push(`/preview?${query}` as Href));
   await settle();
   return { app, jumps };
 }
 
 /** The full picture of a page finishes loading, at its own pixel size. */
 async function loadPicture(index: number, width: number, height: number) {
-  const picture = screen
-    .UNSAFE_getAllByType(Image)
-    .find((image) => image.props.source === address(index) && image.props.onLoad);
-  await act(async () => picture!.props.onLoad({ source: { width, height, url: address(index) } }));
+  const picture = imagesIn().find((image) => givenTo(image) === address(index));
+  await fireEvent(picture!, 'load', {
+    nativeEvent: { source: { width, height, url: address(index) } },
+  });
 }
 
 const gestureOf = (index: number, kind: 'pinch' | 'drag' | 'double-tap' | 'tap') =>
   getByGestureTestId(`preview-page-${index}-${kind}`);
 
 /** A two-finger spread about the screen's centre, one event per frame. */
-function pinch(index: number, to: number, frames = 60) {
+async function pinch(index: number, to: number, frames = 60) {
   const focal = { focalX: screenSize.width / 2, focalY: screenSize.height / 2 };
   const steps = Array.from({ length: frames }, (_, frame) => ({
     ...focal,
     scale: 1 + ((to - 1) * (frame + 1)) / frames,
   }));
-  act(() =>
+  await act(() =>
     fireGestureHandler(gestureOf(index, 'pinch'), [
       { state: State.BEGAN, scale: 1, ...focal },
       { state: State.ACTIVE, scale: 1, ...focal },
@@ -95,9 +97,9 @@ function pinch(index: number, to: number, frames = 60) {
   );
 }
 
-function drag(index: number, dx: number, dy: number, fingers = 1) {
+async function drag(index: number, dx: number, dy: number, fingers = 1) {
   const numberOfPointers = fingers;
-  act(() =>
+  await act(() =>
     fireGestureHandler(gestureOf(index, 'drag'), [
       { state: State.BEGAN, translationX: 0, translationY: 0, numberOfPointers },
       { state: State.ACTIVE, translationX: dx / 2, translationY: dy / 2, numberOfPointers },
@@ -107,8 +109,8 @@ function drag(index: number, dx: number, dy: number, fingers = 1) {
   );
 }
 
-function tap(index: number, kind: 'double-tap' | 'tap') {
-  act(() =>
+async function tap(index: number, kind: 'double-tap' | 'tap') {
+  await act(() =>
     fireGestureHandler(gestureOf(index, kind), [
       { state: State.BEGAN },
       { state: State.ACTIVE },
@@ -153,7 +155,7 @@ describe.each<PreviewKind>(['home', 'lock'])('framing in the %s preview', (kind)
     await glide();
     commits = 0;
 
-    pinch(1, 3);
+    await pinch(1, 3);
     await glide();
 
     expect(commits).toBe(0);
@@ -166,9 +168,9 @@ describe.each<PreviewKind>(['home', 'lock'])('framing in the %s preview', (kind)
     // Of the screen's shape, so fitted it covers the screen; at scale 2 each of its sides
     // reaches half a screen beyond it.
     await loadPicture(0, screenSize.width * 2, screenSize.height * 2);
-    pinch(0, 2);
+    await pinch(0, 2);
     await glide();
-    drag(0, 5000, -120);
+    await drag(0, 5000, -120);
     const { x, y, scale } = placed(0);
     expect(scale).toBeCloseTo(2);
     expect(x).toBeCloseTo(screenSize.width / 2);
@@ -180,14 +182,14 @@ describe.each<PreviewKind>(['home', 'lock'])('framing in the %s preview', (kind)
     await loadPicture(0, 2000, 1000);
     expect(outlined(0)).toBe(false);
 
-    tap(0, 'double-tap');
+    await tap(0, 'double-tap');
     await glide();
     // Fitted, a picture twice as wide as high is half the screen's width high; filled, it is
     // the screen's height.
     expect(placed(0).scale).toBeCloseTo(screenSize.height / (screenSize.width / 2));
     expect(outlined(0)).toBe(true);
 
-    tap(0, 'double-tap');
+    await tap(0, 'double-tap');
     await glide();
     expect(placed(0)).toEqual({ x: 0, y: 0, scale: 1 });
     expect(outlined(0)).toBe(false);
@@ -196,23 +198,23 @@ describe.each<PreviewKind>(['home', 'lock'])('framing in the %s preview', (kind)
   it('leaves a movement of two fingers to the pinch', async () => {
     await openPreview(kind, 0);
     await loadPicture(0, screenSize.width * 2, screenSize.height * 2);
-    pinch(0, 2);
+    await pinch(0, 2);
     await glide();
-    drag(0, 300, 200, 2);
+    await drag(0, 300, 200, 2);
     expect(placed(0)).toEqual({ x: 0, y: 0, scale: 2 });
   });
 
   it('leaves the fitted picture to the pager: a drag moves nothing', async () => {
     await openPreview(kind, 0);
     await loadPicture(0, 1080, 2400);
-    drag(0, -200, 0);
+    await drag(0, -200, 0);
     expect(placed(0)).toEqual({ x: 0, y: 0, scale: 1 });
   });
 
   it('cannot frame a picture before it has loaded', async () => {
     await openPreview(kind, 0);
-    pinch(0, 3);
-    tap(0, 'double-tap');
+    await pinch(0, 3);
+    await tap(0, 'double-tap');
     await glide();
     expect(placed(0)).toEqual({ x: 0, y: 0, scale: 1 });
   });
@@ -220,11 +222,9 @@ describe.each<PreviewKind>(['home', 'lock'])('framing in the %s preview', (kind)
   it('puts the page left behind by a swipe back to fitted', async () => {
     await openPreview(kind, 2);
     await loadPicture(2, 1080, 2400);
-    pinch(2, 3);
+    await pinch(2, 3);
     await glide();
-    await act(async () =>
-      screen.UNSAFE_getByProps({ testID: 'preview-pager' }).props.onSnapToItem(3),
-    );
+    await snapTo('preview-pager', 3);
     expect(placed(2)).toEqual({ x: 0, y: 0, scale: 1 });
     expect(outlined(2)).toBe(false);
   });
@@ -232,9 +232,9 @@ describe.each<PreviewKind>(['home', 'lock'])('framing in the %s preview', (kind)
   it('closes on a single tap, framed or not, and moves the viewer to that page', async () => {
     const { app, jumps } = await openPreview(kind, 4);
     await loadPicture(4, 1080, 2400);
-    tap(4, 'double-tap');
+    await tap(4, 'double-tap');
     await glide();
-    tap(4, 'tap');
+    await tap(4, 'tap');
     await passTime(50);
     expect(app.getPathname()).toBe('/viewer');
     expect(jumps).toEqual([4]);
@@ -254,7 +254,7 @@ describe.each<PreviewKind>(['home', 'lock'])('applying from the %s preview', (ki
   beforeEach(() => fakeImageCache.state.contents.set(address(1), picture));
 
   const press = async () => {
-    fireEvent.press(screen.getByTestId('apply-button'));
+    await fireEvent.press(screen.getByTestId('apply-button'));
     await act(async () => jest.advanceTimersByTime(transitionMs));
     await settle();
   };
@@ -275,9 +275,9 @@ describe.each<PreviewKind>(['home', 'lock'])('applying from the %s preview', (ki
   it('hands on exactly the framed part, at the screen’s pixel size', async () => {
     await openPreview(kind, 1);
     await loadPicture(1, 1200, 800);
-    tap(1, 'double-tap');
+    await tap(1, 'double-tap');
     await glide();
-    pinch(1, 2);
+    await pinch(1, 2);
     await glide();
     await press();
 
@@ -318,7 +318,7 @@ describe.each<PreviewKind>(['home', 'lock'])('applying from the %s preview', (ki
       'fit',
     ]);
     for (const actionName of ['fill', 'zoomIn', 'moveLeft']) {
-      fireEvent(picture, 'accessibilityAction', { nativeEvent: { actionName } });
+      await fireEvent(picture, 'accessibilityAction', { nativeEvent: { actionName } });
       await glide();
     }
     expect(said.mock.calls.map(([text]) => text)).toEqual([
@@ -346,7 +346,7 @@ describe.each<PreviewKind>(['home', 'lock'])('applying from the %s preview', (ki
     await loadPicture(1, 1200, 800);
     const [picture] = screen.getAllByRole('button', { name: 'Close preview' });
     for (const actionName of ['zoomIn', 'fit']) {
-      fireEvent(picture, 'accessibilityAction', { nativeEvent: { actionName } });
+      await fireEvent(picture, 'accessibilityAction', { nativeEvent: { actionName } });
       await glide();
     }
     await press();
@@ -357,11 +357,10 @@ describe.each<PreviewKind>(['home', 'lock'])('applying from the %s preview', (ki
   it('hands on a page framed and then swiped away as it was, unframed', async () => {
     await openPreview(kind, 1);
     await loadPicture(1, 1200, 800);
-    tap(1, 'double-tap');
+    await tap(1, 'double-tap');
     await glide();
-    const pager = () => screen.UNSAFE_getByProps({ testID: 'preview-pager' }).props;
-    await act(async () => pager().onSnapToItem(2));
-    await act(async () => pager().onSnapToItem(1));
+    await snapTo('preview-pager', 2);
+    await snapTo('preview-pager', 1);
     await press();
     expect(fakeImageCrop.state.crops).toEqual([]);
     expect(handedOn()).toEqual([fakeImageCache.fileFor(address(1))]);
@@ -370,7 +369,7 @@ describe.each<PreviewKind>(['home', 'lock'])('applying from the %s preview', (ki
 
 describe('the Android apply row', () => {
   const press = async () => {
-    fireEvent.press(screen.getByTestId('apply-button'));
+    await fireEvent.press(screen.getByTestId('apply-button'));
     await act(async () => jest.advanceTimersByTime(transitionMs));
     await settle();
   };
@@ -404,7 +403,7 @@ describe('the Android apply row', () => {
     ['lock', 3],
   ])('in the %s preview sets location %i when chosen, with the same toast', async (kind, at) => {
     await openPreview(kind, 0);
-    fireEvent.press(screen.getByTestId(`location-${at}`));
+    await fireEvent.press(screen.getByTestId(`location-${at}`));
     await press();
     expect(fakeDeviceWallpaper.state.set).toEqual([
       { filePath: fakeImageCache.fileFor(address(0)), wallpaperLocation: at },

@@ -17,6 +17,7 @@ import { fakeGallery } from '@/platform/gallery/fake';
 import { fakeHaptics } from '@/platform/haptics/fake';
 import { fakeImageCache } from '@/platform/image-cache/fake';
 import { aPage } from '@/test/builders';
+import { snapTo } from '@/test/host-events';
 
 import { transitionMs } from './loading-button';
 import { previewVariant, registerViewerPager, type PreviewKind } from './preview-request';
@@ -49,7 +50,7 @@ async function openPreview(
     pager: pager.id,
     ...extra,
   });
-  act(() => router.push(`/preview?${query}` as Href));
+  await act(() => router.push(`/preview?${query}` as Href));
   await settle();
   return { app, jumps };
 }
@@ -63,9 +64,7 @@ const tapPage = (index: number) =>
   ]);
 
 const landOn = async (index: number) => {
-  await act(async () =>
-    screen.UNSAFE_getByProps({ testID: 'preview-pager' }).props.onSnapToItem(index),
-  );
+  await snapTo('preview-pager', index);
 };
 
 beforeEach(() => {
@@ -83,7 +82,7 @@ describe('closing a preview', () => {
     const { app, jumps } = await openPreview('home', 2);
     await landOn(3);
     await landOn(7);
-    act(() => tapPage(2));
+    await act(() => tapPage(2));
     await passTime(50);
     expect(app.getPathname()).toBe('/viewer');
     expect(jumps).toEqual([7]);
@@ -92,11 +91,9 @@ describe('closing a preview', () => {
   it('a second tap, landing before the preview has gone, leaves the viewer open', async () => {
     const { app, jumps } = await openPreview('home', 2);
     // A screen reader's activation closes it too, and lands at once, with no gesture between.
-    const { onAccessibilityTap } = screen.UNSAFE_getAllByProps({
-      accessibilityLabel: 'Close preview',
-    })[0].props;
-    act(() => onAccessibilityTap());
-    act(() => onAccessibilityTap());
+    const { onAccessibilityTap } = screen.getAllByLabelText('Close preview')[0].props;
+    await act(() => onAccessibilityTap());
+    await act(() => onAccessibilityTap());
     await settle();
     expect(app.getPathname()).toBe('/viewer');
     expect(jumps).toEqual([2]);
@@ -116,7 +113,7 @@ describe('closing a preview', () => {
   it('by the system back leaves the viewer where it was', async () => {
     const { app, jumps } = await openPreview('lock', 2);
     await landOn(5);
-    act(() => router.back());
+    await act(() => router.back());
     await settle();
     expect(app.getPathname()).toBe('/viewer');
     expect(jumps).toEqual([]);
@@ -137,7 +134,7 @@ describe('the apply button', () => {
   afterEach(() => jest.useRealTimers());
 
   const press = async () => {
-    fireEvent.press(screen.getByTestId('apply-button'));
+    await fireEvent.press(screen.getByTestId('apply-button'));
     await act(async () => jest.advanceTimersByTime(transitionMs));
     for (let turn = 0; turn < 20; turn++) await act(async () => undefined);
   };

@@ -1,10 +1,11 @@
-import { act, screen } from 'expo-router/testing-library';
+import { act } from 'expo-router/testing-library';
 import { Profiler } from 'react';
 
 import { renderRouter } from '@/test/render-router';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { aPage } from '@/test/builders';
 import { counterOf } from '@/test/render-counter';
+import { snapTo } from '@/test/host-events';
 
 import { ViewerScreen } from './viewer-screen';
 
@@ -46,18 +47,17 @@ async function swipeThrough(length: number): Promise<SwipeCounts> {
   );
   await settle();
   const mountedPages = pageRenders.counts.size;
-  // What the pager reports when a swipe settles on the next page.
-  const pager = screen.UNSAFE_getByProps({ testID: 'viewer-pager' });
   const swipes = [];
   for (const index of [51, 52, 53]) {
     pageRenders.reset();
     commits = 0;
-    await act(async () => pager.props.onSnapToItem(index));
+    // What the pager reports when a swipe settles on the next page.
+    await snapTo('viewer-pager', index);
     await settle();
     const renders = [...pageRenders.counts.values()].reduce((sum, n) => sum + n, 0);
     swipes.push({ commits, pageRenders: renders });
   }
-  view.unmount();
+  await view.unmount();
   return { mountedPages, swipes };
 }
 

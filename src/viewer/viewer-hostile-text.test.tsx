@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { renderRouter } from '@/test/render-router';
@@ -10,6 +9,8 @@ import { fakeGallery } from '@/platform/gallery/fake';
 import { fakeImageCache } from '@/platform/image-cache/fake';
 import { fakeShare } from '@/platform/share/fake';
 import { aWallpaper } from '@/test/builders';
+import { givenTo, imagesIn } from '@/test/native-images';
+import { snapTo } from '@/test/host-events';
 
 import { transitionMs } from './loading-button';
 import { previewVariant, registerViewerPager } from './preview-request';
@@ -42,25 +43,25 @@ async function openOn(imageUpload: string, tags = 'calm') {
 }
 
 const addresses = () =>
-  screen
-    .UNSAFE_queryAllByType(Image)
-    .map((image) => image.props.source as unknown)
+  imagesIn()
+    .map((image) => givenTo(image))
     .filter((source) => typeof source === 'string');
 
 /** Every action the viewer offers on the wallpaper on show; a preview last, as it leaves. */
 async function tryEveryAction() {
-  const openMenu = () => {
+  const openMenu = async () => {
     const toggle = screen.queryByRole('button', { name: 'Open menu' });
-    if (toggle) fireEvent.press(toggle);
+    if (toggle) await fireEvent.press(toggle);
   };
-  openMenu();
-  for (const button of screen.getAllByRole('button', { name: 'Share' })) fireEvent.press(button);
-  fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+  await openMenu();
+  for (const button of screen.getAllByRole('button', { name: 'Share' }))
+    await fireEvent.press(button);
+  await fireEvent.press(screen.getByRole('button', { name: 'Download' }));
   await act(async () => jest.advanceTimersByTime(transitionMs));
   await settle();
   // A save that worked has closed the menu.
-  openMenu();
-  fireEvent.press(screen.getByRole('button', { name: 'Lock screen preview' }));
+  await openMenu();
+  await fireEvent.press(screen.getByRole('button', { name: 'Lock screen preview' }));
   await settle();
 }
 
@@ -110,13 +111,11 @@ describe('a wallpaper whose picture name leaves the upload folder', () => {
       pager: registerViewerPager(() => undefined).id,
       image: fullImageUrl(list[0])!,
     });
-    act(() => router.push(`/preview?${query}` as Href));
+    await act(() => router.push(`/preview?${query}` as Href));
     await settle();
-    await act(async () =>
-      screen.UNSAFE_getByProps({ testID: 'preview-pager' }).props.onSnapToItem(1),
-    );
+    await snapTo('preview-pager', 1);
 
-    fireEvent.press(screen.getByTestId('apply-button'));
+    await fireEvent.press(screen.getByTestId('apply-button'));
     await act(async () => jest.advanceTimersByTime(transitionMs));
     await settle();
     expect(fakeImageCache.state.requests).toEqual([]);
@@ -125,8 +124,8 @@ describe('a wallpaper whose picture name leaves the upload folder', () => {
 
 it('a tag chip with half an emoji opens the search for the mended text', async () => {
   const app = await openOn('sound.jpg', `moon\uD83D,sea`);
-  fireEvent.press(screen.getByRole('button', { name: 'Details' }));
-  fireEvent.press(screen.getByText('moon\uD83D'));
+  await fireEvent.press(screen.getByRole('button', { name: 'Details' }));
+  await fireEvent.press(screen.getByText('moon\uD83D'));
   await settle();
   expect(app.getPathname()).toBe('/search-results');
   expect(app.getSearchParams()).toEqual({ query: 'moon\uFFFD' });

@@ -1,55 +1,59 @@
-import { Image } from 'expo-image';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fullImageUrl, thumbnailUrl } from '@/catalogue/addresses';
 import type { Wallpaper } from '@/catalogue/records';
 import { aWallpaper } from '@/test/builders';
+import { asGiven, givenTo, imagesIn } from '@/test/native-images';
 
 import { ViewerPage } from './viewer-page';
 
 const hash = 'H/gJNBpwB4h4h3d4d3hwcAf3iA==';
 const withPlaceholder = () => aWallpaper({ thumbhash: hash, color: '#080878' });
-const images = () => screen.UNSAFE_queryAllByType(Image);
+const images = () => imagesIn();
 
 describe("a viewer page's hash", () => {
-  function renderPage(wallpaper: Wallpaper) {
-    render(<ViewerPage wallpaper={wallpaper} width={390} height={844} onHold={jest.fn()} />);
+  async function renderPage(wallpaper: Wallpaper) {
+    await render(<ViewerPage wallpaper={wallpaper} width={390} height={844} onHold={jest.fn()} />);
     return () => images().find((image) => image.props.testID === 'viewer-thumbhash') ?? null;
   }
 
-  it('lies under the picture and its thumbnail, fitted like them, until the picture arrives', () => {
+  it('lies under the picture and its thumbnail, fitted like them, until the picture arrives', async () => {
     const wallpaper = withPlaceholder();
-    const hashView = renderPage(wallpaper);
+    const hashView = await renderPage(wallpaper);
     // Decoration: the picture itself carries the name.
-    expect(hashView()?.props).toMatchObject({
+    // `aria-hidden` reaches the native view as both platforms' way of hiding it.
+    expect(asGiven(hashView()!)).toMatchObject({
       source: { thumbhash: hash },
       contentFit: 'contain',
       accessibilityLabel: '',
-      'aria-hidden': true,
+      accessibilityElementsHidden: true,
+      importantForAccessibility: 'no-hide-descendants',
     });
-    const picture = images().find((image) => image.props.source === fullImageUrl(wallpaper));
+    const picture = images().find((image) => givenTo(image) === fullImageUrl(wallpaper));
     // Drawn first, so beneath the thumbnail, which lies beneath the picture.
     expect(images().map((image) => image.props.source)).toEqual([
       { thumbhash: hash },
       thumbnailUrl(wallpaper),
       fullImageUrl(wallpaper),
     ]);
-    act(() => fireEvent(picture!, 'load', {}));
+    await act(() => fireEvent(picture!, 'load', { nativeEvent: {} }));
     expect(hashView()).toBeNull();
   });
 
-  it('is not there for a picture that failed, nor for a wallpaper without one or with one cut short', () => {
+  it('is not there for a picture that failed, nor for a wallpaper without one or with one cut short', async () => {
     const failing = withPlaceholder();
-    const hashView = renderPage(failing);
-    const picture = images().find((image) => image.props.source === fullImageUrl(failing));
-    act(() => fireEvent(picture!, 'error', {}));
+    const hashView = await renderPage(failing);
+    const picture = images().find((image) => givenTo(image) === fullImageUrl(failing));
+    await act(() => fireEvent(picture!, 'error', { nativeEvent: {} }));
     expect(hashView()).toBeNull();
-    screen.unmount();
-    expect(renderPage(aWallpaper())()).toBeNull();
+    await screen.unmount();
+    expect((await renderPage(aWallpaper()))()).toBeNull();
     expect(screen.getByTestId('loading-box')).toBeTruthy();
-    screen.unmount();
+    await screen.unmount();
     // A square picture's hash with its last byte gone, which a decoder would read past.
-    expect(renderPage(aWallpaper({ thumbhash: 'HwgKNxqAh4eAiHeIiHiHiIiHBwh4gI8=' }))()).toBeNull();
+    expect(
+      (await renderPage(aWallpaper({ thumbhash: 'HwgKNxqAh4eAiHeIiHiHiIiHBwh4gI8=' })))(),
+    ).toBeNull();
   });
 });
 
@@ -70,8 +74,8 @@ describe("a viewer page's thumbnail", () => {
     // Unknown: the whole screen, as the picture is fitted to it.
     [null, { width: 390, height: 844 }],
     ['large', { width: 390, height: 844 }],
-  ])('stands in at the size the full picture of %j takes', (resolution, expected) => {
-    render(
+  ])('stands in at the size the full picture of %j takes', async (resolution, expected) => {
+    await render(
       <ViewerPage
         wallpaper={aWallpaper({ imageResolution: resolution })}
         width={390}
@@ -84,14 +88,14 @@ describe("a viewer page's thumbnail", () => {
     expect(size.height).toBeCloseTo(expected.height, 1);
   });
 
-  it('stays, at that size, when the full picture cannot be had (offline)', () => {
+  it('stays, at that size, when the full picture cannot be had (offline)', async () => {
     const wallpaper = aWallpaper({ imageResolution: '1080 x 1920' });
-    render(<ViewerPage wallpaper={wallpaper} width={390} height={844} onHold={jest.fn()} />);
+    await render(<ViewerPage wallpaper={wallpaper} width={390} height={844} onHold={jest.fn()} />);
     const full = () =>
       images().find(
         (image) => image.props.source === fullImageUrl(wallpaper) && image.props.onError,
       );
-    act(() => fireEvent(full()!, 'error', {}));
+    await act(() => fireEvent(full()!, 'error', { nativeEvent: {} }));
     expect(sizeOf(thumbnailView()).height).toBeCloseTo(693.33, 1);
   });
 });

@@ -20,6 +20,7 @@ import { isAndroid } from '@/platform/detection';
 import { clearToasts, useToasts } from '@/ui/toasts';
 import { aPage, aWallpaper, wallpaperJson } from '@/test/builders';
 import { startFixtureServer } from '@/test/fixture-server';
+import { pressLeavingWork, snapTo } from '@/test/host-events';
 
 import { doubleTapMs, usePushOnce } from '@/ui/navigation';
 
@@ -93,15 +94,13 @@ async function openViewer(query: string) {
 /** The viewer pushed over a list screen, as a tile opens it. */
 async function pushViewer(query: string) {
   const app = await renderRouter(routes, { initialUrl: '/grid' });
-  act(() => router.push(`/viewer?${query}` as Href));
+  await act(() => router.push(`/viewer?${query}` as Href));
   await settle();
   return app;
 }
 
 const landOn = async (index: number) => {
-  await act(async () =>
-    screen.UNSAFE_getByProps({ testID: 'viewer-pager' }).props.onSnapToItem(index),
-  );
+  await snapTo('viewer-pager', index);
   await settle();
 };
 
@@ -126,7 +125,7 @@ describe('opening the viewer', () => {
     const list = aPage(5);
     getCatalogueStore().setState({ favouriteWallpapers: list });
     await openViewer(`list=favourites&position=0&imageId=${list[3].imageId}`);
-    fireEvent.press(screen.getByRole('button', { name: 'Details' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Details' }));
     expect(screen.getByText(list[3].imageName!)).toBeOnTheScreen();
   });
 });
@@ -147,7 +146,7 @@ describe('what a screen reader is offered', () => {
     await openViewer('list=latest&position=0');
     for (const name of ['Download', 'Add to favourites', 'Lock screen preview'])
       expect(screen.queryByRole('button', { name })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     expect(screen.getByRole('button', { name: 'Download' })).toBeOnTheScreen();
   });
 });
@@ -181,7 +180,7 @@ describe('landing on a page', () => {
       await require('@/catalogue/liked-markers').setLikedMarker('900');
     });
     await openViewer('list=favourites&position=0');
-    fireEvent.press(screen.getByRole('button', { name: 'Details' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Details' }));
     expect(screen.getByText('sea')).toBeOnTheScreen();
     expect(screen.getByText(' sky')).toBeOnTheScreen();
 
@@ -203,19 +202,19 @@ describe('the overlay bar', () => {
     const page = screen.getAllByLabelText(
       getCatalogueStore().getState().latestWallpapers[0].imageName!,
     )[0];
-    fireEvent(page, 'longPress');
+    await fireEvent(page, 'longPress');
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-    fireEvent(page, 'pressOut');
+    await fireEvent(page, 'pressOut');
     expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
   });
 
   it('turns autoplay on and off with a tap and a toast each time', async () => {
     await openViewer('list=latest&position=0');
     const toggle = screen.getByRole('switch', { name: 'Autoplay' });
-    fireEvent.press(toggle);
+    await fireEvent.press(toggle);
     expect(screen.getByText('toast Autoplay On')).toBeOnTheScreen();
     expect(toggle).toBeChecked();
-    fireEvent.press(toggle);
+    await fireEvent.press(toggle);
     expect(screen.getByText('toast Autoplay Off')).toBeOnTheScreen();
     expect(fakeHaptics.state.played).toEqual(['tap', 'tap']);
   });
@@ -223,8 +222,8 @@ describe('the overlay bar', () => {
   it('a tag chip logs the tag and opens the search results with it', async () => {
     getCatalogueStore().setState({ favouriteWallpapers: [aWallpaper({ tags: 'calm, blue' })] });
     const app = await openViewer('list=favourites&position=0');
-    fireEvent.press(screen.getByRole('button', { name: 'Details' }));
-    fireEvent.press(screen.getByText(' blue'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Details' }));
+    await fireEvent.press(screen.getByText(' blue'));
     await settle();
     expect(debugLines()).toContain('Item  blue');
     expect(app.getPathname()).toBe('/search-results');
@@ -252,15 +251,15 @@ describe('the action menu', () => {
     const list = aPage(3);
     getCatalogueStore().setState({ latestWallpapers: list });
     await openViewer('list=latest&position=1');
-    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Add to favourites' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Add to favourites' }));
     await settle();
     expect(screen.getByTestId('liked-heart')).toBeOnTheScreen();
     expect(await hasLikedMarker(list[1].imageId!)).toBe(true);
     expect(fakeHaptics.state.played).toEqual(['tap']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Remove from favourites' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove from favourites' }));
     await settle();
     expect(screen.getByTestId('unliked-heart')).toBeOnTheScreen();
     expect(await getCatalogueStore().getState().favouriteExists(list[1].imageId!)).toBe(false);
@@ -269,8 +268,8 @@ describe('the action menu', () => {
   it('opens the platform preview on the wallpaper on show, by list, position and id, with no address', async () => {
     const app = await openViewer('list=latest&position=0&kind=plain&action=get_recent');
     await landOn(4);
-    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Lock screen preview' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Lock screen preview' }));
     await settle();
     expect(app.getPathname()).toBe('/preview');
     expect(app.getSearchParams()).toEqual({
@@ -319,35 +318,35 @@ describe('a list replaced under an open viewer', () => {
       await settle();
 
       expect(screen.getAllByLabelText(shown.imageName!).length).toBeGreaterThan(0);
-      fireEvent.press(screen.getByRole('button', { name: 'Details' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Details' }));
       const panel = screen.getByTestId('details-panel');
       expect(within(panel).getByText(shown.imageName!)).toBeOnTheScreen();
-      act(() => router.back());
+      await act(() => router.back());
       await settle();
 
-      fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
       expect(screen.getByTestId('liked-heart')).toBeOnTheScreen();
-      fireEvent.press(screen.getByRole('button', { name: 'Remove from favourites' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Remove from favourites' }));
       await settle();
       // The heart showed the marker, but the table had no row: the toggle adds this one.
       expect(await getCatalogueStore().getState().favouriteExists(shown.imageId!)).toBe(true);
 
-      fireEvent.press(screen.getAllByRole('button', { name: 'Share' })[0]);
+      await fireEvent.press(screen.getAllByRole('button', { name: 'Share' })[0]);
       await settle();
       expect(fakeShare.state.files.map((file) => file.shared.file)).toEqual([
         fakeImageCache.fileFor(address(shown)),
       ]);
 
       jest.useFakeTimers();
-      fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Download' }));
       await act(async () => jest.advanceTimersByTime(transitionMs));
       await settle();
       jest.useRealTimers();
       expect(fakeGallery.state.saved).toEqual([fakeImageCache.fileFor(address(shown))]);
       expect(fakeImageCache.state.requests).toEqual([address(shown), address(shown)]);
 
-      fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
-      fireEvent.press(screen.getByRole('button', { name: 'Home screen preview' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Home screen preview' }));
       await settle();
       expect(app.getSearchParams()).toMatchObject({ list: 'latest', position: String(at) });
     },
@@ -362,7 +361,7 @@ describe('a list replaced under an open viewer', () => {
     getCatalogueStore().setState({ latestWallpapers: list });
     await act(() => setLikedMarker((marked ? replacement : list[0]).imageId!));
     await openViewer('list=latest&position=0');
-    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     expect(screen.getByTestId(marked ? 'unliked-heart' : 'liked-heart')).toBeOnTheScreen();
     // The first entry's place is taken by another: its marker says nothing about this one.
     await act(async () => {
@@ -395,7 +394,7 @@ describe('liked checks that answer late', () => {
     expect(heart()).toBe('liked-heart');
 
     // The toggle decides by the table, so the heart is all that says this one is liked.
-    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     expect(screen.getByRole('button', { name: 'Remove from favourites' })).toBeOnTheScreen();
   });
 
@@ -427,12 +426,12 @@ describe('liked checks that answer late', () => {
         await act(() => setLikedMarker(shown.imageId!));
       }
       await openViewer('list=latest&position=1');
-      fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
       const button = screen.getByTestId(/^(un)?liked-heart$/);
       fakePreferences.hold();
-      fireEvent.press(button);
+      await fireEvent.press(button);
       await settle();
-      fireEvent.press(button);
+      await fireEvent.press(button);
       await settle();
       // The later write answers first, as a busy store may.
       while (fakePreferences.heldKeys().length > 0) {
@@ -457,19 +456,19 @@ describe('the system back', () => {
 
   it.each(ways)('by %s closes an open details panel first, then the viewer', async (_, back) => {
     const app = await pushViewer('list=latest&position=0');
-    fireEvent.press(screen.getByRole('button', { name: 'Details' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Details' }));
     // Under the open panel, the viewer's own controls are out of a screen reader's reach.
     for (const name of ['Back', 'Details', 'Open menu'])
       expect(screen.queryByRole('button', { name })).toBeNull();
-    act(back);
+    await act(back);
     await settle();
     expect(app.getPathname()).toBe('/viewer');
     // The panel slides down and leaves; the viewer is fully usable again.
-    fireEvent.press(screen.getByRole('button', { name: 'Details' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Details' }));
     expect(screen.getByTestId('details-panel')).toBeOnTheScreen();
-    act(back);
+    await act(back);
     await settle();
-    act(back);
+    await act(back);
     await settle();
     expect(app.getPathname()).toBe('/grid');
   });
@@ -477,15 +476,15 @@ describe('the system back', () => {
   it.each(ways)('by %s on a screen opened from a tag chip closes that screen', async (_, back) => {
     getCatalogueStore().setState({ latestWallpapers: [aWallpaper({ tags: 'calm,blue' })] });
     const app = await pushViewer('list=latest&position=0');
-    fireEvent.press(screen.getByRole('button', { name: 'Details' }));
-    fireEvent.press(screen.getByText('blue'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Details' }));
+    await fireEvent.press(screen.getByText('blue'));
     await settle();
     expect(app.getPathname()).toBe('/search-results');
-    act(back);
+    await act(back);
     await settle();
     expect(app.getPathname()).toBe('/viewer');
     // Back on top, the panel is still open, and takes the next back itself.
-    act(back);
+    await act(back);
     await settle();
     expect(app.getPathname()).toBe('/viewer');
   });
@@ -494,12 +493,13 @@ describe('the system back', () => {
 describe('leaving', () => {
   it('a second tap on back, landing before the viewer has gone, closes nothing more', async () => {
     const app = await renderRouter(routes, { initialUrl: '/home' });
-    act(() => router.push('/grid' as Href));
-    act(() => router.push('/viewer?list=latest&position=0' as Href));
+    await act(() => router.push('/grid' as Href));
+    await act(() => router.push('/viewer?list=latest&position=0' as Href));
     await settle();
-    const { onPress } = screen.UNSAFE_getByProps({ accessibilityLabel: 'Back' }).props;
-    act(() => onPress());
-    act(() => onPress());
+    // The second press reaches the button taken before the first.
+    const { onClick } = screen.getByRole('button', { name: 'Back' }).props;
+    await pressLeavingWork(onClick);
+    await pressLeavingWork(onClick);
     await settle();
     expect(app.getPathname()).toBe('/grid');
   });
@@ -530,14 +530,12 @@ describe('leaving', () => {
 
   it('a second tap on a preview button pushes one preview', async () => {
     const app = await pushViewer('list=latest&position=0');
-    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
-    const { onPress } = screen.UNSAFE_getByProps({
-      accessibilityLabel: 'Home screen preview',
-    }).props;
-    act(() => onPress());
-    act(() => onPress());
+    await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    const { onClick } = screen.getByRole('button', { name: 'Home screen preview' }).props;
+    await pressLeavingWork(onClick);
+    await pressLeavingWork(onClick);
     await settle();
-    act(() => router.back());
+    await act(() => router.back());
     await settle();
     expect(app.getPathname()).toBe('/viewer');
   });
@@ -551,7 +549,7 @@ describe('leaving', () => {
 
   it('back on a viewer with nothing under it goes to the home shell', async () => {
     const app = await openViewer('list=latest&position=0');
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle();
     expect(app.getPathname()).toBe('/home');
   });

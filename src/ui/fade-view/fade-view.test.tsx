@@ -10,8 +10,9 @@ afterEach(() => jest.useRealTimers());
 // The search box's clear button covers the fade in and out from hidden; this covers a view
 // that starts shown, with times of its own.
 const after = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const fade = () => screen.getByText('content').parent!.parent!;
-const opacity = () => Number(getAnimatedStyle(fade() as never).opacity);
+// The animated view right around the content's text.
+const fade = () => screen.getByText('content').parent!;
+const opacity = () => Number(getAnimatedStyle(fade()).opacity);
 
 function Faded({ shown }: { shown: boolean }) {
   return (
@@ -22,21 +23,21 @@ function Faded({ shown }: { shown: boolean }) {
 }
 
 describe('a fading view on phones', () => {
-  it('starts shown without a fade, then fades out over its own time, untouchable at once', () => {
-    const { rerender } = render(<Faded shown />);
+  it('starts shown without a fade, then fades out over its own time, untouchable at once', async () => {
+    const { rerender } = await render(<Faded shown />);
     expect(opacity()).toBe(1);
     expect(fade().props.pointerEvents).toBe('auto');
 
-    rerender(<Faded shown={false} />);
+    await rerender(<Faded shown={false} />);
     expect(fade().props.pointerEvents).toBe('none');
-    after(300);
+    await after(300);
     expect(opacity()).toBeGreaterThan(0.2);
     expect(opacity()).toBeLessThan(0.8);
-    after(320);
+    await after(320);
     expect(opacity()).toBe(0);
 
-    rerender(<Faded shown />);
-    after(120);
+    await rerender(<Faded shown />);
+    await after(120);
     expect(opacity()).toBe(1);
     expect(fade().props.pointerEvents).toBe('auto');
   });

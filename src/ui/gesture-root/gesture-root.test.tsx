@@ -18,8 +18,8 @@ function RootSeen() {
 }
 
 describe('the gesture root on phones', () => {
-  it('fills the screen and gives the views under it the gesture context', () => {
-    render(
+  it('fills the screen and gives the views under it the gesture context', async () => {
+    await render(
       <GestureRoot testID="root">
         <RootSeen />
       </GestureRoot>,
@@ -30,8 +30,8 @@ describe('the gesture root on phones', () => {
     expect(screen.getByTestId('probe')).toHaveTextContent('true');
   });
 
-  it('a view outside it has no gesture context', () => {
-    render(<RootSeen />);
+  it('a view outside it has no gesture context', async () => {
+    await render(<RootSeen />);
     expect(screen.getByTestId('probe')).toHaveTextContent('false');
   });
 });

@@ -8,7 +8,7 @@ import { swipeSlop, TabPager } from './index';
 
 async function renderPager(selected: number) {
   const onSwipe = jest.fn();
-  const view = render(
+  const view = await render(
     <GestureHandlerRootView>
       <TabPager
         pageCount={3}
