@@ -3,10 +3,11 @@ import type { TestInstance } from 'test-renderer';
 
 /**
  * What a pager reports when a swipe settles on page `index`: the carousel's snap, fired at the
- * view that carries the pager's test ID, reaches the `onSnapToItem` the screen gave it.
+ * view that carries the pager's test ID, reaches the `onSnapToItem` the screen gave it. A
+ * finger swipes a pager that a screen reader is kept from, too.
  */
 export async function snapTo(pager: string, index: number) {
-  await fireEvent(screen.getByTestId(pager), 'snapToItem', index);
+  await fireEvent(screen.getByTestId(pager, { includeHiddenElements: true }), 'snapToItem', index);
 }
 
 /**

@@ -96,20 +96,22 @@ describe('FavouritesScreen', () => {
     fs.writeFileSync(file, 'not a database: its code missed the connection');
     store.setState({ favouritesDb: null });
 
-    await renderFavourites();
+    // The first read fails within the first draw, so its retry is set on the router harness's
+    // fake clock, which this test keeps.
+    await renderRouter(
+      { index: () => <FavouritesScreen />, viewer: () => <Text>viewer page</Text> },
+      { initialUrl: '/' },
+    );
     await act(() => storeAnswers((state) => state.favouritesUnavailable, unavailableRetryMs));
     expect(screen.queryByText(emptyText)).toBeNull();
     expect(screen.getByTestId('loading-box')).toBeTruthy();
 
     fs.writeFileSync(file, kept);
-    // The retry runs on its own timer; waiting for its answer inside act keeps the grid it
-    // brings in within the test's view of React.
-    await act(() =>
-      storeAnswers((state) => state.favouriteWallpapers.length > 0, unavailableRetryMs * 2),
-    );
-    // The grid reports its first layout an animation frame later.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(screen.getAllByTestId('wallpaper-tile')).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(unavailableRetryMs - 1));
+    expect(store.getState().favouriteWallpapers).toHaveLength(0);
+    await act(async () => jest.advanceTimersByTime(1));
+    // The read and the grid's first layout come on the fake clock too, which waitFor moves on.
+    await waitFor(() => expect(screen.getAllByTestId('wallpaper-tile')).toHaveLength(1));
     expect(screen.queryByText(emptyText)).toBeNull();
   });
 

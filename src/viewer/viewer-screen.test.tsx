@@ -303,17 +303,20 @@ describe('a list replaced under an open viewer', () => {
   };
   const address = (wallpaper: Wallpaper) => `${imageBaseUrl}${wallpaper.imageUpload}`;
 
-  it.each<[string, () => Promise<void>, number]>([
-    ['a refresh', refresh, 4],
-    ['a shorter list', cutShort, 2],
+  // A reported snap does not move the pager itself, which stays on the page it opened on: the
+  // pages turned to end there, or past the end of the shorter list, which brings the viewer
+  // back to the pager's last page.
+  it.each<[string, () => Promise<void>, number, number[]]>([
+    ['a refresh', refresh, 4, [5, 4]],
+    ['a shorter list', cutShort, 2, [4]],
   ])(
     'after %s the details, the heart and every action follow the page on show',
-    async (_, replace, at) => {
+    async (_, replace, at, turns) => {
       server.answerWith(200, 'application/json', JSON.stringify(replacement.map(wallpaperJson)));
       const shown = replacement[at];
       await act(() => setLikedMarker(shown.imageId!));
-      const app = await pushViewer('list=latest&position=2&kind=plain&action=get_recent');
-      await landOn(4);
+      const app = await pushViewer(`list=latest&position=${at}&kind=plain&action=get_recent`);
+      for (const page of turns) await landOn(page);
       await act(replace);
       await settle();
 
