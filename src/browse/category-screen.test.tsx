@@ -1,6 +1,6 @@
-import { Image, Text } from 'react-native';
+import { Text } from 'react-native';
 import { Stack } from 'expo-router';
-import { act, fireEvent, screen, testRouter, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library';
 
 import { renderRouter } from '@/test/render-router';
 import { categoryImageUrl, categoryUrl } from '@/catalogue/addresses';
@@ -49,8 +49,9 @@ afterEach(() => {
 
 /** The addresses the header's picture asks for. */
 const headerPictures = () =>
-  within(screen.getByTestId('category-header'))
-    .UNSAFE_queryAllByType(Image)
+  screen
+    .getByTestId('category-header')
+    .queryAll((node) => node.type === 'Image')
     .map((image) => (image.props.source as { uri: string }).uri);
 
 describe("the header's picture", () => {

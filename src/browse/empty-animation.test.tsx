@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { render, screen } from '@testing-library/react-native';
-import LottieView from 'lottie-react-native';
+import { StyleSheet } from 'react-native';
 
 import { EmptyAnimation } from './empty-animation';
 
@@ -12,16 +12,14 @@ const shipped = JSON.parse(
 ) as { v?: unknown; w?: unknown; h?: unknown; layers?: unknown };
 
 describe('the empty favourites animation on phones', () => {
-  it('plays the shipped animation in a loop, 200 units square', () => {
-    render(<EmptyAnimation />);
-    const player = screen.UNSAFE_getByType(LottieView);
-    expect(player.props).toMatchObject({ autoPlay: true, loop: true });
-    expect(player.props.source).toEqual(shipped);
-    expect(player.props.style).toMatchObject({ width: 200, height: 200 });
+  it('plays the shipped animation in a loop, 200 units square', async () => {
+    await render(<EmptyAnimation />);
     // The native player is drawn, with the animation handed down to it as text.
-    const native = screen.toJSON() as { type: string; props: { sourceJson?: string } };
+    const native = screen.root!;
     expect(native.type).toBe('LottieAnimationView');
+    expect(native.props).toMatchObject({ autoPlay: true, loop: true });
     expect(JSON.parse(native.props.sourceJson ?? 'null')).toEqual(shipped);
+    expect(StyleSheet.flatten(native.props.style)).toMatchObject({ width: 200, height: 200 });
   });
 
   it('ships an animation the player can read', () => {

@@ -143,7 +143,7 @@ describe('FavouritesScreen', () => {
     expect(loading).toHaveBeenCalledTimes(1 + unavailableRetries);
 
     // Shown again: the notice at once, and one quiet try that finds the table mended.
-    app.unmount();
+    await app.unmount();
     fs.rmSync(file);
     await renderRouter({ index: () => <FavouritesScreen /> }, { initialUrl: '/' });
     expect(screen.getByText(unavailableText)).toBeTruthy();

@@ -7,6 +7,7 @@ import type { Wallpaper } from '@/catalogue/records';
 import { aCategory, aPage, aWallpaper } from '@/test/builders';
 import { renderRouter, toRealClock } from '@/test/render-router';
 import { servedCatalogueForFile } from '@/test/served-catalogue';
+import { snapTo } from '@/test/host-events';
 import { viewerHref } from '@/viewer/viewer-request';
 import { ViewerScreen } from '@/viewer/viewer-screen';
 
@@ -80,7 +81,7 @@ describe.each(texts)('the text %j', (text) => {
   it('typed into the Collections search is the search sent', async () => {
     answerWith(3);
     await open('/');
-    fireEvent.changeText(screen.getByLabelText('Search Wallpapers'), text);
+    await fireEvent.changeText(screen.getByLabelText('Search Wallpapers'), text);
     await act(async () => fireEvent.press(screen.getByLabelText('Search')));
     await until(
       () => catalogue.asked().length === searches.length && (!searches.length || sentArrived()),
@@ -105,7 +106,9 @@ describe.each(texts)('the text %j', (text) => {
     const wallpaper = aWallpaper({ tags: text });
     store.setState({ latestWallpapers: [wallpaper] });
     await open('/');
-    act(() => router.push(viewerHref({ list: 'latest', position: 0, imageId: wallpaper.imageId })));
+    await act(() =>
+      router.push(viewerHref({ list: 'latest', position: 0, imageId: wallpaper.imageId })),
+    );
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Details' })));
     await act(async () => fireEvent.press(screen.getByTestId('tag-chip')));
     await until(
@@ -125,7 +128,7 @@ describe.each(texts)('the text %j', (text) => {
       searchSessions: { [session]: { searching: false, searchResults: results, searchOffset: 0 } },
     });
     await open('/');
-    act(() =>
+    await act(() =>
       router.push(
         viewerHref({
           list,
@@ -135,9 +138,7 @@ describe.each(texts)('the text %j', (text) => {
         }) as Href,
       ),
     );
-    await act(async () =>
-      screen.UNSAFE_getByProps({ testID: 'viewer-pager' }).props.onSnapToItem(25),
-    );
+    await snapTo('viewer-pager', 25);
     await until(() => catalogue.asked().length === 1 && sentArrived());
     expect(catalogue.asked()).toEqual([path(searchUrl(text, 30))]);
   });

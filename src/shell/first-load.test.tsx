@@ -29,18 +29,18 @@ const rounds = () => catalogue.asked().filter((url) => url.includes('get_recent'
 
 it('first pages that failed come back by themselves: on the foreground, the network back, and after a delay', async () => {
   catalogue.answer(() => 'down');
-  render(<HomeShell />);
+  await render(<HomeShell />);
   await until(() => catalogue.asked().length === 5);
   await wait(500);
   expect(catalogue.asked()).toHaveLength(5);
 
-  act(() => mockForeground.forEach((listener) => listener()));
+  await act(() => mockForeground.forEach((listener) => listener()));
   await until(() => rounds() === 2);
   // Losing the network asks for nothing; having it back asks at once.
-  act(() => fakeNetwork.change('none'));
+  await act(() => fakeNetwork.change('none'));
   await wait(100);
   expect(rounds()).toBe(2);
-  act(() => fakeNetwork.change('vpn'));
+  await act(() => fakeNetwork.change('vpn'));
   await until(() => rounds() === 3);
   expect(catalogue.asked()).toHaveLength(15);
 

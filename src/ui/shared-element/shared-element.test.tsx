@@ -10,14 +10,14 @@ const tags = () =>
   ['tile-shared', 'viewer-page'].map((testID) => {
     // The animated view Reanimated reads the tag from, under our own wrapper.
     const animated = screen
-      .UNSAFE_getAllByProps({ testID })
+      .getAllByTestId(testID, { includeHiddenElements: true })
       .find((node) => 'sharedTransitionTag' in node.props);
     return animated?.props.sharedTransitionTag as unknown;
   });
 
-function drawTileAndPage(imageId: string | null) {
+async function drawTileAndPage(imageId: string | null) {
   const wallpaper = aWallpaper({ imageId });
-  render(
+  await render(
     <>
       <WallpaperTile wallpaper={wallpaper} index={0} onPress={jest.fn()} />
       <ViewerPage wallpaper={wallpaper} width={390} height={844} onHold={jest.fn()} />
@@ -26,21 +26,21 @@ function drawTileAndPage(imageId: string | null) {
 }
 
 describe('the tile and its viewer page on phones', () => {
-  it('share the wallpaper id as their transition tag', () => {
-    drawTileAndPage('42');
+  it('share the wallpaper id as their transition tag', async () => {
+    await drawTileAndPage('42');
     expect(tags()).toEqual(['42', '42']);
   });
 
-  it('share nothing without an id', () => {
-    drawTileAndPage(null);
+  it('share nothing without an id', async () => {
+    await drawTileAndPage(null);
     expect(tags()).toEqual([undefined, undefined]);
   });
 
-  it('share nothing under reduced motion, and again once it is off', () => {
-    act(() => fakeAccessibility.setReducedMotion(true));
-    drawTileAndPage('42');
+  it('share nothing under reduced motion, and again once it is off', async () => {
+    await act(() => fakeAccessibility.setReducedMotion(true));
+    await drawTileAndPage('42');
     expect(tags()).toEqual([undefined, undefined]);
-    act(() => fakeAccessibility.setReducedMotion(false));
+    await act(() => fakeAccessibility.setReducedMotion(false));
     expect(tags()).toEqual(['42', '42']);
   });
 });
