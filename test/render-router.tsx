@@ -1,5 +1,5 @@
-import { act, renderRouter as renderExpoRouter } from 'expo-router/testing-library';
-import type { ComponentType, ReactNode } from 'react';
+import { renderRouter as renderExpoRouter } from 'expo-router/testing-library';
+import { act, type ComponentType, type ReactNode } from 'react';
 
 import { GestureRoot } from '@/ui/gesture-root';
 
@@ -27,7 +27,8 @@ export function renderRouter(routes: Routes, options: Options = {}) {
  * queue) runs first: on the real clock nothing would ever fire the fake one's timers.
  */
 export function toRealClock() {
-  // Inside act: the lists' first layout reports on one of those timers and sets state.
+  // Inside React's own act, which flushes at once: the lists' first layout reports on one of
+  // those timers and sets state, and the real clock must follow before anything else runs.
   act(() => {
     jest.advanceTimersByTime(0);
   });

@@ -74,7 +74,7 @@ describe('FavouritesScreen', () => {
     expect(screen.queryByTestId('loading-box')).toBeNull();
     expect(screen.queryByText(emptyText)).toBeNull();
 
-    act(() => store.setState({ favouritesElsewhere: false }));
+    await act(() => store.setState({ favouritesElsewhere: false }));
     await waitFor(() => expect(screen.getAllByTestId('wallpaper-tile')).toHaveLength(1));
     expect(screen.queryByText(favouritesElsewhereText)).toBeNull();
   });

@@ -55,7 +55,7 @@ describe('the results page pushed over the tabs', () => {
   it.each(['sea', 'rock & roll #1', '  d'])(
     'names the query %j at its top, exactly as searched',
     async (query) => {
-      openResults('/');
+      await openResults('/');
       await act(async () => router.push(`/search-results?query=${encodeURIComponent(query)}`));
       const bar = screen.getByTestId('back-bar');
       expect(within(bar).getByRole('header').props.children).toBe(query);

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { debugLines } from '@/platform/debug-log';
@@ -70,24 +71,29 @@ describe('MoreAppsScreen', () => {
 });
 
 describe('a card at large text', () => {
+  // The arrow is drawn as its glyph once the icon font is in.
+  beforeAll(() => Ionicons.loadFont());
   afterEach(() => jest.restoreAllMocks());
+  const arrow = String.fromCodePoint(Ionicons.glyphMap['arrow-forward'] as number);
   const textsAfterTheArrow = () => {
     const row = within(screen.getAllByTestId('more-apps-card')[0]).getByRole('link');
-    const order = row.findAll(
-      (node) => typeof node.props.children === 'string' || node.props.name === 'arrow-forward',
-    );
-    return order[0].props.name === 'arrow-forward';
+    const textOf = (node: { props: { children?: unknown } }) =>
+      [node.props.children].flat().find((child) => typeof child === 'string');
+    const order = row.queryAll((node) => textOf(node) !== undefined);
+    return textOf(order[0]) === arrow;
   };
 
   it.each([
     ['normal text on a 390-point phone', 390, 1, false],
     ['200 % text on a 390-point phone', 390, 2, true],
     ['a 195-point window (a browser at 200 %)', 195, 1, true],
-  ])('with %s, its title takes a line of its own: %s', (_, width, fontScale, ownLine) => {
+  ])('with %s, its title takes a line of its own: %s', async (_, width, fontScale, ownLine) => {
     jest
       .spyOn(require('react-native'), 'useWindowDimensions')
       .mockReturnValue({ width, height: 844, scale: 3, fontScale });
-    render(<MoreAppsScreen />);
+    await render(<MoreAppsScreen />);
+    // The icon draws its glyph once it has seen its font is in.
+    await act(async () => undefined);
     expect(textsAfterTheArrow()).toBe(ownLine);
   });
 });

@@ -17,9 +17,9 @@ const metrics = {
   frame: { x: 0, y: 0, width: 320, height: screenHeight },
 };
 
-function openPanel(contentHeight: number) {
+async function openPanel(contentHeight: number) {
   const onClose = jest.fn();
-  render(
+  await render(
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={metrics}>
         <DetailsPanel
@@ -34,11 +34,11 @@ function openPanel(contentHeight: number) {
     </GestureRoot>,
   );
   const scroll = screen.getByTestId('details-panel-scroll');
-  act(() => {
-    fireEvent(scroll, 'layout', {
+  await act(async () => {
+    await fireEvent(scroll, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 500 } },
     });
-    fireEvent(scroll, 'contentSizeChange', 320, contentHeight);
+    await fireEvent(scroll, 'contentSizeChange', 320, contentHeight);
   });
   return onClose;
 }
@@ -55,8 +55,8 @@ const dragDown = (testId: string, dy: number, velocityY = 0) =>
   );
 
 describe('the details panel with content taller than the screen', () => {
-  it('scrolls its content', () => {
-    openPanel(1400);
+  it('scrolls its content', async () => {
+    await openPanel(1400);
     expect(screen.getByTestId('details-panel-scroll')).toHaveProp('scrollEnabled', true);
   });
 
@@ -65,21 +65,21 @@ describe('the details panel with content taller than the screen', () => {
     ['a short flick from its top closes it', 40, 1200, true],
     ['a short slow drag from its top leaves it open', 40, 0, false],
   ])('%s', async (_, dy, velocityY, closes) => {
-    const onClose = openPanel(1400);
+    const onClose = await openPanel(1400);
     await dragDown('details-panel-handle', dy, velocityY);
     expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 
-  it('closes by its close button', () => {
-    const onClose = openPanel(1400);
-    fireEvent.press(screen.getByRole('button', { name: 'Close details' }));
+  it('closes by its close button', async () => {
+    const onClose = await openPanel(1400);
+    await fireEvent.press(screen.getByRole('button', { name: 'Close details' }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('the details panel with content that fits', () => {
   it('does not scroll, and takes a drag down anywhere on it', async () => {
-    const onClose = openPanel(400);
+    const onClose = await openPanel(400);
     expect(screen.getByTestId('details-panel-scroll')).toHaveProp('scrollEnabled', false);
     await dragDown('details-panel-content', 200);
     expect(onClose).toHaveBeenCalledTimes(1);

@@ -58,8 +58,8 @@ async function openAfresh(url: string) {
   return app;
 }
 
-const nameOnShow = () => {
-  fireEvent.press(screen.getByRole('button', { name: 'Details' }));
+const nameOnShow = async () => {
+  await fireEvent.press(screen.getByRole('button', { name: 'Details' }));
   return screen.getByTestId('details-panel');
 };
 
@@ -90,7 +90,7 @@ describe('a viewer address opened afresh', () => {
       await until(() => screen.queryByTestId('viewer') !== null);
       expect(app.getPathname()).toBe('/viewer');
       expect(catalogue.asked().map((url) => /offset=\d+/.exec(url)?.[0])).toEqual(pages);
-      expect(nameOnShow()).toHaveTextContent(wallpaper.imageName!, { exact: false });
+      expect(await nameOnShow()).toHaveTextContent(wallpaper.imageName!, { exact: false });
       // The list pages on from there as its own screen would.
       expect(getCatalogueStore().getState().latestOffset).toBe(offsetAfter);
     },
@@ -102,7 +102,7 @@ describe('a viewer address opened afresh', () => {
       `/viewer?list=category&position=2&imageId=${all[2].imageId}&kind=category&categoryId=7`,
     );
     await until(() => screen.queryByTestId('viewer') !== null);
-    screen.unmount();
+    await screen.unmount();
     await openAfresh(
       `/viewer?list=search%3A9&position=1&imageId=${all[1].imageId}&kind=search&query=blue%20sky`,
     );
@@ -154,7 +154,7 @@ describe('a preview address opened afresh', () => {
     );
     await until(() => screen.queryByTestId('preview-pager') !== null);
     expect(app.getPathname()).toBe('/preview');
-    act(() =>
+    await act(() =>
       fireGestureHandler(getByGestureTestId('preview-page-4-tap'), [
         { state: State.BEGAN },
         { state: State.ACTIVE },

@@ -48,14 +48,14 @@ async function pushViewer() {
     },
     { initialUrl: '/grid' },
   );
-  act(() => router.push('/viewer?list=latest&position=0' as Href));
+  await act(() => router.push('/viewer?list=latest&position=0' as Href));
   await layOut();
   return app;
 }
 
 /** A quick flick to the next page, released; the pages have not settled yet. */
-function flickToNextPage() {
-  act(() =>
+async function flickToNextPage() {
+  await act(() =>
     fireGestureHandler<PanGesture>(carouselPan(), [
       { state: State.BEGAN, translationX: 0 },
       { state: State.ACTIVE, translationX: -20 },
@@ -94,16 +94,16 @@ describe("the viewer's controls right after a flick", () => {
     ],
   ])('the %s button acts on a tap at once', async (_, gestureId, acted) => {
     await pushViewer();
-    flickToNextPage();
-    tap(gestureId);
+    await flickToNextPage();
+    await tap(gestureId);
     acted();
     await passTime(1000);
   });
 
   it('back leaves at once', async () => {
     const app = await pushViewer();
-    flickToNextPage();
-    tap('viewer-back');
+    await flickToNextPage();
+    await tap('viewer-back');
     await passTime(100);
     expect(app.getPathname()).toBe('/grid');
   });
@@ -112,8 +112,8 @@ describe("the viewer's controls right after a flick", () => {
 describe('one touch on a control', () => {
   it('acts once, though it reaches the control as a tap and as a press', async () => {
     await pushViewer();
-    tap('viewer-autoplay');
-    fireEvent.press(screen.getByRole('switch', { name: 'Autoplay' }));
+    await tap('viewer-autoplay');
+    await fireEvent.press(screen.getByRole('switch', { name: 'Autoplay' }));
     expect(screen.getAllByText(/^toast Autoplay/).map((toast) => toast.props.children)).toEqual([
       'toast Autoplay On',
     ]);

@@ -31,7 +31,7 @@ describe("a viewer page's hash", () => {
     });
     const picture = images().find((image) => givenTo(image) === fullImageUrl(wallpaper));
     // Drawn first, so beneath the thumbnail, which lies beneath the picture.
-    expect(images().map((image) => image.props.source)).toEqual([
+    expect(images().map((image) => givenTo(image))).toEqual([
       { thumbhash: hash },
       thumbnailUrl(wallpaper),
       fullImageUrl(wallpaper),
@@ -92,9 +92,7 @@ describe("a viewer page's thumbnail", () => {
     const wallpaper = aWallpaper({ imageResolution: '1080 x 1920' });
     await render(<ViewerPage wallpaper={wallpaper} width={390} height={844} onHold={jest.fn()} />);
     const full = () =>
-      images().find(
-        (image) => image.props.source === fullImageUrl(wallpaper) && image.props.onError,
-      );
+      images().find((image) => givenTo(image) === fullImageUrl(wallpaper) && image.props.onError);
     await act(() => fireEvent(full()!, 'error', { nativeEvent: {} }));
     expect(sizeOf(thumbnailView()).height).toBeCloseTo(693.33, 1);
   });

@@ -236,8 +236,8 @@ describe('the action menu', () => {
     getCatalogueStore().setState({ favouritesElsewhere: true });
     try {
       await openViewer('list=latest&position=1');
-      fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
-      fireEvent.press(screen.getByRole('button', { name: 'Add to favourites' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Add to favourites' }));
       await settle();
       expect(screen.getByText(`toast ${favouritesElsewhereText}`)).toBeOnTheScreen();
       const { imageId } = getCatalogueStore().getState().latestWallpapers[1];
@@ -513,17 +513,17 @@ describe('leaving', () => {
     // Only the clock is stood still; the timers run as they do everywhere else here.
     jest.useFakeTimers({ doNotFake: [...realTimers], now: 10_000 });
     try {
-      fireEvent.press(screen.getByRole('button', { name: 'Details' }));
-      fireEvent.press(screen.getByText('blue'));
+      await fireEvent.press(screen.getByRole('button', { name: 'Details' }));
+      await fireEvent.press(screen.getByText('blue'));
       await settle();
       expect(app.getPathname()).toBe('/search-results');
       jest.setSystemTime(10_000 + doubleTapMs - 150);
-      fireEvent.press(screen.getByText('result tile'));
+      await fireEvent.press(screen.getByText('result tile'));
       await settle();
       expect(app.getPathname()).toBe('/search-results');
       // A tap of its own, once the double tap is over, acts.
       jest.setSystemTime(10_000 + doubleTapMs + 50);
-      fireEvent.press(screen.getByText('result tile'));
+      await fireEvent.press(screen.getByText('result tile'));
       await settle();
       expect(app.getPathname()).toBe('/preview');
     } finally {
