@@ -76,7 +76,8 @@ test('a thumbnail that fails gives way to the full picture, shown in the tile', 
 }) => {
   await page.route('**/upload/thumbs/**', (route) => route.abort('failed'));
   await home(page);
-  const first = tiles(page).first().locator('img');
+  // The tile's picture, not the placeholder drawn from its hash, which may still lie beneath.
+  const first = tiles(page).first().locator('img:not([data-testid="tile-thumbhash"])');
   await expect(first).toHaveAttribute('src', /\/upload\/(?!thumbs\/)[^/]+$/);
   await expect
     .poll(() =>
