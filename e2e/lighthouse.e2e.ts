@@ -44,6 +44,7 @@ for (const [name, address] of pages) {
     const url = new URL(await address(), baseURL).href;
     const result = await lighthouse(url, {
       port: chrome.port,
+      // The audit this test holds to 100; speed is the bench's Lighthouse row.
       onlyCategories: ['accessibility'],
       output: 'json',
       logLevel: 'error',

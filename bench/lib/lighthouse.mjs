@@ -24,6 +24,7 @@ export async function lighthouseRun(chromePath, url) {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
+      // This row is the page's speed; accessibility has its own audit in the end-to-end run.
       onlyCategories: ['performance'],
     });
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
