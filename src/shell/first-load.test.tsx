@@ -35,14 +35,15 @@ it('first pages that failed come back by themselves: on the foreground, the netw
   expect(catalogue.asked()).toHaveLength(5);
 
   await act(() => mockForeground.forEach((listener) => listener()));
-  await until(() => rounds() === 2);
+  await until(() => catalogue.asked().length === 10);
+  expect(rounds()).toBe(2);
   // Losing the network asks for nothing; having it back asks at once.
   await act(() => fakeNetwork.change('none'));
   await wait(100);
   expect(rounds()).toBe(2);
   await act(() => fakeNetwork.change('vpn'));
-  await until(() => rounds() === 3);
-  expect(catalogue.asked()).toHaveLength(15);
+  await until(() => catalogue.asked().length === 15);
+  expect(rounds()).toBe(3);
 
   // The catalogue is back; nobody touches anything.
   catalogue.answer((url) => (url.includes('get_category') ? [] : aPage(30)));
