@@ -1,6 +1,6 @@
 import { aPage, aCategory } from '@/test/builders';
 
-import { getCategories, getWallpapers } from './catalogue-service';
+import { getAnswer, getCategories, getWallpapers } from './catalogue-service';
 import type { StoreApi } from 'zustand/vanilla';
 
 import {
@@ -9,14 +9,33 @@ import {
   type CatalogueState,
   type ListKey,
 } from './catalogue-store';
-import type { Wallpaper } from './records';
+import type { Category, Wallpaper } from './records';
 
 jest.mock('./catalogue-service', () => ({
+  ...jest.requireActual<object>('./catalogue-service'),
   getWallpapers: jest.fn(),
   getCategories: jest.fn(),
+  getAnswer: jest.fn(),
 }));
 const wallpapers = jest.mocked(getWallpapers);
-const categories = jest.mocked(getCategories);
+// The browser's worker asks for the decoded list; a phone fetches the answer here and
+// decodes it on its worklet runtime. Each category case answers both ways.
+const categories = {
+  answer(list: Category[]) {
+    jest.mocked(getCategories).mockResolvedValueOnce(list);
+    const json = list.map((category) => ({
+      category_image: category.categoryImage,
+      category_name: category.categoryName,
+      category_id: category.categoryId,
+      total_wallpaper: '1',
+    }));
+    jest.mocked(getAnswer).mockResolvedValueOnce({ text: JSON.stringify(json), json: true });
+  },
+  fail(error: Error) {
+    jest.mocked(getCategories).mockRejectedValueOnce(error);
+    jest.mocked(getAnswer).mockRejectedValueOnce(error);
+  },
+};
 beforeEach(() => jest.resetAllMocks());
 
 function deferred<T>() {
@@ -369,7 +388,7 @@ describe('categories', () => {
   it('are empty until the background answer arrives, then replaced in one step', async () => {
     const store = createCatalogueStore();
     const answer = [aCategory(), aCategory()];
-    categories.mockResolvedValueOnce(answer);
+    categories.answer(answer);
     await store.getState().fetchCategories('u');
     expect(store.getState().categories).toEqual([]);
     await flush();
@@ -380,7 +399,7 @@ describe('categories', () => {
 
   it('a failed category fetch keeps what was there', async () => {
     const store = createCatalogueStore();
-    categories.mockRejectedValueOnce(new TypeError('bad'));
+    categories.fail(new TypeError('bad'));
     await store.getState().fetchCategories('u');
     await flush();
     expect(store.getState().categories).toEqual([]);

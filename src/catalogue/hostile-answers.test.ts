@@ -1,6 +1,5 @@
 import * as fc from 'fast-check';
 
-import * as background from '@/platform/background';
 import { startFixtureServer } from '@/test/fixture-server';
 import {
   hugePageLength,
@@ -10,6 +9,7 @@ import {
   type HostileForm,
 } from '@/test/hostile-server';
 
+import { runCategories } from './background';
 import {
   fetchFailedMessage,
   getCategories,
@@ -193,14 +193,8 @@ describe('category lists under hostile answers', () => {
     store: ReturnType<typeof createCatalogueStore>,
     url: string,
   ) {
-    const worker = jest.spyOn(background, 'runInBackground');
-    try {
-      await store.getState().fetchCategories(url);
-      await (worker.mock.results[0].value as Promise<unknown>).catch(() => undefined);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    } finally {
-      worker.mockRestore();
-    }
+    await store.getState().fetchCategories(url);
+    await store.getState().categoriesSettled();
   }
 
   const failing: [string, HostileForm, (error: unknown) => boolean][] = [
@@ -226,11 +220,15 @@ describe('category lists under hostile answers', () => {
   it.each(failing)(
     '%s passes its own failure on and keeps the categories',
     async (_c, form, is) => {
-      const failure = await getCategories(server.address(form)).then(
-        () => 'resolved',
-        (error: unknown) => error,
-      );
-      expect(is(failure)).toBe(true);
+      // Fetched here, and as the app fetches it: away from the screens (on a phone, decoded
+      // on a worklet runtime, whose refusal must come back as the same failure).
+      for (const fetchCategories of [getCategories, runCategories]) {
+        const failure = await fetchCategories(server.address(form)).then(
+          () => 'resolved',
+          (error: unknown) => error,
+        );
+        expect(is(failure)).toBe(true);
+      }
 
       const store = createCatalogueStore();
       const before = [{ categoryImage: 'k.jpg', categoryName: 'Kept', categoryId: '9' }];
@@ -321,14 +319,16 @@ describe('decoding arbitrary JSON', () => {
       );
     });
 
-    it('getCategories yields exactly the allowed categories, or a type failure', async () => {
+    it('getCategories and the background task yield exactly the allowed categories, or a type failure', async () => {
       await fc.assert(
         fc.asyncProperty(categoryBody, async (body) => {
           serve(body);
           const expected = expectedCategories(body);
-          const got = getCategories(`${echo.url}/api/api.php?action=get_category`);
-          if (expected === null) await expect(got).rejects.toBeInstanceOf(TypeError);
-          else await expect(got).resolves.toEqual(expected);
+          for (const fetchCategories of [getCategories, runCategories]) {
+            const got = fetchCategories(`${echo.url}/api/api.php?action=get_category`);
+            if (expected === null) await expect(got).rejects.toBeInstanceOf(TypeError);
+            else await expect(got).resolves.toEqual(expected);
+          }
         }),
         { numRuns: 150 },
       );

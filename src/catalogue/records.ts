@@ -54,6 +54,7 @@ export function makeWallpaper(fields: Partial<Wallpaper> = {}): Wallpaper {
 type JsonObject = Record<string, unknown>;
 
 export function isJsonObject(value: unknown): value is JsonObject {
+  'worklet';
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -68,12 +69,6 @@ function textOrNull(json: JsonObject, key: string): string | null {
 function optionalText(json: JsonObject, key: string): string | null {
   const value = Object.hasOwn(json, key) ? json[key] : null;
   return typeof value === 'string' ? value : null;
-}
-
-function requiredText(json: JsonObject, key: string): string {
-  const value = Object.hasOwn(json, key) ? json[key] : undefined;
-  if (typeof value !== 'string') throw new CatalogueTypeError(key, value ?? null);
-  return value;
 }
 
 /**
@@ -99,12 +94,43 @@ export function wallpaperFromJson(json: unknown): Wallpaper {
   };
 }
 
+/** The key of an answer that broke the type rules, and the value it had. */
+export interface TypeFault {
+  readonly key: string;
+  readonly value: unknown;
+}
+
+export function isTypeFault(read: Category | TypeFault): read is TypeFault {
+  'worklet';
+  return 'key' in read;
+}
+
+// The category readers answer a fault instead of throwing, so that they can run on a phone's
+// worklet runtime, where no error class of ours exists; categoryFromJson throws it here.
+function faultOrText(json: JsonObject, key: string): string | TypeFault {
+  'worklet';
+  const value = Object.hasOwn(json, key) ? json[key] : undefined;
+  return typeof value === 'string' ? value : { key, value: value ?? null };
+}
+
+/** Category from one decoded service object: all four keys present and text, or the fault. */
+export function readCategory(json: unknown): Category | TypeFault {
+  'worklet';
+  if (!isJsonObject(json)) return { key: 'category', value: json };
+  const categoryImage = faultOrText(json, 'category_image');
+  if (typeof categoryImage !== 'string') return categoryImage;
+  const categoryName = faultOrText(json, 'category_name');
+  if (typeof categoryName !== 'string') return categoryName;
+  const categoryId = faultOrText(json, 'category_id');
+  if (typeof categoryId !== 'string') return categoryId;
+  const total = faultOrText(json, 'total_wallpaper');
+  if (typeof total !== 'string') return total;
+  return { categoryImage, categoryName, categoryId };
+}
+
 /** Category from one decoded service object: all four keys present and text. */
 export function categoryFromJson(json: unknown): Category {
-  if (!isJsonObject(json)) throw new CatalogueTypeError('category', json);
-  const categoryImage = requiredText(json, 'category_image');
-  const categoryName = requiredText(json, 'category_name');
-  const categoryId = requiredText(json, 'category_id');
-  requiredText(json, 'total_wallpaper');
-  return { categoryImage, categoryName, categoryId };
+  const read = readCategory(json);
+  if (isTypeFault(read)) throw new CatalogueTypeError(read.key, read.value);
+  return read;
 }

@@ -4,22 +4,26 @@ import {
   type WorkletRuntime,
 } from 'react-native-worklets';
 
-import { runInBackground } from '@/platform/background';
-
 import type { Category, Wallpaper } from '../records';
 import type { SqlRow } from '@/platform/sql/types';
 
+import { categoryFaultError, getAnswer, readCategoryAnswer } from '../catalogue-service';
+
 import { backgroundTasks } from './tasks';
 
-// The favourites rows become records on a worklet runtime of their own, on its own thread:
-// the rows are copied in and the records copied back. It is started with the first task.
+// The heavy halves of the tasks run on a worklet runtime of its own, on its own thread: the
+// input is copied in and the result copied back. It is started with the first task.
 let runtime: WorkletRuntime | null = null;
 const backgroundRuntime = () => (runtime ??= createWorkletRuntime({ name: 'background' }));
 
 export const runFavouriteRows = (rows: SqlRow[]): Promise<Wallpaper[]> =>
   runOnRuntimeAsync(backgroundRuntime(), backgroundTasks.favourites, rows);
 
-// A worklet runtime has no network: the category list keeps to a later turn of the event
-// loop, isolated from the caller's state (see runInBackground).
-export const runCategories = (url: string): Promise<Category[]> =>
-  runInBackground(backgroundTasks.categories, url);
+// A worklet runtime has no network: the request is made here (the body is read by the
+// platform's networking) and its text handed over for the parse and the checks.
+export async function runCategories(url: string): Promise<Category[]> {
+  const answer = await getAnswer(url);
+  const read = await runOnRuntimeAsync(backgroundRuntime(), readCategoryAnswer, answer);
+  if ('fault' in read) throw categoryFaultError(read.fault);
+  return read.categories;
+}

@@ -1,7 +1,8 @@
 import { isWorkletFunction } from 'react-native-worklets';
 
+import { readCategoryAnswer } from '../catalogue-service';
 import { wallpapersOf } from '../favourite-rows';
-import { makeWallpaper } from '../records';
+import { isTypeFault, makeWallpaper, readCategory } from '../records';
 
 // The values a worklet took with it when it was made (by name in older versions of the
 // library, by position in newer ones).
@@ -34,5 +35,12 @@ describe('the phones’ background task', () => {
     const taken = closureOf(wallpapersOf).map(([, value]) => value);
     expect(taken).toContain(makeWallpaper);
     expect(taken.filter((value) => typeof value === 'function')).toHaveLength(3);
+  });
+
+  it('reading a category answer is a worklet that reaches only worklets', () => {
+    expect(isWorkletFunction(readCategoryAnswer)).toBe(true);
+    expect(unrunnable(readCategoryAnswer)).toEqual([]);
+    const taken = closureOf(readCategoryAnswer).map(([, value]) => value);
+    expect(taken).toEqual(expect.arrayContaining([readCategory, isTypeFault]));
   });
 });
