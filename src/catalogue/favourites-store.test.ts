@@ -68,6 +68,24 @@ describe('favourites database file', () => {
     expect(debugLines()).toEqual([]);
   });
 
+  it('keeps its name when the app is renamed', async () => {
+    const opened: string[] = [];
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('@/config/app-config', () => {
+        const { appConfig } = jest.requireActual('@/config/app-config');
+        return { appConfig: { ...appConfig, appTitle: 'Lumora Walls' } };
+      });
+      const renamed: typeof import('./favourites-store') = require('./favourites-store');
+      await expect(
+        renamed.openFavouritesDatabase(async (name) => {
+          opened.push(name);
+          throw new Error('not opened');
+        }),
+      ).rejects.toThrow('not opened');
+    });
+    expect(opened).toEqual(['Lumora Wallpapers_database.db']);
+  });
+
   it('keeps favourites across closing and reopening the app', async () => {
     const first = createCatalogueStore();
     first.getState().openFavourites();

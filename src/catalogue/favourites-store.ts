@@ -1,5 +1,3 @@
-import { appConfig } from '@/config/app-config';
-
 import { favouriteIdText } from './favourite-rows';
 import { runFavouriteRows } from './background';
 import type { Wallpaper } from './records';
@@ -7,12 +5,15 @@ import { openSqlDatabase, type OpenSqlDatabase, type SqlDatabase } from '@/platf
 
 export { favouriteIdText } from './favourite-rows';
 
-export const favouritesFileName = `${appConfig.appTitle}_database.db`;
+// The first builds named the file after the app's title. It is written out rather than read
+// from `appTitle`, so a renamed app still opens the favourites its users kept.
+export const favouritesFileName = 'Lumora Wallpapers_database.db';
 export const favouritesSchemaVersion = 1;
 export const createFavouritesTable =
   'CREATE TABLE cars(id INTEGER PRIMARY KEY, imageID TEXT, url TEXT, categoryName TEXT, ' +
   'category_image TEXT, imageName TEXT, imageTags TEXT, imageResolution TEXT, imageSize TEXT)';
 
+// The name the first builds gave the table; every stored file has it.
 const table = 'cars';
 const createdColumns = [
   'id',
