@@ -8,8 +8,11 @@ import type { CatalogueState } from './catalogue-store';
 /** The banner every holder shows, and the interstitial shown between screens. */
 export interface AdvertisingSlice {
   bannerAd: BannerAdObject;
-  /** Whether `bannerAd` is loaded: false from start-up and after every release. */
-  bannerLoaded: boolean;
+  /**
+   * Whether `bannerAd` has been asked to load, which puts its view in the top holder (the
+   * view does the loading): false from start-up and after every release.
+   */
+  bannerRequested: boolean;
   /** Counts the loads of `bannerAd`, so a holder can tell a fresh load from the last one. */
   bannerGeneration: number;
   pendingInterstitial: Interstitial | null;
@@ -31,15 +34,15 @@ export const createAdvertisingSlice: StateCreator<CatalogueState, [], [], Advert
   get,
 ) => ({
   bannerAd: createBannerAd(),
-  bannerLoaded: false,
+  bannerRequested: false,
   bannerGeneration: 0,
   pendingInterstitial: null,
 
   releaseBanner() {
-    if (get().bannerLoaded) set({ bannerLoaded: false });
+    if (get().bannerRequested) set({ bannerRequested: false });
   },
   loadBanner() {
-    set({ bannerLoaded: true, bannerGeneration: get().bannerGeneration + 1 });
+    set({ bannerRequested: true, bannerGeneration: get().bannerGeneration + 1 });
   },
   loadInterstitial() {
     set({ pendingInterstitial: null });

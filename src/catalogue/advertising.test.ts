@@ -73,14 +73,14 @@ describe('interstitials', () => {
 });
 
 describe('banner', () => {
-  it('is made once for the platform unit, unloaded, and each load after a release is new', () => {
+  it('is made once for the platform unit, not yet requested, and each load after a release is new', () => {
     const store = createCatalogueStore();
     const banner = store.getState().bannerAd;
     expect(banner).toEqual({ unitId: bannerUnit, width: 320, height: 50 });
-    expect(store.getState().bannerLoaded).toBe(false);
+    expect(store.getState().bannerRequested).toBe(false);
 
     const seen: [boolean, number][] = [];
-    store.subscribe((state) => seen.push([state.bannerLoaded, state.bannerGeneration]));
+    store.subscribe((state) => seen.push([state.bannerRequested, state.bannerGeneration]));
     store.getState().releaseBanner();
     store.getState().loadBanner();
     store.getState().releaseBanner();

@@ -34,7 +34,7 @@ describe('banner holder', () => {
     expect(shownBanners()).toHaveLength(1);
     await view.unmount();
     expect(calls).toEqual(['release', 'load', 'release']);
-    expect(getCatalogueStore().getState().bannerLoaded).toBe(false);
+    expect(getCatalogueStore().getState().bannerRequested).toBe(false);
   });
 
   it('shows the banner in the newest holder only, and gives it back when that closes', async () => {

@@ -43,7 +43,7 @@ export function BannerHolder({ loadAfterMs = 0, covered = false }: BannerHolderP
   const id = useId();
   const top = useSyncExternalStore(subscribe, topHolder, topHolder);
   const unitId = useCatalogue((state) => state.bannerAd.unitId);
-  const loaded = useCatalogue((state) => state.bannerLoaded);
+  const requested = useCatalogue((state) => state.bannerRequested);
   const generation = useCatalogue((state) => state.bannerGeneration);
   const [due, setDue] = useState(loadAfterMs <= 0);
   // Once joined the holder stays until teardown, covered or not.
@@ -72,7 +72,7 @@ export function BannerHolder({ loadAfterMs = 0, covered = false }: BannerHolderP
 
   return (
     <View style={styles.holder} testID="banner-holder">
-      {loaded && top === id && <ads.BannerView key={generation} unitId={unitId} />}
+      {requested && top === id && <ads.BannerView key={generation} unitId={unitId} />}
     </View>
   );
 }
