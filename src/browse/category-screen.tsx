@@ -64,11 +64,6 @@ export function CategoryScreen() {
   }, [id]);
 
   const source: PagingSource = { kind: 'category', action: 'get_category_detail', categoryId: id };
-  const onLoadMore = () => {
-    const store = getCatalogueStore().getState();
-    const offset = store.advanceCategoryOffset();
-    store.fetchCategoryWallpapers(categoryUrl(id, offset)).catch(() => undefined);
-  };
   const onTilePress = (wallpaper: Wallpaper, index: number) =>
     openViewer(
       viewerHref({ list: 'category', position: index, imageId: wallpaper.imageId, source }),
@@ -87,7 +82,6 @@ export function CategoryScreen() {
         padding={padding}
         tileLook={tileLook}
         loadMoreText={loadMoreText}
-        onLoadMore={onLoadMore}
         onTilePress={onTilePress}
         header={header}
         empty={<ListLoadingIndicator />}

@@ -1,22 +1,16 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
-import {
-  getCatalogueStore,
-  selectList,
-  useCatalogue,
-  type ListKey,
-} from '@/catalogue/catalogue-store';
+import { getCatalogueStore, selectList, type ListKey } from '@/catalogue/catalogue-store';
 import type { Wallpaper } from '@/catalogue/records';
 import { LoadingBox } from '@/ui/loading-indicators';
 import { usePushOnce } from '@/ui/navigation';
 import { colors } from '@/ui/theme';
-import { showInfoToast } from '@/ui/toasts';
 import { viewerHref, type PagingSource } from '@/viewer/viewer-request';
 
-import { createEndOfListTrigger, type ScrollSample } from './end-of-list-trigger';
 import { GridList } from './grid-list';
 import { RefreshableEmpty } from './refreshable-empty';
+import { usePagedList } from './use-paged-list';
 import { defaultTileLook, tileAspectRatio, WallpaperTile, type TileLook } from './wallpaper-tile';
 
 export const tileSpacing = 15;
@@ -33,14 +27,14 @@ export const defaultGridPadding: GridPadding = { top: 20, bottom: 100, horizonta
  * The paged wallpaper grid shared by every wallpaper list screen.
  *
  * - `list`: the store list shown, read live by key.
- * - `source`: the paging source handed to the viewer on a tile tap.
+ * - `source`: how the list pages: its next page at the end of the list, its first page on a
+ *   refresh, and the viewer's paging on a tile tap. Omit it for a list that does not page.
  * - `columns`: tiles per line (default 2); `padding`: space around the grid; `spacing`:
  *   space between tiles across and down (default 15); `tileLook`: how tiles are drawn.
- * - `loadMoreText` and `onLoadMore`: the end-of-list step; the toast is shown first, then
- *   `onLoadMore` advances the list's offset and asks for the page. Omit `onLoadMore` for a
- *   list that does not page. Once the list has reached its end, neither happens.
- * - `onRefresh`: the pull-to-refresh action, awaited by the indicator; omit to turn
- *   pull-to-refresh off.
+ * - `loadMoreText`: the toast shown at the end-of-list step, before the next page is asked
+ *   for; `onLoadMore` replaces asking the source. Once the list has reached its end,
+ *   neither happens.
+ * - `refreshable`: pull-to-refresh asks for the source's first page afresh.
  * - `onTilePress`: replaces the default tap (open the viewer), e.g. to load an ad first.
  * - `header`: drawn across the full width above the grid's top padding, scrolled with it.
  * - `onTileRender`: told the index of every tile as it is drawn.
@@ -55,7 +49,7 @@ export interface PagedGridProps {
   tileLook?: TileLook;
   loadMoreText?: string;
   onLoadMore?: () => void;
-  onRefresh?: () => Promise<void>;
+  refreshable?: boolean;
   onTilePress?: (wallpaper: Wallpaper, index: number) => void;
   header?: ReactElement;
   onTileRender?: (index: number) => void;
@@ -74,7 +68,7 @@ export function PagedGrid({
   tileLook = defaultTileLook,
   loadMoreText,
   onLoadMore,
-  onRefresh,
+  refreshable = false,
   onTilePress,
   header,
   onTileRender,
@@ -82,33 +76,14 @@ export function PagedGrid({
   testID,
 }: PagedGridProps) {
   const push = usePushOnce();
-  const wallpapers = useCatalogue(selectList(list));
+  const {
+    wallpapers,
+    onScroll,
+    onGestureStart,
+    refresh: refreshList,
+  } = usePagedList(list, source, { loadMoreText, onLoadMore });
   const [refreshing, setRefreshing] = useState(false);
-
-  // Made once per screen state, armed; every change of the list arms it again.
-  const [trigger] = useState(createEndOfListTrigger);
-  useEffect(() => {
-    trigger.rearm();
-  }, [trigger, wallpapers]);
-
-  const lastSample = useRef<ScrollSample | null>(null);
-  const onScroll = (sample: ScrollSample) => {
-    lastSample.current = sample;
-    // A list at its end asks for nothing more until it is cleared.
-    if (!onLoadMore || getCatalogueStore().getState().reachedEnd(list)) return;
-    if (!trigger.onScroll(sample)) return;
-    if (loadMoreText) showInfoToast(loadMoreText);
-    onLoadMore();
-  };
-  // A failed page leaves the list as it was, so nothing re-arms the trigger, and the scroll
-  // events of the same gesture ask nothing more (offline, one toast and one request per
-  // drag). A new gesture is the user asking again, at once: a list already at its very end
-  // may not scroll any further to say so.
-  const onGestureStart = () => {
-    if (!getCatalogueStore().getState().pageMissing(list)) return;
-    trigger.rearm();
-    if (lastSample.current) onScroll(lastSample.current);
-  };
+  const onRefresh = refreshable ? refreshList : undefined;
 
   // Reads the list at tap time, so the callback, and with it every tile, outlives appends.
   const onPress = (index: number) => {
@@ -125,6 +100,7 @@ export function PagedGrid({
   const refresh = async () => {
     if (!onRefresh) return;
     setRefreshing(true);
+    // Not `finally`: the React Compiler cannot compile a `try` without a `catch`.
     try {
       await onRefresh();
     } catch (error) {

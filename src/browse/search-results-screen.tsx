@@ -49,12 +49,6 @@ export function SearchResults({ query }: { query: string }) {
     return () => getCatalogueStore().getState().closeSearch(session);
   }, [session, query, accepted]);
 
-  const onLoadMore = () => {
-    const store = getCatalogueStore().getState();
-    const offset = store.advanceSearchOffset(session);
-    debugLog('c.pageCount.value', offset);
-    store.fetchSearchPage(session, searchUrl(query, offset)).catch(() => undefined);
-  };
   const source: PagingSource = { kind: 'search', query, session };
 
   let content;
@@ -72,7 +66,6 @@ export function SearchResults({ query }: { query: string }) {
         padding={padding}
         tileLook={tileLook}
         loadMoreText={loadMoreText}
-        onLoadMore={onLoadMore}
         onTileRender={logTile}
         testID="search-grid"
       />

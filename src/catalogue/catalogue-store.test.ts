@@ -389,10 +389,10 @@ describe('categories', () => {
     const store = createCatalogueStore();
     const answer = [aCategory(), aCategory()];
     categories.answer(answer);
-    await store.getState().fetchCategories('u');
+    const fetching = store.getState().fetchCategories('u');
     expect(store.getState().categories).toEqual([]);
-    await flush();
-    await flush();
+    // The fetch ends with the answer applied, as every other fetch of the store does.
+    await fetching;
     expect(store.getState().categories).toEqual(answer);
     expect(store.getState().categories).not.toBe(answer);
   });

@@ -17,7 +17,9 @@ export {
   listMembers,
   pageSize,
   searchListKey,
+  type CatalogueListKey,
   type ListKey,
+  type PagedListKey,
   type SearchListKey,
   type SearchSession,
 } from './lists-slice';

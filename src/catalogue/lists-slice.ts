@@ -15,6 +15,11 @@ export type SearchListKey = `search:${string}`;
 /** The lists that screens hand to the viewer by name. */
 export type ListKey = FixedListKey | SearchListKey;
 
+/** The lists filled from the catalogue. */
+export type CatalogueListKey = Exclude<ListKey, 'favourites'>;
+/** The lists the catalogue hands out page by page, each with its counter. */
+export type PagedListKey = Exclude<CatalogueListKey, 'random'>;
+
 export const searchListKey = (session: string): SearchListKey => `search:${session}`;
 export const searchSessionOf = (key: ListKey) => (key.startsWith('search:') ? key.slice(7) : null);
 
@@ -44,31 +49,23 @@ export interface ListsSlice {
   popularOffset: number;
   categoryOffset: number;
 
-  fetchLatest(url: string): Promise<void>;
-  fetchFeatured(url: string): Promise<void>;
-  fetchPopular(url: string): Promise<void>;
-  fetchRandom(url: string): Promise<void>;
-  fetchCategoryWallpapers(url: string): Promise<void>;
-  /** A page of the session's search; a session since closed takes nothing. */
-  fetchSearchPage(session: string, url: string): Promise<void>;
-  /** The session's first page, with its `searching` raised while it is on its way. */
-  startSearch(session: string, url: string): Promise<void>;
-  fetchCategories(url: string): Promise<void>;
-  /** Whether a category answer has arrived in this run (an empty one counts). */
-  categoriesArrived(): boolean;
-  /** Ends once the newest category fetch has been applied or has failed. */
-  categoriesSettled(): Promise<void>;
-
+  /**
+   * The keyed core every list is paged through. `fetchPage` asks for a page of the list and
+   * appends it; a failed page leaves the list as it was, and a list since cleared or closed
+   * takes nothing. The same address is never asked for twice at once.
+   */
+  fetchPage(list: CatalogueListKey, url: string): Promise<void>;
   /**
    * The offset of the page to ask for next: a page that failed is asked for again, once,
    * before the counter moves on; otherwise the counter grows by 30 and its new value is
    * answered. A page that fails on that second asking is skipped.
    */
-  advanceLatestOffset(): number;
-  advanceFeaturedOffset(): number;
-  advancePopularOffset(): number;
-  advanceSearchOffset(session: string): number;
-  advanceCategoryOffset(): number;
+  advance(list: PagedListKey): number;
+  /**
+   * Pull-to-refresh: the list emptied and its counter back to 0, then its first page; when
+   * that page fails, the entries from before come back, so a refresh never loses a list.
+   */
+  refresh(list: PagedListKey, url: string): Promise<void>;
   /** Whether the list came to its end: a page came back empty and none is missing. */
   reachedEnd(list: ListKey): boolean;
   /**
@@ -77,13 +74,30 @@ export interface ListsSlice {
    */
   pageMissing(list: ListKey): boolean;
 
-  /**
-   * Pull-to-refresh: the list emptied and its counter back to 0, then its first page; when
-   * that page fails, the entries from before come back, so a refresh never loses a list.
-   */
+  // The core under each list's own name.
+  fetchLatest(url: string): Promise<void>;
+  fetchFeatured(url: string): Promise<void>;
+  fetchPopular(url: string): Promise<void>;
+  fetchRandom(url: string): Promise<void>;
+  fetchCategoryWallpapers(url: string): Promise<void>;
+  fetchSearchPage(session: string, url: string): Promise<void>;
+  advanceLatestOffset(): number;
+  advanceFeaturedOffset(): number;
+  advancePopularOffset(): number;
+  advanceSearchOffset(session: string): number;
+  advanceCategoryOffset(): number;
   refreshLatest(url: string): Promise<void>;
   refreshFeatured(url: string): Promise<void>;
   refreshPopular(url: string): Promise<void>;
+
+  /** The session's first page, with its `searching` raised while it is on its way. */
+  startSearch(session: string, url: string): Promise<void>;
+  /** Ends once this answer has been applied, or has failed and left the list as it was. */
+  fetchCategories(url: string): Promise<void>;
+  /** Whether a category answer has arrived in this run (an empty one counts). */
+  categoriesArrived(): boolean;
+  /** Ends once the newest category fetch has been applied or has failed. */
+  categoriesSettled(): Promise<void>;
   /** The category list emptied and its counter back to 0. */
   resetCategory(): void;
   /** A name for a new results screen's session; nothing is opened yet. */
@@ -217,7 +231,7 @@ export const createListsSlice: StateCreator<CatalogueState, [], [], ListsSlice> 
     paging.inFlight.set(url, loading);
     return loading;
   };
-  const fetchInto = (key: ListKey) => async (url: string) => {
+  const fetchPage = async (key: ListKey, url: string) => {
     await load(key, url);
   };
 
@@ -251,7 +265,7 @@ export const createListsSlice: StateCreator<CatalogueState, [], [], ListsSlice> 
     writeList(key, []);
     setOffset(key, 0);
   };
-  const refresh = (key: ListKey) => async (url: string) => {
+  const refresh = async (key: ListKey, url: string) => {
     const before = { list: listOf(key) ?? [], offset: offsetOf(key), paging: pagingOf(key) };
     clear(key);
     const refreshing = pagingOf(key);
@@ -281,38 +295,9 @@ export const createListsSlice: StateCreator<CatalogueState, [], [], ListsSlice> 
     popularOffset: 0,
     categoryOffset: 0,
 
-    fetchLatest: fetchInto('latest'),
-    fetchFeatured: fetchInto('featured'),
-    fetchPopular: fetchInto('popular'),
-    fetchRandom: fetchInto('random'),
-    fetchCategoryWallpapers: fetchInto('category'),
-    fetchSearchPage: (session, url) => fetchInto(searchListKey(session))(url),
-    async startSearch(session, url) {
-      updateSession(session, { searching: true });
-      try {
-        await load(searchListKey(session), url);
-      } finally {
-        updateSession(session, { searching: false });
-      }
-    },
-    async fetchCategories(url) {
-      categoriesFetch = runCategories(url).then(
-        (categories) => {
-          categoriesArrived = true;
-          set({ categories });
-        },
-        // The list stays as it was; the shell asks again.
-        () => undefined,
-      );
-    },
-    categoriesArrived: () => categoriesArrived || get().categories.length > 0,
-    categoriesSettled: () => categoriesFetch,
-
-    advanceLatestOffset: () => advance('latest'),
-    advanceFeaturedOffset: () => advance('featured'),
-    advancePopularOffset: () => advance('popular'),
-    advanceSearchOffset: (session) => advance(searchListKey(session)),
-    advanceCategoryOffset: () => advance('category'),
+    fetchPage,
+    advance,
+    refresh,
     reachedEnd(list) {
       const paging = pagingOf(list);
       return paging.ended && paging.missed.size === 0;
@@ -322,9 +307,43 @@ export const createListsSlice: StateCreator<CatalogueState, [], [], ListsSlice> 
       return paging.missed.size > 0 || paging.skipped;
     },
 
-    refreshLatest: refresh('latest'),
-    refreshFeatured: refresh('featured'),
-    refreshPopular: refresh('popular'),
+    fetchLatest: (url) => fetchPage('latest', url),
+    fetchFeatured: (url) => fetchPage('featured', url),
+    fetchPopular: (url) => fetchPage('popular', url),
+    fetchRandom: (url) => fetchPage('random', url),
+    fetchCategoryWallpapers: (url) => fetchPage('category', url),
+    fetchSearchPage: (session, url) => fetchPage(searchListKey(session), url),
+    advanceLatestOffset: () => advance('latest'),
+    advanceFeaturedOffset: () => advance('featured'),
+    advancePopularOffset: () => advance('popular'),
+    advanceSearchOffset: (session) => advance(searchListKey(session)),
+    advanceCategoryOffset: () => advance('category'),
+    refreshLatest: (url) => refresh('latest', url),
+    refreshFeatured: (url) => refresh('featured', url),
+    refreshPopular: (url) => refresh('popular', url),
+
+    async startSearch(session, url) {
+      updateSession(session, { searching: true });
+      try {
+        await load(searchListKey(session), url);
+      } finally {
+        updateSession(session, { searching: false });
+      }
+    },
+    fetchCategories(url) {
+      categoriesFetch = runCategories(url).then(
+        (categories) => {
+          categoriesArrived = true;
+          set({ categories });
+        },
+        // The list stays as it was; the shell asks again.
+        () => undefined,
+      );
+      return categoriesFetch;
+    },
+    categoriesArrived: () => categoriesArrived || get().categories.length > 0,
+    categoriesSettled: () => categoriesFetch,
+
     resetCategory: () => clear('category'),
     newSearchSession: () => String(++searchCount),
     openSearch(session) {

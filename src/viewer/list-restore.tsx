@@ -29,11 +29,7 @@ function fetchFirstPage(source: PagingSource): Promise<void> {
   const store = getCatalogueStore().getState();
   switch (source.kind) {
     case 'plain':
-      return {
-        get_recent: store.fetchLatest,
-        get_featured: store.fetchFeatured,
-        get_popular: store.fetchPopular,
-      }[source.action](nextPageUrl(source, 0));
+      return store.fetchPage(listOf(source), nextPageUrl(source, 0));
     case 'category':
       store.resetCategory();
       return store.fetchCategoryWallpapers(nextPageUrl(source, 0));

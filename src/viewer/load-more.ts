@@ -1,5 +1,5 @@
 import { categoryUrl, featuredUrl, latestUrl, popularUrl, searchUrl } from '@/catalogue/addresses';
-import { searchListKey, type CatalogueState, type ListKey } from '@/catalogue/catalogue-store';
+import { searchListKey, type CatalogueState, type PagedListKey } from '@/catalogue/catalogue-store';
 
 import type { PagingSource } from './viewer-request';
 
@@ -7,40 +7,12 @@ import type { PagingSource } from './viewer-request';
 export const loadMoreLead = 5;
 
 /** The store operations that page a list; the live store satisfies it. */
-export type PagingStore = Pick<
-  CatalogueState,
-  | 'advanceLatestOffset'
-  | 'advanceFeaturedOffset'
-  | 'advancePopularOffset'
-  | 'advanceCategoryOffset'
-  | 'advanceSearchOffset'
-  | 'fetchLatest'
-  | 'fetchFeatured'
-  | 'fetchPopular'
-  | 'fetchCategoryWallpapers'
-  | 'fetchSearchPage'
-  | 'reachedEnd'
->;
+export type PagingStore = Pick<CatalogueState, 'advance' | 'fetchPage' | 'reachedEnd'>;
 
 const plainPaging = {
-  get_recent: {
-    list: 'latest',
-    advance: 'advanceLatestOffset',
-    fetch: 'fetchLatest',
-    url: latestUrl,
-  },
-  get_featured: {
-    list: 'featured',
-    advance: 'advanceFeaturedOffset',
-    fetch: 'fetchFeatured',
-    url: featuredUrl,
-  },
-  get_popular: {
-    list: 'popular',
-    advance: 'advancePopularOffset',
-    fetch: 'fetchPopular',
-    url: popularUrl,
-  },
+  get_recent: { list: 'latest', url: latestUrl },
+  get_featured: { list: 'featured', url: featuredUrl },
+  get_popular: { list: 'popular', url: popularUrl },
 } as const;
 
 /** Address of the page at `offset` of the list the source names. */
@@ -56,31 +28,20 @@ export function nextPageUrl(source: PagingSource, offset: number): string {
 }
 
 /** The list a paging source pages. */
-export function listOf(source: PagingSource): ListKey {
+export function listOf(source: PagingSource): PagedListKey {
   if (source.kind === 'plain') return plainPaging[source.action].list;
   return source.kind === 'category' ? 'category' : searchListKey(source.session);
 }
 
-/** Advances the source's counter and starts fetching that page: its address and the fetch. */
+/**
+ * Advances the source's counter and starts fetching that page: its address and the fetch.
+ * A later search page leaves `searching` alone, so the results screen under the viewer
+ * keeps its grid instead of the first-page loader.
+ */
 export function advanceAndFetch(source: PagingSource, store: PagingStore) {
-  let offset: number;
-  let fetch: (url: string) => Promise<void>;
-  if (source.kind === 'plain') {
-    const paging = plainPaging[source.action];
-    offset = store[paging.advance]();
-    fetch = store[paging.fetch];
-  } else if (source.kind === 'category') {
-    offset = store.advanceCategoryOffset();
-    fetch = store.fetchCategoryWallpapers;
-  } else {
-    const { session } = source;
-    offset = store.advanceSearchOffset(session);
-    // A later page leaves `searching` alone, so the results screen under the viewer keeps
-    // its grid instead of the first-page loader.
-    fetch = (url) => store.fetchSearchPage(session, url);
-  }
-  const url = nextPageUrl(source, offset);
-  return { url, fetching: fetch(url) };
+  const list = listOf(source);
+  const url = nextPageUrl(source, store.advance(list));
+  return { url, fetching: store.fetchPage(list, url) };
 }
 
 /**
