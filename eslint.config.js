@@ -11,6 +11,17 @@ const twiceDecodedParams = {
   message: 'Read route params with useRouteParams from @/ui/route-params.',
 };
 
+const belowTheShell = [
+  'browse',
+  'viewer',
+  'preview',
+  'settings',
+  'catalogue',
+  'platform',
+  'config',
+  'ui',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -37,7 +48,7 @@ module.exports = defineConfig([
   },
   // Dependencies point one way: the shell composes the features, the features build on
   // the shared pieces and never reach back up into the shell.
-  ...['browse', 'viewer', 'settings', 'catalogue', 'platform', 'config', 'ui'].map((folder) => ({
+  ...belowTheShell.map((folder) => ({
     files: [`src/${folder}/**`],
     // a test may drive the shell's pieces together with the one it is about
     ignores: ['**/*.test.ts', '**/*.test.tsx'],

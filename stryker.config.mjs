@@ -10,7 +10,7 @@ export default {
     'src/catalogue/favourites-store.ts',
     'src/catalogue/picture-placeholder.ts',
     'src/viewer/favourite-toggle.ts',
-    'src/viewer/framing.ts',
+    'src/preview/framing.ts',
     'src/platform/image-cache/picture-check.ts',
   ],
   testRunner: 'jest',

@@ -60,7 +60,7 @@ const groups = [
     ['src/catalogue/picture-placeholder.ts'],
     ['src/catalogue/picture-placeholder.test.ts', 'src/browse/picture-placeholders.test.tsx'],
   ),
-  app('framing', ['src/viewer/framing.ts'], ['src/viewer/framing.test.ts']),
+  app('framing', ['src/preview/framing.ts'], ['src/preview/framing.test.ts']),
   app(
     'picture check',
     ['src/platform/image-cache/picture-check.ts'],

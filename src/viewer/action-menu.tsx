@@ -14,6 +14,7 @@ import Animated, {
 
 import { appConfig, colorOf } from '@/config/app-config';
 
+import type { PreviewKind } from '@/preview/preview-request';
 import { outOfSight } from '@/ui/out-of-sight';
 import { useReducedMotion } from '@/ui/reduced-motion';
 import { TapControl } from '@/ui/tap-control';
@@ -22,7 +23,6 @@ import { inks } from '@/ui/theme';
 import { curves } from './curves';
 import { LikeButton, type LikeButtonHandle } from './like-button';
 import { LoadingButton } from './loading-button';
-import type { PreviewKind } from './preview-request';
 
 const menuMs = 800;
 const ringShare = 0.4;

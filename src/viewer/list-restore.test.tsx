@@ -8,11 +8,11 @@ import { act, screen } from 'expo-router/testing-library';
 
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import type { Wallpaper } from '@/catalogue/records';
+import { PreviewScreen } from '@/preview/preview-screen';
 import { aPage } from '@/test/builders';
 import { renderRouter, toRealClock } from '@/test/render-router';
 import { servedCatalogueForFile } from '@/test/served-catalogue';
 
-import { PreviewScreen } from './preview-screen';
 import { ViewerScreen } from './viewer-screen';
 
 jest.mock('@/config/catalogue', () => require('@/test/served-catalogue').catalogueConfig);

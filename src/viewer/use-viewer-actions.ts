@@ -7,14 +7,14 @@ import { debugLog } from '@/platform/debug-log';
 import { isAndroid } from '@/platform/detection';
 import { deviceInfo } from '@/platform/device-info';
 import { haptics } from '@/platform/haptics';
-import { leaveScreen, usePushOnce } from '@/ui/navigation';
-
 import {
   previewHref,
   previewVariant,
   registerViewerPager,
   type PreviewKind,
-} from './preview-request';
+} from '@/preview/preview-request';
+import { leaveScreen, usePushOnce } from '@/ui/navigation';
+
 import type { Shown } from './use-viewer-position';
 import type { ViewerRequest } from './viewer-request';
 import { saveToGallery, shareWallpaper, type ActionScreen } from './wallpaper-actions';

@@ -8,13 +8,13 @@ import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { fakeGallery } from '@/platform/gallery/fake';
 import { fakeImageCache } from '@/platform/image-cache/fake';
 import { fakeShare } from '@/platform/share/fake';
+import { previewVariant, registerViewerPager } from '@/preview/preview-request';
+import { PreviewScreen } from '@/preview/preview-screen';
 import { aWallpaper } from '@/test/builders';
 import { givenTo, imagesIn } from '@/test/native-images';
 import { snapTo } from '@/test/host-events';
 
 import { transitionMs } from './loading-button';
-import { previewVariant, registerViewerPager } from './preview-request';
-import { PreviewScreen } from './preview-screen';
 import { ViewerScreen } from './viewer-screen';
 
 // Reanimated's test double has no Easing.bezierFn; the page scale curve does not matter here.

@@ -5,11 +5,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { fullImageUrl, thumbnailUrl } from '@/catalogue/addresses';
 import { picturePlaceholder } from '@/catalogue/picture-placeholder';
 import type { Wallpaper } from '@/catalogue/records';
+import { fittedSize, type Size } from '@/preview/framing';
 import { decorative, wallpaperLabel } from '@/ui/accessible';
 import { LoadingBox } from '@/ui/loading-indicators';
 import { SharedElement } from '@/ui/shared-element';
-
-import { fittedSize, type Size } from './framing';
 
 const holdMs = 300;
 

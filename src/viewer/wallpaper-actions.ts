@@ -7,9 +7,9 @@ import { haptics } from '@/platform/haptics';
 import { imageCache } from '@/platform/image-cache';
 import { imageCrop } from '@/platform/image-crop';
 import { share } from '@/platform/share';
+import { cropRect, pixelSize, type Framing, type Size } from '@/preview/framing';
 import { showSuccessToast } from '@/ui/toasts';
 
-import { cropRect, pixelSize, type Framing, type Size } from './framing';
 import { passPermissionGate } from './permission-gate';
 
 export type { WallpaperLocation } from '@/platform/device-wallpaper/types';

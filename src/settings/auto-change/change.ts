@@ -9,7 +9,7 @@ import { imageCache } from '@/platform/image-cache';
 import { NotAPictureError } from '@/platform/image-cache/picture-check';
 import { imageCrop } from '@/platform/image-crop';
 import { network } from '@/platform/network';
-import { cropRect, pixelSize, type Framing, type Size } from '@/viewer/framing';
+import { cropRect, pixelSize, type Framing, type Size } from '@/preview/framing';
 
 import { isDue, phoneZone, type Zone } from './due';
 import { nextWallpaper } from './next-wallpaper';

@@ -2,16 +2,14 @@ import type { Href } from 'expo-router';
 
 import type { ListKey } from '@/catalogue/catalogue-store';
 import { isAndroid } from '@/platform/detection';
-
 import { single } from '@/ui/route-params';
-
 import {
   isListKey,
   parsePagingSource,
   placeParams,
   type PagingSource,
   type RouteParams,
-} from './viewer-request';
+} from '@/viewer/viewer-request';
 
 export type PreviewKind = 'home' | 'lock';
 export type PreviewVariant = 'android-home' | 'android-lock' | 'ios-home' | 'ios-lock';

@@ -21,9 +21,8 @@ import { fakeImageCrop } from '@/platform/image-crop/fake';
 import { aPage } from '@/test/builders';
 import { snapTo } from '@/test/host-events';
 import { givenTo, imagesIn } from '@/test/native-images';
-
-import { transitionMs } from './loading-button';
-import { actionServices } from './wallpaper-actions';
+import { transitionMs } from '@/viewer/loading-button';
+import { actionServices } from '@/viewer/wallpaper-actions';
 
 import { previewVariant, registerViewerPager, type PreviewKind } from './preview-request';
 import { PreviewScreen } from './preview-screen';

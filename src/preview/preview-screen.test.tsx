@@ -18,8 +18,8 @@ import { fakeHaptics } from '@/platform/haptics/fake';
 import { fakeImageCache } from '@/platform/image-cache/fake';
 import { aPage } from '@/test/builders';
 import { snapTo } from '@/test/host-events';
+import { transitionMs } from '@/viewer/loading-button';
 
-import { transitionMs } from './loading-button';
 import { previewVariant, registerViewerPager, type PreviewKind } from './preview-request';
 import { PreviewScreen } from './preview-screen';
 

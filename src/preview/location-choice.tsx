@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { WallpaperLocation } from '@/platform/device-wallpaper/types';
-
-import { fonts } from './viewer-fonts';
+import { fonts } from '@/viewer/viewer-fonts';
 
 const locationChoices: readonly { location: WallpaperLocation; label: string }[] = [
   { location: 1, label: 'Home screen' },

@@ -3,10 +3,10 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { decorative } from '@/ui/accessible';
+import { fonts } from '@/viewer/viewer-fonts';
 
 import { androidHomeIcons, iosHomeIcons } from './home-icons';
 import { lockClockTexts } from './lock-clock';
-import { fonts } from './viewer-fonts';
 
 const columns = 4;
 const gap = 30;

@@ -1,7 +1,7 @@
 import type { WallpaperLocation } from '@/platform/device-wallpaper/types';
+import type { SaveCopyName } from '@/viewer/wallpaper-actions';
 
 import type { PreviewVariant } from './preview-request';
-import type { SaveCopyName } from './wallpaper-actions';
 
 export interface LoadingLook {
   /** Blur over the thumbnail while the full picture loads; 0 shows the standard box unblurred. */

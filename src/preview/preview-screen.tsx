@@ -16,13 +16,16 @@ import { LoadingBox } from '@/ui/loading-indicators';
 import { PagerPage, ShownPageProvider } from '@/ui/pager-page';
 import { Spinner } from '@/ui/spinner';
 import { leaveScreen, useRouteRequest } from '@/ui/navigation';
+import { ListRestore } from '@/viewer/list-restore';
+import { LoadingButton } from '@/viewer/loading-button';
+import { useViewerFonts } from '@/viewer/viewer-fonts';
+import { viewerHref } from '@/viewer/viewer-request';
+import { saveToGallery, setWallpaper, type ActionScreen } from '@/viewer/wallpaper-actions';
 
 import { FramedPicture } from './framed-picture';
 import type { Framing, Size } from './framing';
-import { LoadingButton } from './loading-button';
 import { LocationChoice } from './location-choice';
 import { HomeIconGrid, LockScreen } from './preview-overlays';
-import { ListRestore } from './list-restore';
 import { jumpViewerPager, parsePreviewParams, type PreviewRequest } from './preview-request';
 import {
   previewVariants,
@@ -31,9 +34,6 @@ import {
   type LoadingLook,
   type VariantLook,
 } from './preview-variants';
-import { useViewerFonts } from './viewer-fonts';
-import { viewerHref } from './viewer-request';
-import { saveToGallery, setWallpaper, type ActionScreen } from './wallpaper-actions';
 
 export function PreviewScreen() {
   const { request, key } = useRouteRequest(parsePreviewParams);
