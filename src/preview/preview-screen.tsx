@@ -163,8 +163,8 @@ function Preview({ request }: { request: PreviewRequest }) {
     const action = look.action;
     const running =
       'set' in action
-        ? setWallpaper(address, location ?? action.set, screen, undefined, crop)
-        : saveToGallery(address, action.save, screen, undefined, crop);
+        ? setWallpaper(address, location ?? action.set, screen, { crop })
+        : saveToGallery(address, action.save, screen, { crop });
     running.catch(() => undefined);
   };
 

@@ -39,10 +39,11 @@ afterEach(() => jest.restoreAllMocks());
 type Action = 'save' | 'save from the iOS home preview' | 'apply to home' | 'apply to lock';
 
 const run: Record<Action, (screen: ActionScreen) => Promise<void>> = {
-  save: (s) => saveToGallery(address, 'viewer', s, services),
-  'save from the iOS home preview': (s) => saveToGallery(address, 'iosHomePreview', s, services),
-  'apply to home': (s) => setWallpaper(address, 1, s, services),
-  'apply to lock': (s) => setWallpaper(address, 2, s, services),
+  save: (s) => saveToGallery(address, 'viewer', s, { services }),
+  'save from the iOS home preview': (s) =>
+    saveToGallery(address, 'iosHomePreview', s, { services }),
+  'apply to home': (s) => setWallpaper(address, 1, s, { services }),
+  'apply to lock': (s) => setWallpaper(address, 2, s, { services }),
 };
 const actions = Object.keys(run) as Action[];
 const saves: Action[] = ['save', 'save from the iOS home preview'];
@@ -136,8 +137,8 @@ describe('a double tap on the action button', () => {
   }
 
   it.each([
-    ['saves once', 2000, (s: ActionScreen) => saveToGallery(address, 'viewer', s, services)],
-    ['applies once', 5000, (s: ActionScreen) => setWallpaper(address, 1, s, services)],
+    ['saves once', 2000, (s: ActionScreen) => saveToGallery(address, 'viewer', s, { services })],
+    ['applies once', 5000, (s: ActionScreen) => setWallpaper(address, 1, s, { services })],
   ])('%s', async (_case, resetMs, action) => {
     const button = await renderButton(resetMs, () => void action(screenOf()));
     await fireEvent.press(button);

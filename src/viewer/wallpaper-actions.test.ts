@@ -70,7 +70,7 @@ describe('save to gallery', () => {
     ['iosHomePreview', ['haptic', 'toast Wallpaper Download Successfully', 'interstitial']],
     ['iosLockPreview', ['toast Downloaded..!', 'haptic', 'interstitial']],
   ])('the %s copy saves the cached file, then gives its feedback in order', async (copy, order) => {
-    await saveToGallery(address, copy, screen, services);
+    await saveToGallery(address, copy, screen, { services });
 
     expect(fakeGallery.state.saved).toEqual([file]);
     expect(debugLines()).toEqual([`cachefile ${file}`]);
@@ -78,14 +78,14 @@ describe('save to gallery', () => {
   });
 
   it('saves the framed part when the picture was framed, and nothing when that fails', async () => {
-    await saveToGallery(address, 'iosLockPreview', screen, services, framed);
+    await saveToGallery(address, 'iosLockPreview', screen, { services, crop: framed });
     expect(fakeGallery.state.saved).toEqual(['/cache/crops/1-600x600.jpg']);
     expect(fakeImageCrop.state.discarded).toEqual(['/cache/crops/1-600x600.jpg']);
     expect(events).toEqual(['toast Downloaded..!', 'haptic', 'interstitial']);
 
     events = [];
     fakeImageCrop.state.error = new Error('no canvas');
-    await saveToGallery(address, 'iosHomePreview', screen, services, framed);
+    await saveToGallery(address, 'iosHomePreview', screen, { services, crop: framed });
     expect(fakeGallery.state.saved).toHaveLength(1);
     expect(events).toEqual([]);
   });
@@ -98,7 +98,7 @@ describe('save to gallery', () => {
     'the %s copy still saves when its screen closes first, and stops at the first step needing it',
     async (copy, order) => {
       const release = holdGallery();
-      const saving = saveToGallery(address, copy, screen, services);
+      const saving = saveToGallery(address, copy, screen, { services });
       await new Promise((resolve) => setTimeout(resolve, 0));
       mounted = false;
       release();
@@ -110,8 +110,8 @@ describe('save to gallery', () => {
   );
 
   it('saves the same wallpaper twice when asked twice', async () => {
-    await saveToGallery(address, 'viewer', screen, services);
-    await saveToGallery(address, 'viewer', screen, services);
+    await saveToGallery(address, 'viewer', screen, { services });
+    await saveToGallery(address, 'viewer', screen, { services });
 
     expect(fakeGallery.state.saved).toEqual([file, file]);
   });
@@ -124,7 +124,7 @@ describe('save to gallery', () => {
   ])('gives no feedback and shows no advertisement when %s', async (_case, arrange) => {
     arrange();
 
-    await saveToGallery(address, 'viewer', screen, services);
+    await saveToGallery(address, 'viewer', screen, { services });
 
     expect(events).toEqual([]);
   });
@@ -132,7 +132,7 @@ describe('save to gallery', () => {
   it('opens the settings page instead of saving when the permission is refused for good', async () => {
     fakePermissions.state.statuses = { storage: 'permanentlyDenied' };
 
-    await saveToGallery(address, 'iosLockPreview', screen, services);
+    await saveToGallery(address, 'iosLockPreview', screen, { services });
 
     expect(fakePermissions.state.calls).toContain('open settings');
     expect(fakeImageCache.state.requests).toEqual([]);
@@ -140,7 +140,7 @@ describe('save to gallery', () => {
   });
 
   it('does nothing on Android until the screen has read the device version', async () => {
-    await saveToGallery(address, 'viewer', { ...screen, deviceVersion: () => null }, services);
+    await saveToGallery(address, 'viewer', { ...screen, deviceVersion: () => null }, { services });
 
     if (isAndroid) {
       expect(fakeGallery.state.saved).toEqual([]);
@@ -155,7 +155,7 @@ describe('set wallpaper', () => {
   it.each([1, 2, 3] as const)(
     'sets location %i from the cached file, then toasts and shows an advertisement',
     async (location) => {
-      await setWallpaper(address, location, screen, services);
+      await setWallpaper(address, location, screen, { services });
 
       expect(fakeDeviceWallpaper.state.set).toEqual([
         { filePath: file, wallpaperLocation: location },
@@ -183,7 +183,7 @@ describe('set wallpaper', () => {
     async (_case, arrange, error) => {
       arrange();
 
-      await setWallpaper(address, 1, screen, services, framed);
+      await setWallpaper(address, 1, screen, { services, crop: framed });
 
       expect(events).toEqual([]);
       expect(debugLines().at(-1)).toContain(`Error applying wallpaper: `);
@@ -192,7 +192,7 @@ describe('set wallpaper', () => {
   );
 
   it('sets the framed part, never the whole picture, when the picture was framed', async () => {
-    await setWallpaper(address, 3, screen, services, framed);
+    await setWallpaper(address, 3, screen, { services, crop: framed });
 
     // The cached picture is 3 x 2 pixels; on a square screen, filled, its middle 2 x 2.
     expect(fakeImageCrop.state.crops).toEqual([
@@ -211,7 +211,7 @@ describe('set wallpaper', () => {
     const setting = jest
       .spyOn(fakeDeviceWallpaper, 'setWallpaperFromFile')
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    const applying = setWallpaper(address, 2, screen, services);
+    const applying = setWallpaper(address, 2, screen, { services });
     await new Promise((resolve) => setTimeout(resolve, 0));
     mounted = false;
     answer(1);
@@ -225,7 +225,7 @@ describe('set wallpaper', () => {
   it('asks for no permission, and a refused one does not stand in the way', async () => {
     fakePermissions.state.statuses = { storage: 'permanentlyDenied' };
 
-    await setWallpaper(address, 1, { ...screen, deviceVersion: () => null }, services);
+    await setWallpaper(address, 1, { ...screen, deviceVersion: () => null }, { services });
 
     expect(fakeDeviceWallpaper.state.set).toEqual([{ filePath: file, wallpaperLocation: 1 }]);
     expect(fakePermissions.state.calls).toEqual([]);
@@ -246,7 +246,7 @@ describe('bytes that are no picture', () => {
   it.each(notPictures)('are not saved: %s', async (_case, bytes) => {
     fakeImageCache.state.contents.set(address, bytes);
 
-    await saveToGallery(address, 'viewer', screen, services);
+    await saveToGallery(address, 'viewer', screen, { services });
 
     expect(fakeGallery.state.saved).toEqual([]);
     expect(events).toEqual([]);
@@ -259,7 +259,7 @@ describe('bytes that are no picture', () => {
   it.each(notPictures)('never replace the wallpaper: %s', async (_case, bytes) => {
     fakeImageCache.state.contents.set(address, bytes);
 
-    await setWallpaper(address, 1, screen, services);
+    await setWallpaper(address, 1, screen, { services });
 
     expect(fakeDeviceWallpaper.state.set).toEqual([]);
     expect(events).toEqual([]);
@@ -274,8 +274,8 @@ describe('bytes that are no picture', () => {
     async (_c, bytes) => {
       fakeImageCache.state.contents.set(address, bytes);
 
-      await saveToGallery(address, 'viewer', screen, services);
-      await setWallpaper(address, 2, screen, services);
+      await saveToGallery(address, 'viewer', screen, { services });
+      await setWallpaper(address, 2, screen, { services });
 
       expect(fakeGallery.state.saved).toEqual([file]);
       expect(fakeDeviceWallpaper.state.set).toEqual([{ filePath: file, wallpaperLocation: 2 }]);

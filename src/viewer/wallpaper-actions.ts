@@ -40,6 +40,13 @@ export interface ActionServices {
   showInterstitialNow(): void;
 }
 
+export interface ActionOptions {
+  /** The app's own feedback services unless given. */
+  services?: ActionServices;
+  /** The framed part to act on; the whole picture unless given. */
+  crop?: FramedCrop | null;
+}
+
 type FeedbackStep = 'toast' | 'haptic' | 'closeMenu' | 'interstitial';
 
 interface ActionCopy {
@@ -143,8 +150,7 @@ export async function saveToGallery(
   imageAddress: string,
   copy: SaveCopyName,
   screen: ActionScreen,
-  services: ActionServices = actionServices,
-  crop: FramedCrop | null = null,
+  { services = actionServices, crop = null }: ActionOptions = {},
 ): Promise<void> {
   if (!(await gateFor(screen))) return;
   try {
@@ -176,8 +182,7 @@ export async function setWallpaper(
   imageAddress: string,
   location: WallpaperLocation,
   screen: ActionScreen,
-  services: ActionServices = actionServices,
-  crop: FramedCrop | null = null,
+  { services = actionServices, crop = null }: ActionOptions = {},
 ): Promise<void> {
   try {
     const answer = await withPictureFile(imageAddress, crop, (file) =>
