@@ -6,7 +6,8 @@ import { searchUrl } from '@/catalogue/addresses';
 import { getCatalogueStore, selectList, type ListKey } from '@/catalogue/catalogue-store';
 import { pageSize } from '@/catalogue/lists-slice';
 import { ListLoadingIndicator } from '@/ui/loading-indicators';
-import { leaveScreen } from '@/ui/navigation';
+import { leaveScreen, useRouteRequest } from '@/ui/navigation';
+import type { RouteParams } from '@/ui/route-params';
 
 import { advanceAndFetch, listOf, nextPageUrl } from './load-more';
 import type { PagingSource } from './viewer-request';
@@ -99,6 +100,27 @@ export function ListRestore({ place, children }: { place: ListPlace; children: R
     <View style={styles.waiting} testID="list-restore">
       {state === 'loading' && <ListLoadingIndicator />}
     </View>
+  );
+}
+
+/**
+ * The front of a screen whose address names a place in a list (the viewer, a preview):
+ * params that do not parse close it, an empty list is loaded first, and the screen is drawn
+ * afresh for each distinct set of params.
+ */
+export function ListRoute<T extends ListPlace>({
+  parse,
+  children,
+}: {
+  parse: (params: RouteParams) => T | null;
+  children: (request: T) => ReactNode;
+}) {
+  const { request, key } = useRouteRequest(parse);
+  if (!request) return null;
+  return (
+    <ListRestore key={key} place={request}>
+      {children(request)}
+    </ListRestore>
   );
 }
 

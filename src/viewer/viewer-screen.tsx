@@ -14,12 +14,11 @@ import { haptics } from '@/platform/haptics';
 import { decorative } from '@/ui/accessible';
 import { outOfSight } from '@/ui/out-of-sight';
 import { PagerPage, ShownPageProvider } from '@/ui/pager-page';
-import { useRouteRequest } from '@/ui/navigation';
 
 import { ActionMenu } from './action-menu';
 import { curves } from './curves';
 import { DetailsPanel } from './details-panel';
-import { ListRestore } from './list-restore';
+import { ListRoute } from './list-restore';
 import { LoadingMoreNotice } from './load-more-notice';
 import { splitTags } from './tags';
 import { useAutoplay } from './use-autoplay';
@@ -38,12 +37,8 @@ export { autoplayIntervalMs } from './use-autoplay';
 const pagesAround = 3;
 
 export function ViewerScreen() {
-  const { request, key } = useRouteRequest(parseViewerParams);
-  if (!request) return null;
   return (
-    <ListRestore key={key} place={request}>
-      <Viewer request={request} />
-    </ListRestore>
+    <ListRoute parse={parseViewerParams}>{(request) => <Viewer request={request} />}</ListRoute>
   );
 }
 
