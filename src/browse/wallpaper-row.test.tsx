@@ -2,7 +2,7 @@ import { renderRouter } from '@/test/render-router';
 import { carouselPan } from '@/test/gestures';
 
 import { Text } from 'react-native';
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, render, screen, within } from 'expo-router/testing-library';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -13,6 +13,7 @@ import { aPage } from '@/test/builders';
 import { givenTo, imagesIn } from '@/test/native-images';
 
 import { CollectionsScreen } from './collections-screen';
+import { RowPageMarks } from './row-pages';
 
 const store = getCatalogueStore();
 const rowLists = ['latest', 'random', 'popular', 'featured'] as const;
@@ -103,4 +104,32 @@ describe('a wallpaper row', () => {
       expect(app.getPathname()).toBe('/viewer');
     },
   );
+});
+
+describe('a strip turning on phones', () => {
+  it('turns a whole strip at a time by its scroll view’s own paging, with nothing drawn to mark the pages', async () => {
+    store.setState({ latestWallpapers: aPage(30) });
+    await openCollections();
+    await act(async () =>
+      fireEvent(screen.getByTestId('row-latest'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 200 } },
+      }),
+    );
+    const [scroller] = screen
+      .getByTestId('row-latest')
+      .queryAll((node) => node.type === 'RCTScrollView' && node.props.horizontal === true);
+    expect(scroller.props.pagingEnabled).toBe(true);
+    expect(scroller.props.snapToOffsets).toBeUndefined();
+    // The browser draws a stop at every page; the phones' marks are none at any size.
+    for (const [pageWidth, contentWidth] of [
+      [390, 3000],
+      [0, 0],
+    ]) {
+      const marks = await render(
+        <RowPageMarks pageWidth={pageWidth} contentWidth={contentWidth} />,
+      );
+      expect(marks.toJSON()).toBeNull();
+      await marks.unmount();
+    }
+  });
 });
