@@ -75,7 +75,11 @@ describe('FavouritesScreen', () => {
     expect(screen.queryByText(emptyText)).toBeNull();
 
     await act(() => store.setState({ favouritesElsewhere: false }));
-    await waitFor(() => expect(screen.getAllByTestId('wallpaper-tile')).toHaveLength(1));
+    // The page reads the table afresh; its answer lands inside act, and so does the grid's
+    // report of its first paint, which comes on a timer after the grid has drawn it.
+    await act(() => storeAnswers((state) => state.favouriteWallpapers.length === 1, 2000));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    expect(screen.getAllByTestId('wallpaper-tile')).toHaveLength(1);
     expect(screen.queryByText(favouritesElsewhereText)).toBeNull();
   });
 

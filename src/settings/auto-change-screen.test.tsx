@@ -33,6 +33,21 @@ async function renderScreen() {
   if (isAndroid) await screen.findByRole('header', { name: 'Auto-change wallpaper' });
 }
 
+/**
+ * Taps "Change now" and waits until the button takes taps again, the change's outcome on show.
+ * The tap's work runs on in promises after the press returns: the act around the press holds
+ * the updates that land while it lasts, and the wait takes the later ones.
+ */
+async function changeNow() {
+  await act(() => fireEvent.press(screen.getByRole('button', { name: 'Change now' })));
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: 'Change now' }).props.accessibilityState).toEqual({
+      busy: false,
+      disabled: false,
+    }),
+  );
+}
+
 const radio = (label: string) => screen.getByRole('radio', { name: label });
 /** A switch's position: Android's native switch takes it as `on`, iOS's as `value`. */
 const isOn = (label: string) => {
@@ -140,7 +155,7 @@ if (!isAndroid) {
       const success = jest.spyOn(toasts, 'showSuccessToast');
       await renderScreen();
 
-      await fireEvent.press(screen.getByRole('button', { name: 'Change now' }));
+      await changeNow();
       expect(await screen.findByText(/^Last change: /)).toBeTruthy();
       expect(fakeDeviceWallpaper.state.set).toHaveLength(1);
       expect(success).toHaveBeenCalledWith('Wallpaper changed');
@@ -152,7 +167,7 @@ if (!isAndroid) {
       fakeNetwork.state.kind = 'none';
       const info = jest.spyOn(toasts, 'showInfoToast');
       await renderScreen();
-      await fireEvent.press(screen.getByRole('button', { name: 'Change now' }));
+      await changeNow();
       expect(await screen.findByText(/: No network connection$/)).toBeTruthy();
       expect(info).toHaveBeenCalledWith('No network connection');
       expect(fakeDeviceWallpaper.state.set).toEqual([]);
