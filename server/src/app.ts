@@ -1,6 +1,14 @@
 import compress from '@fastify/compress';
+import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import { LRUCache } from 'lru-cache';
 import { STATUS_CODES } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
@@ -64,34 +72,39 @@ export function rateLimitFromEnv(): RateLimitSettings {
 
 const ANSWER_CACHE_SIZE = 2000;
 
-class RecentAnswers {
-  private readonly entries = new Map<string, string>();
-
-  constructor(private readonly limit: number) {}
-
-  get(key: string): string | undefined {
-    const body = this.entries.get(key);
-    if (body !== undefined) {
-      this.entries.delete(key);
-      this.entries.set(key, body);
-    }
-    return body;
+/**
+ * Fastify's request log as the access lines the cluster tools read on stdout, one per answer
+ * (`access <client> <method> <path> <status>`), and none of Fastify's other request lines;
+ * its lines on starting and closing are left out too, as the serving command prints its own.
+ */
+class AccessLines extends LogController {
+  constructor() {
+    super({ disableRequestLogging: true });
   }
 
-  clear(): void {
-    this.entries.clear();
+  override requestCompleted(_error: Error | null, request: FastifyRequest, reply: FastifyReply) {
+    reply.log.info(`access ${request.ip} ${request.method} ${request.url} ${reply.statusCode}`);
   }
 
-  set(key: string, body: string): void {
-    this.entries.set(key, body);
-    if (this.entries.size > this.limit) this.entries.delete(this.entries.keys().next().value!);
-  }
+  override serverListening() {}
+
+  override serviceUnavailable() {}
 }
+
+/** Prints each line of the log by its message alone. */
+const messageLines = {
+  write(record: string) {
+    const { msg } = JSON.parse(record) as { msg?: unknown };
+    process.stdout.write(`${typeof msg === 'string' ? msg : record.trim()}\n`);
+  },
+};
 
 const KNOWN_PATHS = /^\/(?:api\/api\.php|health|upload\/.*)$/;
 const ALLOWED_METHODS = 'GET, HEAD, OPTIONS';
 
-// The app and its web build load JSON and pictures from another origin.
+// The app and its web build load JSON and pictures from another origin. Every answer carries
+// these, also those given before a route is reached (a bad Host, the rate limit, a socket
+// the parser gave up on), so the page can read why it was refused.
 const SHARED_HEADERS = {
   'access-control-allow-origin': '*',
   'cross-origin-resource-policy': 'cross-origin',
@@ -265,8 +278,10 @@ export async function createCatalogueApp(options: CatalogueAppOptions): Promise<
   const settings = { ...connectionSettingsFromEnv(), ...options.connections };
   const proxies = parseTrustedProxies(options.trustedProxies ?? process.env.TRUST_PROXY);
   const isProxy = (address: string | undefined) => isTrusted(proxies, address);
+  const logRequests = options.logRequests ?? process.env.LOG_REQUESTS === '1';
   const app = Fastify({
-    logger: false,
+    logger: logRequests && { level: 'info', stream: messageLines },
+    ...(logRequests && { logController: new AccessLines() }),
     forceCloseConnections: 'idle',
     connectionTimeout: settings.sendTimeoutMs,
     keepAliveTimeout: settings.idleTimeoutMs,
@@ -292,11 +307,6 @@ export async function createCatalogueApp(options: CatalogueAppOptions): Promise<
     },
   });
   capConnections(app, settings, isProxy);
-  if (options.logRequests ?? process.env.LOG_REQUESTS === '1') {
-    app.addHook('onResponse', async (request, reply) => {
-      console.log(`access ${request.ip} ${request.method} ${request.url} ${reply.statusCode}`);
-    });
-  }
   app.addHook('onClose', async () => catalogue.close());
   app.addHook('onRequest', async (request, reply) => {
     shareAcrossOrigins(reply);
@@ -355,14 +365,15 @@ export async function createCatalogueApp(options: CatalogueAppOptions): Promise<
     return reply.code(404).send({ error: 'Not found' });
   });
 
-  app.options('*', async (request, reply) => {
-    const requested = request.headers['access-control-request-headers'];
-    return reply
-      .code(204)
-      .header('access-control-allow-methods', ALLOWED_METHODS)
-      .header('access-control-allow-headers', requested || '*')
-      .header('access-control-max-age', '86400')
-      .send();
+  // Preflights from any origin, for our methods and whatever headers the page asks for, kept
+  // by the browser for a day. They are answered after the Host check and the rate limit, as
+  // every other request is, and a bare OPTIONS (no Origin) gets the same answer.
+  await app.register(cors, {
+    origin: '*',
+    methods: ALLOWED_METHODS,
+    maxAge: 86_400,
+    hook: 'preHandler',
+    strictPreflight: false,
   });
 
   // A load balancer takes a node out on anything but a 200, so this reads the catalogue for
@@ -384,7 +395,7 @@ export async function createCatalogueApp(options: CatalogueAppOptions): Promise<
   // with it; until then every answer but a random page is the same each time it is asked
   // for: it is serialised once and kept, the least recently asked dropped first beyond the
   // bound.
-  const answers = new RecentAnswers(ANSWER_CACHE_SIZE);
+  const answers = new LRUCache<string, string>({ max: ANSWER_CACHE_SIZE });
   app.get('/api/api.php', async (request, reply) => {
     reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
     if (catalogue.refresh()) answers.clear();
