@@ -4,16 +4,13 @@
 import { render as renderPlain } from '@testing-library/react-native';
 import { act } from 'expo-router/testing-library';
 import { writeFileSync } from 'node:fs';
-import { Profiler } from 'react';
 
-import { renderRouter } from '@/test/render-router';
 import { PagedGrid } from '@/browse/paged-grid';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { aPage, wallpaperJson } from '@/test/builders';
 import { renderOnScreen } from '@/test/on-screen';
+import { swipeViewer } from '@/test/viewer-swipes';
 import { counterOf } from '@/test/render-counter';
-import { snapTo } from '@/test/host-events';
-import { ViewerScreen } from '@/viewer/viewer-screen';
 
 import { FlatListGrid, type BaselineWallpaper } from './baselines/flat-list-grid';
 
@@ -31,7 +28,6 @@ jest.mock('@/viewer/viewer-page', () =>
   jest.requireActual('@/test/render-counter').countedModule('@/viewer/viewer-page', 'ViewerPage'),
 );
 const tiles = counterOf('@/browse/wallpaper-tile');
-const pages = counterOf('@/viewer/viewer-page');
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const sum = (counts: Iterable<number>) => [...counts].reduce((total, n) => total + n, 0);
@@ -69,36 +65,10 @@ async function baselineAppend(): Promise<number> {
   return again;
 }
 
-async function settle() {
-  for (let turn = 0; turn < 10; turn++) await act(async () => undefined);
-}
-
 async function viewerSwipes(length: number) {
-  getCatalogueStore().setState({ favouriteWallpapers: aPage(length) });
-  pages.reset();
-  let commits = 0;
-  const CountedViewer = () => (
-    <Profiler id="viewer" onRender={() => (commits += 1)}>
-      <ViewerScreen />
-    </Profiler>
-  );
-  const view = await renderRouter(
-    { viewer: CountedViewer },
-    { initialUrl: '/viewer?list=favourites&position=50' },
-  );
-  await settle();
-  const mounted = pages.counts.size;
-  let renders = 0;
-  const swipes = 5;
-  commits = 0;
-  pages.reset();
-  for (let index = 51; index < 51 + swipes; index++) {
-    await snapTo('viewer-pager', index);
-    await settle();
-  }
-  renders = commits + sum(pages.counts.values());
-  await view.unmount();
-  return { mounted, perSwipe: renders / swipes };
+  const swipes = await swipeViewer(length, [51, 52, 53, 54, 55]);
+  const renders = sum(swipes.swipes.map((swipe) => swipe.commits + swipe.pageRenders));
+  return { mounted: swipes.mountedPages, perSwipe: renders / swipes.swipes.length };
 }
 
 it('counts renders', async () => {

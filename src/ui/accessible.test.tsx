@@ -8,7 +8,7 @@ import type { TestInstance } from 'test-renderer';
 import { WallpapersTab } from '@/browse/wallpapers-tab';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { aPage, aWallpaper } from '@/test/builders';
-import { ActionMenu } from '@/viewer/action-menu';
+import { anActionMenu } from '@/test/element-builders';
 
 import { wallpaperLabel } from './accessible';
 import { BottomBar } from '@/shell/bottom-bar';
@@ -122,21 +122,7 @@ describe('the no-connection dialog', () => {
 
 describe('the action menu', () => {
   function Menu({ open }: { open: boolean }) {
-    return (
-      <ActionMenu
-        open={open}
-        onOpenChange={() => undefined}
-        width={390}
-        height={844}
-        bottomInset={0}
-        liked={false}
-        onToggleFavourite={async () => null}
-        onDownloadTap={() => undefined}
-        onDownload={() => undefined}
-        onPreview={() => undefined}
-        onShare={() => undefined}
-      />
-    );
+    return anActionMenu({ open });
   }
   const menuButtons = [
     'Download',

@@ -7,10 +7,10 @@ import { getAnimatedStyle } from '@/test/animated-style';
 import { Shimmer } from '@/browse/shimmer';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { fakeAccessibility } from '@/platform/accessibility/fake';
-import { ActionMenu } from '@/viewer/action-menu';
 import { LikeButton, type LikeButtonHandle } from '@/viewer/like-button';
 import { autoplayIntervalMs, useAutoplay } from '@/viewer/use-autoplay';
 import { aPage } from '@/test/builders';
+import { anActionMenu } from '@/test/element-builders';
 
 import { BarIndicator } from '@/shell/bar-indicator';
 import { indicatorMs } from '@/shell/bar-indicator/look';
@@ -58,21 +58,7 @@ describe.each([
   });
 
   it('the action menu ring grows out of the toggle, or fades in at its full size', async () => {
-    const menu = (open: boolean) => (
-      <ActionMenu
-        open={open}
-        onOpenChange={() => undefined}
-        width={390}
-        height={844}
-        bottomInset={0}
-        liked={false}
-        onToggleFavourite={async () => null}
-        onDownloadTap={() => undefined}
-        onDownload={() => undefined}
-        onPreview={() => undefined}
-        onShare={() => undefined}
-      />
-    );
+    const menu = (open: boolean) => anActionMenu({ open });
     const { rerender } = await render(menu(false), { wrapper: GestureRootFill });
     await rerender(menu(true));
     await after(150);

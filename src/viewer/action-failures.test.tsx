@@ -6,8 +6,9 @@ import { fakeGallery } from '@/platform/gallery/fake';
 import { fakeImageCache } from '@/platform/image-cache/fake';
 import { fakePermissions } from '@/platform/permissions/fake';
 import type { PermissionStatus } from '@/platform/permissions/types';
+import { aLoadingButton } from '@/test/element-builders';
 
-import { LoadingButton, transitionMs } from './loading-button';
+import { transitionMs } from './loading-button';
 import {
   saveToGallery,
   setWallpaper,
@@ -121,18 +122,7 @@ describe('a double tap on the action button', () => {
   afterEach(() => jest.useRealTimers());
 
   async function renderButton(resetMs: number, action: () => void) {
-    await render(
-      <LoadingButton
-        picture={1}
-        pictureWidth={50}
-        diameter={50}
-        spinnerSize={27}
-        elevation={0}
-        resetMs={resetMs}
-        onAction={action}
-        accessibilityLabel="Act"
-      />,
-    );
+    await render(aLoadingButton({ resetMs, onAction: action, accessibilityLabel: 'Act' }));
     return screen.getByRole('button', { name: 'Act' });
   }
 

@@ -1,22 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { debugLines } from '@/platform/debug-log';
+import { aLoadingButton } from '@/test/element-builders';
 
-import { LoadingButton, transitionMs } from './loading-button';
+import { transitionMs } from './loading-button';
 
 async function renderButton(resetMs: number, onAction: () => void) {
-  await render(
-    <LoadingButton
-      picture={1}
-      pictureWidth={50}
-      diameter={50}
-      spinnerSize={27}
-      elevation={0}
-      resetMs={resetMs}
-      onAction={onAction}
-      accessibilityLabel="Download"
-    />,
-  );
+  await render(aLoadingButton({ resetMs, onAction }));
   return screen.getByRole('button', { name: 'Download' });
 }
 
