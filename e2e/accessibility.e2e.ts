@@ -1,7 +1,15 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { catalogueUrl, expect, goOfflineBeforeTheShell, screenshot, test } from './fixtures';
+import {
+  catalogueUrl,
+  expect,
+  firstTile,
+  goOfflineBeforeTheShell,
+  openLatestTiles,
+  screenshot,
+  test,
+} from './fixtures';
 
 const minTextSize = 12;
 
@@ -48,22 +56,14 @@ async function expectAccessible(page: Page, screen: string) {
   expect.soft(await smallTexts(page), `texts under ${minTextSize}px on ${screen}`).toEqual([]);
 }
 
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('wallpapers-tab')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('latest-grid').getByTestId('wallpaper-tile').first()).toBeVisible();
-}
-
 const barItem = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
 test('the five tabs and the Wallpapers sub-tabs', async ({ page }) => {
-  await openHome(page);
+  await openLatestTiles(page);
   await expectAccessible(page, 'Wallpapers, latest');
   for (const sub of ['Popular', 'Featured']) {
     await page.getByRole('tab', { name: sub, exact: true }).click();
-    await expect(
-      page.getByTestId(`${sub.toLowerCase()}-grid`).getByTestId('wallpaper-tile').first(),
-    ).toBeVisible();
+    await expect(firstTile(page, `${sub.toLowerCase()}-grid`)).toBeVisible();
     await expectAccessible(page, `Wallpapers, ${sub}`);
   }
   for (const tab of ['Collections', 'Favourites', 'Discover', 'Settings']) {
@@ -77,12 +77,10 @@ test('the five tabs and the Wallpapers sub-tabs', async ({ page }) => {
 test('category, search and results', async ({ page }) => {
   const answer = await fetch(`${catalogueUrl}/api/api.php?action=get_category`);
   const [category] = (await answer.json()) as { category_name: string }[];
-  await openHome(page);
+  await openLatestTiles(page);
   await barItem(page, 'Collections').click();
   await page.getByRole('button', { name: category.category_name, exact: true }).click();
-  await expect(
-    page.getByTestId('category-screen').getByTestId('wallpaper-tile').first(),
-  ).toBeVisible();
+  await expect(firstTile(page, 'category-screen')).toBeVisible();
   await expectAccessible(page, 'category');
   await page.getByRole('button', { name: 'Back' }).click();
 
@@ -135,8 +133,8 @@ async function pressAt(page: Page, name: string) {
 }
 
 async function openViewer(page: Page) {
-  await openHome(page);
-  await page.getByTestId('latest-grid').getByTestId('wallpaper-tile').first().click();
+  await openLatestTiles(page);
+  await firstTile(page).click();
   await expect(page.getByTestId('viewer')).toBeVisible();
 }
 
@@ -201,12 +199,12 @@ for (const [motion, glide] of [
     test.use({ reducedMotion: motion });
 
     test('the bar highlight and the menu ring', async ({ page }) => {
-      await openHome(page);
+      await openLatestTiles(page);
       const indicator = page.getByTestId('bar-indicator');
       expect(await indicator.evaluate((bar) => getComputedStyle(bar).transitionDuration)).toBe(
         glide,
       );
-      await page.getByTestId('latest-grid').getByTestId('wallpaper-tile').first().click();
+      await firstTile(page).click();
       await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
       const scales = ringScales(page, 1200);
       await page.getByRole('button', { name: 'Open menu' }).click();
@@ -230,7 +228,7 @@ test.describe('autoplay under reduced motion', () => {
 });
 
 test('keyboard focus shows a ring that follows the rounded search box', async ({ page }) => {
-  await openHome(page);
+  await openLatestTiles(page);
   await barItem(page, 'Collections').click();
   const field = page.getByRole('textbox', { name: 'Search Wallpapers' });
   await field.focus();
@@ -255,7 +253,7 @@ test.describe('a phone 360 wide', () => {
   test.use({ viewport: { width: 360, height: 780 } });
 
   test('the bar labels stay at 12 px, each whole on its line', async ({ page }) => {
-    await openHome(page);
+    await openLatestTiles(page);
     const labels = await page.getByTestId('bar-label').evaluateAll((nodes) =>
       nodes.map((node) => ({
         text: node.textContent,

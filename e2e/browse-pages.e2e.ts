@@ -1,14 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { expect, flick, goOfflineBeforeTheShell, screenshot, test } from './fixtures';
+import {
+  expect,
+  firstTile,
+  flick,
+  goOfflineBeforeTheShell,
+  openLatestTiles,
+  screenshot,
+  test,
+  tilesOf,
+} from './fixtures';
 
 test.use({ hasTouch: true });
-
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('wallpapers-tab')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('latest-grid').getByTestId('wallpaper-tile').first()).toBeVisible();
-}
 
 /** The row's scroll position and its visible width. */
 const rowScroll = (page: Page, list: string) =>
@@ -22,7 +25,7 @@ const rowScroll = (page: Page, list: string) =>
   });
 
 test('a Collections row settles a whole strip width at a time', async ({ page }) => {
-  await openHome(page);
+  await openLatestTiles(page);
   await page.getByRole('tab', { name: 'Collections', exact: true }).click();
   const row = page.getByTestId('row-latest');
   await row.scrollIntoViewIfNeeded();
@@ -44,7 +47,7 @@ test('a Collections row settles a whole strip width at a time', async ({ page })
 });
 
 test('a results page names its query at the top', async ({ page }) => {
-  await openHome(page);
+  await openLatestTiles(page);
   await page.getByRole('tab', { name: 'Collections', exact: true }).click();
   const field = page.getByPlaceholder('Search Wallpapers');
   await field.fill('blue sky');
@@ -57,7 +60,7 @@ test('a results page names its query at the top', async ({ page }) => {
 });
 
 test("the category page's banner stand-in is an opaque, labelled box", async ({ page }) => {
-  await openHome(page);
+  await openLatestTiles(page);
   await page.getByRole('tab', { name: 'Collections', exact: true }).click();
   await page.getByTestId('category-tile').first().click();
   const banner = page.getByTestId('banner-stand-in');
@@ -78,7 +81,7 @@ test('after an offline start and Reload, the sub-tab icons are drawn', async ({
   await expect(page.getByText('No Internet Connection')).toBeVisible({ timeout: 15_000 });
   await context.setOffline(false);
   await page.getByRole('button', { name: 'Reload' }).click();
-  await expect(page.getByTestId('latest-grid').getByTestId('wallpaper-tile').first()).toBeVisible({
+  await expect(firstTile(page)).toBeVisible({
     timeout: 10_000,
   });
   const drawn = () =>
@@ -102,14 +105,14 @@ test('favourites open in another tab are said to be there, and come here once it
 }) => {
   // The first tab is one of its own, as it is closed later; the test's page is the second.
   const first = await context.newPage();
-  await openHome(first);
-  await first.getByTestId('latest-grid').getByTestId('wallpaper-tile').first().click();
+  await openLatestTiles(first);
+  await firstTile(first).click();
   await first.getByLabel('Open menu').click();
   await first.getByLabel('Add to favourites').click();
   await expect(first.getByLabel('Remove from favourites')).toBeVisible();
 
   const second = page;
-  await openHome(second);
+  await openLatestTiles(second);
   await second.getByRole('tab', { name: 'Favourites', exact: true }).click();
   await expect(second.getByTestId('favourites-elsewhere')).toHaveText(
     /open in another tab of this browser/,
@@ -117,7 +120,7 @@ test('favourites open in another tab are said to be there, and come here once it
   await screenshot(second, 'favourites-second-tab');
   // The heart says so too, rather than doing nothing.
   await second.getByRole('tab', { name: 'Wallpapers', exact: true }).click();
-  await second.getByTestId('latest-grid').getByTestId('wallpaper-tile').nth(1).click();
+  await tilesOf(second, 'latest-grid').nth(1).click();
   await second.getByLabel('Open menu').click();
   await second.getByLabel('Add to favourites').click();
   await expect(second.getByText(/open in another tab of this browser/)).toBeVisible();
@@ -125,7 +128,7 @@ test('favourites open in another tab are said to be there, and come here once it
 
   await first.close();
   await second.getByRole('tab', { name: 'Favourites', exact: true }).click();
-  await expect(second.getByTestId('favourites-grid').getByTestId('wallpaper-tile')).toHaveCount(1, {
+  await expect(tilesOf(second, 'favourites-grid')).toHaveCount(1, {
     timeout: 10_000,
   });
 });

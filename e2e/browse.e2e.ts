@@ -1,6 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { catalogueUrl, expect, screenshot, test } from './fixtures';
+import { catalogueUrl, expect, firstTile, openTab, screenshot, test, tilesOf } from './fixtures';
 
 interface CategoryJson {
   category_id: string;
@@ -13,12 +11,6 @@ interface WallpaperJson {
 async function api<T>(query: string): Promise<T> {
   const answer = await fetch(`${catalogueUrl}/api/api.php?${query}`);
   return (await answer.json()) as T;
-}
-
-async function openTab(page: Page, label: string) {
-  await page.goto('/');
-  await expect(page.getByTestId('main-tab-screen')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId(`bar-item-${label}`).click();
 }
 
 const searchParams = (urls: string[], action: string) =>
@@ -62,9 +54,7 @@ test.describe('Collections', () => {
     await box.fill('forest');
     await box.press('Enter');
     await expect(page).toHaveURL(/\/search-results\?query=forest$/);
-    await expect(
-      page.getByTestId('search-grid').getByTestId('wallpaper-tile').first(),
-    ).toBeVisible();
+    await expect(firstTile(page, 'search-grid')).toBeVisible();
     await screenshot(page, 'search-results');
     const [first] = searchParams(apiRequests, 'get_search');
     expect(first.get('search')).toBe('forest');
@@ -95,7 +85,7 @@ test.describe('Category', () => {
 
     await openTab(page, 'Collections');
     await page.getByRole('button', { name: a.category_name, exact: true }).click();
-    const tiles = page.getByTestId('category-screen').getByTestId('wallpaper-tile');
+    const tiles = tilesOf(page, 'category-screen');
     await expect(tiles.first()).toBeVisible();
     await expect(
       page.getByTestId('category-screen').getByText(a.category_name.toUpperCase(), { exact: true }),
@@ -143,7 +133,7 @@ test.describe('Category', () => {
 
     await openTab(page, 'Collections');
     await page.getByRole('button', { name: category.category_name, exact: true }).click();
-    const tiles = page.getByTestId('category-screen').getByTestId('wallpaper-tile');
+    const tiles = tilesOf(page, 'category-screen');
     await expect(tiles.first()).toBeVisible();
     const offsets = () =>
       searchParams(apiRequests, 'get_category_detail').map((params) => params.get('offset'));
@@ -182,9 +172,7 @@ test.describe('Search page', () => {
 
     await field.fill('calm');
     await field.press('Enter');
-    await expect(
-      page.getByTestId('search-grid').getByTestId('wallpaper-tile').first(),
-    ).toBeVisible();
+    await expect(firstTile(page, 'search-grid')).toBeVisible();
     await screenshot(page, 'search-page-results');
 
     await field.click();
@@ -200,7 +188,7 @@ test.describe('Favourites', () => {
     await screenshot(page, 'favourites-empty');
 
     await page.getByTestId('bar-item-Wallpapers').click();
-    const tile = page.getByTestId('latest-grid').getByTestId('wallpaper-tile').first();
+    const tile = firstTile(page);
     const name = await tile.getAttribute('aria-label');
     await tile.click();
     await page.getByLabel('Open menu').click();
@@ -209,7 +197,7 @@ test.describe('Favourites', () => {
     await page.getByRole('button', { name: 'Back' }).first().click();
 
     await page.getByTestId('bar-item-Favourites').click();
-    const favourites = page.getByTestId('favourites-grid').getByTestId('wallpaper-tile');
+    const favourites = tilesOf(page, 'favourites-grid');
     await expect(favourites).toHaveCount(1);
     await expect(favourites.first()).toHaveAttribute('aria-label', name ?? '');
     await screenshot(page, 'favourites');
@@ -225,7 +213,7 @@ test('a load-more page of the latest grid that failed is asked for again on the 
     failures-- > 0 ? route.abort() : route.continue(),
   );
   await openTab(page, 'Wallpapers');
-  const tiles = page.getByTestId('latest-grid').getByTestId('wallpaper-tile');
+  const tiles = tilesOf(page, 'latest-grid');
   await expect(tiles.first()).toBeVisible();
   const offsets = () =>
     searchParams(apiRequests, 'get_recent').map((params) => params.get('offset') ?? '0');
@@ -269,7 +257,7 @@ test('a load-more page refused every time is asked for once more, then skipped f
     }),
   );
   await openTab(page, 'Wallpapers');
-  const tiles = page.getByTestId('latest-grid').getByTestId('wallpaper-tile');
+  const tiles = tilesOf(page, 'latest-grid');
   await expect(tiles.first()).toBeVisible();
   const offsets = () =>
     searchParams(apiRequests, 'get_recent').map((params) => params.get('offset') ?? '0');

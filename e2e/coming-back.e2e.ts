@@ -1,12 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, flick, screenshot, test } from './fixtures';
-
-async function openTab(page: Page, label: string) {
-  await page.goto('/');
-  await expect(page.getByTestId('main-tab-screen')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId(`bar-item-${label}`).click();
-}
+import { expect, flick, openTab, screenshot, test } from './fixtures';
 
 /** Wheels over `over` by (dx, dy) at a time, `times` times. */
 async function wheel(page: Page, over: Locator, dx: number, dy: number, times: number) {

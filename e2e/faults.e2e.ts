@@ -1,19 +1,21 @@
 import type { Page } from '@playwright/test';
 
-import { catalogueUrl, expect, keepSplashFullSecond, screenshot, test } from './fixtures';
+import {
+  catalogueUrl,
+  expect,
+  keepSplashFullSecond,
+  openTabScreen,
+  screenshot,
+  test,
+} from './fixtures';
 
 // Every test here also fails on an uncaught page error or an error-boundary fallback.
-
-const home = async (page: Page) => {
-  await page.goto('/');
-  await expect(page.getByTestId('main-tab-screen')).toBeVisible({ timeout: 15_000 });
-};
 
 const tiles = (page: Page) => page.getByTestId('wallpaper-tile');
 
 test('an unreachable catalogue at start leaves empty lists and a working app', async ({ page }) => {
   await page.route('**/api/api.php**', (route) => route.abort('connectionrefused'));
-  await home(page);
+  await openTabScreen(page);
   await page.waitForTimeout(1500);
   await expect(tiles(page)).toHaveCount(0);
   await screenshot(page, 'fault-catalogue-unreachable');
@@ -45,7 +47,7 @@ test('going offline mid-scroll keeps what is shown and the app usable', async ({
   page,
   context,
 }) => {
-  await home(page);
+  await openTabScreen(page);
   await expect(tiles(page).first()).toBeVisible();
   await context.setOffline(true);
   await page.mouse.move(195, 500);
@@ -59,7 +61,7 @@ test('going offline mid-scroll keeps what is shown and the app usable', async ({
 
 test('pictures that fail to load leave every tile and the viewer standing', async ({ page }) => {
   await page.route('**/upload/**', (route) => route.abort('failed'));
-  await home(page);
+  await openTabScreen(page);
   await expect(tiles(page).first()).toBeVisible();
   await page.waitForTimeout(1000);
   await screenshot(page, 'fault-pictures-failing');
@@ -75,7 +77,7 @@ test('a thumbnail that fails gives way to the full picture, shown in the tile', 
   page,
 }) => {
   await page.route('**/upload/thumbs/**', (route) => route.abort('failed'));
-  await home(page);
+  await openTabScreen(page);
   // The tile's picture, not the placeholder drawn from its hash, which may still lie beneath.
   const first = tiles(page).first().locator('img:not([data-testid="tile-thumbhash"])');
   await expect(first).toHaveAttribute('src', /\/upload\/(?!thumbs\/)[^/]+$/);
@@ -105,7 +107,7 @@ test('a category page answering after its screen closed never reaches the next c
     },
   );
 
-  await home(page);
+  await openTabScreen(page);
   await page.getByTestId('bar-item-Collections').click();
   const open = (c: typeof slow) =>
     page

@@ -34,6 +34,47 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
+/** The wallpaper tiles of a grid, by its test id (`latest-grid`, `category-screen`, …). */
+export const tilesOf = (page: Page, grid: string) =>
+  page.getByTestId(grid).getByTestId('wallpaper-tile');
+
+/** The first tile of a grid: the latest list's unless another grid is named. */
+export const firstTile = (page: Page, grid = 'latest-grid') => tilesOf(page, grid).first();
+
+/** Opens the app and waits for the home shell's tab screen, whatever its grids show yet. */
+export async function openTabScreen(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('main-tab-screen')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Opens the app and waits for the Wallpapers tab, before its grids have any tiles. */
+export async function openWallpapersTab(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('wallpapers-tab')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Opens the app and waits for the Wallpapers tab to show the latest list's first tile. */
+export async function openLatestTiles(page: Page): Promise<void> {
+  await openWallpapersTab(page);
+  await expect(firstTile(page)).toBeVisible({ timeout: 15_000 });
+}
+
+/** Opens the app, the latest list's first wallpaper in the viewer and its action menu. */
+export async function openMenuOnFirstWallpaper(page: Page): Promise<void> {
+  await page.goto('/');
+  const tile = firstTile(page);
+  await expect(tile).toBeVisible({ timeout: 15_000 });
+  await tile.click();
+  await page.getByLabel('Open menu').click();
+}
+
+/** Opens the app at `address` and goes to the tab of the bottom bar's item `label`. */
+export async function openTab(page: Page, label: string, address = '/'): Promise<void> {
+  await page.goto(address);
+  await expect(page.getByTestId('main-tab-screen')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId(`bar-item-${label}`).click();
+}
+
 /** Saves a 390 × 844 screenshot under e2e/out/screens/<name>.png for a look by eye. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/out/screens/${name}.png` });

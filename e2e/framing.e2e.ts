@@ -3,7 +3,7 @@ import { promises as fs } from 'node:fs';
 import type { CDPSession, Page } from '@playwright/test';
 import sharp from 'sharp';
 
-import { catalogueUrl, expect, screenshot, test } from './fixtures';
+import { catalogueUrl, expect, firstTile, screenshot, test } from './fixtures';
 
 interface Entry {
   image_upload: string;
@@ -55,7 +55,7 @@ async function openPreview(page: Page, variant: string, position = 0) {
     route.fulfill({ status: 200, contentType: 'image/png', body: picture }),
   );
   await page.goto('/');
-  const tile = page.getByTestId('latest-grid').getByTestId('wallpaper-tile').first();
+  const tile = firstTile(page);
   await expect(tile).toBeVisible({ timeout: 15_000 });
   await tile.click();
   await expect(page.getByTestId('viewer')).toBeVisible();

@@ -1,11 +1,20 @@
 import type { Page } from '@playwright/test';
 
-import { catalogueUrl, expect, flick, goOfflineBeforeTheShell, screenshot, test } from './fixtures';
+import {
+  catalogueUrl,
+  expect,
+  firstTile,
+  flick,
+  goOfflineBeforeTheShell,
+  openWallpapersTab,
+  screenshot,
+  test,
+  tilesOf,
+} from './fixtures';
 
 const grid = (page: Page, name: string) => page.getByTestId(name);
-const tiles = (page: Page, name: string) => grid(page, name).getByTestId('wallpaper-tile');
 const tilesOnScreen = (page: Page, name: string) =>
-  tiles(page, name).evaluateAll(
+  tilesOf(page, name).evaluateAll(
     (cells) =>
       cells.filter((cell) => {
         const box = cell.getBoundingClientRect();
@@ -17,11 +26,6 @@ async function catalogueNames(action: string, offset: number): Promise<string[]>
   const answer = await fetch(`${catalogueUrl}/api/api.php?action=${action}&offset=${offset}`);
   const page = (await answer.json()) as { image_name: string }[];
   return page.map((wallpaper) => wallpaper.image_name);
-}
-
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('wallpapers-tab')).toBeVisible({ timeout: 15_000 });
 }
 
 /** Wheels the grid down a screen at a time until `until` holds. */
@@ -44,13 +48,13 @@ test('opens on the Wallpapers tab with the first 30 of the latest list', async (
 }) => {
   const [firstNames] = [await catalogueNames('get_recent', 0)];
   expect(firstNames).toHaveLength(30);
-  await openHome(page);
+  await openWallpapersTab(page);
   await expect(page.getByRole('tab', { name: 'Wallpapers' })).toHaveAttribute(
     'aria-selected',
     'true',
   );
   await expect(page.getByRole('tab', { name: 'Latest' })).toHaveAttribute('aria-selected', 'true');
-  await expect(tiles(page, 'latest-grid').first()).toHaveAccessibleName(firstNames[0]);
+  await expect(firstTile(page)).toHaveAccessibleName(firstNames[0]);
   await screenshot(page, 'wallpapers-tab');
 
   const actions = apiRequests.map((url) => new URL(url).searchParams.get('action'));
@@ -63,8 +67,8 @@ test('scrolling to the end loads the next page once and shows it', async ({
   page,
   apiRequests,
 }) => {
-  await openHome(page);
-  await expect(tiles(page, 'latest-grid').first()).toBeVisible();
+  await openWallpapersTab(page);
+  await expect(firstTile(page)).toBeVisible();
   const toast = page.getByText('Loading more wallpapers');
   const heightOf30 = await contentHeight(page, 'latest-grid');
 
@@ -94,12 +98,12 @@ test('the popular and featured sub-tabs fill from their own lists', async ({ pag
     await catalogueNames('get_popular', 0),
     await catalogueNames('get_featured', 0),
   ];
-  await openHome(page);
+  await openWallpapersTab(page);
   await page.getByRole('tab', { name: 'Popular' }).click();
-  await expect(tiles(page, 'popular-grid').first()).toHaveAccessibleName(popular[0]);
+  await expect(firstTile(page, 'popular-grid')).toHaveAccessibleName(popular[0]);
   await expect(page.getByRole('tab', { name: 'Popular' })).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('tab', { name: 'Featured' }).click();
-  await expect(tiles(page, 'featured-grid').first()).toHaveAccessibleName(featured[0]);
+  await expect(firstTile(page, 'featured-grid')).toHaveAccessibleName(featured[0]);
   // The latest grid was discarded when its sub-tab left the screen.
   await expect(grid(page, 'latest-grid')).toHaveCount(0);
 });
@@ -110,7 +114,7 @@ test.describe('with a finger', () => {
   test('tapping Settings and swiping right lands on Discover with its item selected', async ({
     page,
   }) => {
-    await openHome(page);
+    await openWallpapersTab(page);
     await page.getByRole('tab', { name: 'Settings' }).click();
     await expect(page.getByRole('tab', { name: 'Settings' })).toHaveAttribute(
       'aria-selected',
@@ -144,12 +148,12 @@ test.describe('with a finger', () => {
 });
 
 test('back from the viewer, the shell is on the Wallpapers tab with its grid', async ({ page }) => {
-  await openHome(page);
-  await expect(tiles(page, 'latest-grid').first()).toBeVisible();
+  await openWallpapersTab(page);
+  await expect(firstTile(page)).toBeVisible();
   await page.mouse.move(195, 500);
   await page.mouse.wheel(0, 1500);
   await page.waitForTimeout(300);
-  await tiles(page, 'latest-grid').first().click();
+  await firstTile(page).click();
   await expect(page.getByTestId('viewer')).toBeVisible();
 
   await page.getByRole('button', { name: 'Back' }).click();
@@ -175,7 +179,7 @@ test('with the catalogue unreachable at first, the grids keep their loading box,
     refused += 1;
     return route.abort('connectionrefused');
   });
-  await openHome(page);
+  await openWallpapersTab(page);
   const box = grid(page, 'latest-grid').getByTestId('loading-box');
   await expect(box).toBeVisible();
   // Its three dots rise in turn: at any one moment they stand at different heights.
@@ -188,9 +192,9 @@ test('with the catalogue unreachable at first, the grids keep their loading box,
   await expect(page.getByTestId('wallpaper-tile')).toHaveCount(0);
 
   // Nobody touches anything: the first pages are asked for again after a short wait.
-  await expect(tiles(page, 'latest-grid').first()).toBeVisible({ timeout: 10_000 });
+  await expect(firstTile(page)).toBeVisible({ timeout: 10_000 });
   await page.getByRole('tab', { name: 'Popular' }).click();
-  await expect(tiles(page, 'popular-grid').first()).toBeVisible();
+  await expect(firstTile(page, 'popular-grid')).toBeVisible();
 });
 
 test('offline: the dialog comes, and Reload once online closes it and loads the lists', async ({
@@ -217,7 +221,7 @@ test('offline: the dialog comes, and Reload once online closes it and loads the 
   await context.setOffline(false);
   await page.getByRole('button', { name: 'Reload' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(tiles(page, 'latest-grid').first()).toBeVisible();
+  await expect(firstTile(page)).toBeVisible();
   expect(apiRequests.filter((url) => url.includes('get_recent&offset=0'))).toHaveLength(1);
 });
 

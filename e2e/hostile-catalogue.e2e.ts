@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { catalogueUrl, expect, screenshot, test } from './fixtures';
+import { catalogueUrl, expect, screenshot, test, tilesOf } from './fixtures';
 
 // The catalogue answers its latest list with wallpapers whose picture names climb out of
 // the upload folder and whose texts hold half an emoji (valid JSON: "\ud83d").
@@ -30,7 +30,7 @@ function picturesOutsideUpload(page: Page): string[] {
   return urls;
 }
 
-const latestTiles = (page: Page) => page.getByTestId('latest-grid').getByTestId('wallpaper-tile');
+const latestTiles = (page: Page) => tilesOf(page, 'latest-grid');
 
 test('picture names that leave the upload folder give bare tiles and a viewer that acts on nothing', async ({
   page,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { catalogueUrl, expect, test } from './fixtures';
+import { catalogueUrl, expect, firstTile, openLatestTiles, test } from './fixtures';
 
 /** What the Tab key reached, and why it should not have, if it should not. */
 interface Stop {
@@ -79,22 +79,15 @@ async function expectCleanWalk(page: Page, screen: string, mustReach: string[]) 
 
 const barItem = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('latest-grid').getByTestId('wallpaper-tile').first()).toBeVisible({
-    timeout: 15_000,
-  });
-}
-
 async function openViewer(page: Page) {
-  await openHome(page);
-  await page.getByTestId('latest-grid').getByTestId('wallpaper-tile').first().click();
+  await openLatestTiles(page);
+  await firstTile(page).click();
   await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
   await expect(page.getByTestId('loading-box')).toHaveCount(0);
 }
 
 test('the tabs', async ({ page }) => {
-  await openHome(page);
+  await openLatestTiles(page);
   await expectCleanWalk(page, 'Wallpapers', ['Search', 'Latest', 'Settings']);
   for (const [tab, reach] of [
     ['Collections', ['Search Wallpapers']],
@@ -111,12 +104,10 @@ test('the tabs', async ({ page }) => {
 test('a category and the search results', async ({ page }) => {
   const answer = await fetch(`${catalogueUrl}/api/api.php?action=get_category`);
   const [category] = (await answer.json()) as { category_name: string }[];
-  await openHome(page);
+  await openLatestTiles(page);
   await barItem(page, 'Collections').click();
   await page.getByRole('button', { name: category.category_name, exact: true }).click();
-  await expect(
-    page.getByTestId('category-screen').getByTestId('wallpaper-tile').first(),
-  ).toBeVisible();
+  await expect(firstTile(page, 'category-screen')).toBeVisible();
   await expectCleanWalk(page, 'category', ['Back']);
 
   await page.goto('/search-results?query=nature');

@@ -1,14 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { expect, screenshot, test } from './fixtures';
-
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('main-tab-screen')).toBeVisible({ timeout: 15_000 });
-}
-
-const firstLatestTile = (page: Page) =>
-  page.getByTestId('latest-grid').getByTestId('wallpaper-tile').first();
+import { expect, firstTile, openTabScreen, screenshot, test, tilesOf } from './fixtures';
 
 test('the viewer missed while offline opens on Try again once the connection is back', async ({
   page,
@@ -19,11 +9,11 @@ test('the viewer missed while offline opens on Try again once the connection is 
   // its worker fails where the page cannot catch it. Going offline after it is what the
   // test is about: the viewer's code missing.
   const databaseCode = page.waitForResponse(/wa-sqlite.*\.wasm$/);
-  await openHome(page);
-  await expect(firstLatestTile(page)).toBeVisible();
+  await openTabScreen(page);
+  await expect(firstTile(page)).toBeVisible();
   await databaseCode;
   await context.setOffline(true);
-  await firstLatestTile(page).click();
+  await firstTile(page).click();
   await expect(page.getByText('Something went wrong')).toBeVisible();
   await page.getByRole('button', { name: 'Try again' }).click();
   // Still offline: the same message, and the button still there for the next go.
@@ -45,7 +35,7 @@ test('fonts, icons and the database code seen once are there through an offline 
   page.on('response', (response) => {
     if (/\.(woff2|wasm)$/.test(new URL(response.url()).pathname)) files.push(response.url());
   });
-  await openHome(page);
+  await openTabScreen(page);
   // The database code and the other screens' faces come once the first thumbnail is in.
   await expect
     .poll(() => files.map((url) => url.split('/').pop()))
@@ -79,8 +69,8 @@ test('fonts, icons and the database code seen once are there through an offline 
 test('favourites missed for want of the database code come back once it loads, without a reload', async ({
   page,
 }) => {
-  await openHome(page);
-  await firstLatestTile(page).click();
+  await openTabScreen(page);
+  await firstTile(page).click();
   await page.getByLabel('Open menu').click();
   await page.getByLabel('Add to favourites').click();
   await expect(page.getByLabel('Remove from favourites')).toBeVisible();
@@ -88,7 +78,7 @@ test('favourites missed for want of the database code come back once it loads, w
   // A later visit that cannot fetch SQLite's code.
   const blocked = '**/wa-sqlite*.wasm';
   await page.route(blocked, (route) => route.abort('internetdisconnected'));
-  await openHome(page);
+  await openTabScreen(page);
   await page.getByTestId('bar-item-Favourites').click();
   await page.waitForTimeout(1500);
   // An unreadable table is not an empty one: the page keeps loading.
@@ -98,7 +88,7 @@ test('favourites missed for want of the database code come back once it loads, w
 
   // The page asks again by itself: no reload, no other tab.
   await page.unroute(blocked);
-  await expect(page.getByTestId('favourites-grid').getByTestId('wallpaper-tile')).toHaveCount(1, {
+  await expect(tilesOf(page, 'favourites-grid')).toHaveCount(1, {
     timeout: 15_000,
   });
   await expect(page.getByText('No Favourite Photos Yet')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { catalogueUrl, expect, screenshot, test } from './fixtures';
+import { catalogueUrl, expect, firstTile, screenshot, test, tilesOf } from './fixtures';
 
 interface Entry {
   image_name: string;
@@ -89,7 +89,7 @@ test('a favourite keeps its placeholder in the table and paints it after a reloa
 }) => {
   const [first] = await latestPage();
   await page.goto('/');
-  const tile = page.getByTestId('latest-grid').getByTestId('wallpaper-tile').first();
+  const tile = firstTile(page);
   await expect(tile).toBeVisible({ timeout: 15_000 });
   await tile.click();
   await page.getByLabel('Open menu').click();
@@ -101,7 +101,7 @@ test('a favourite keeps its placeholder in the table and paints it after a reloa
   await page.goto('/');
   await expect(page.getByTestId('main-tab-screen')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('bar-item-Favourites').click();
-  const favourite = page.getByTestId('favourites-grid').getByTestId('wallpaper-tile');
+  const favourite = tilesOf(page, 'favourites-grid');
   await expect(favourite).toHaveCount(1);
   await expect(favourite).toHaveCSS('background-color', rgb(first.color));
   await expect(favourite.getByTestId('tile-thumbhash')).toHaveJSProperty('complete', true);

@@ -1,6 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { expect, flick, test } from './fixtures';
+import { expect, firstTile, flick, openTabScreen, test, tilesOf } from './fixtures';
 
 // A finger, as on a phone: the browser's grids refresh on a touch pull from their top.
 test.use({ hasTouch: true });
@@ -14,19 +12,14 @@ const grids = [
 const firstPages = (urls: string[], action: string) =>
   urls.filter((url) => url.includes(`action=${action}&offset=0`)).length;
 
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('main-tab-screen')).toBeVisible({ timeout: 15_000 });
-}
-
 for (const [tab, testID, action] of grids) {
   test(`pulling the ${tab} grid down from its top asks for its first page again`, async ({
     page,
     apiRequests,
   }) => {
-    await openHome(page);
+    await openTabScreen(page);
     await page.getByRole('tab', { name: tab }).click();
-    const tiles = page.getByTestId(testID).getByTestId('wallpaper-tile');
+    const tiles = tilesOf(page, testID);
     await expect(tiles.first()).toBeVisible();
     expect(firstPages(apiRequests, action)).toBe(1);
 
@@ -38,8 +31,8 @@ for (const [tab, testID, action] of grids) {
 }
 
 test('a short pull refreshes nothing', async ({ page, apiRequests }) => {
-  await openHome(page);
-  await expect(page.getByTestId('latest-grid').getByTestId('wallpaper-tile').first()).toBeVisible();
+  await openTabScreen(page);
+  await expect(firstTile(page)).toBeVisible();
   await flick(page, 195, 320, 0, 60);
   await page.waitForTimeout(500);
   expect(firstPages(apiRequests, 'get_recent')).toBe(1);
@@ -50,7 +43,7 @@ test('an empty grid whose first page failed fills from a pull', async ({ page })
   await page.route('**/api/api.php?action=get_recent*', (route) =>
     refused ? route.abort('connectionrefused') : route.continue(),
   );
-  await openHome(page);
+  await openTabScreen(page);
   const grid = page.getByTestId('latest-grid');
   await expect(grid.getByTestId('loading-box')).toBeVisible();
   refused = false;

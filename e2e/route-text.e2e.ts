@@ -1,6 +1,6 @@
-import type { Page, Route } from '@playwright/test';
+import type { Route } from '@playwright/test';
 
-import { catalogueUrl, expect, flick, test } from './fixtures';
+import { catalogueUrl, expect, firstTile, flick, openTab, test } from './fixtures';
 
 // Texts that a second decoding of the address would change: each must reach the catalogue,
 // and the screen, exactly as typed or as the catalogue sent it.
@@ -25,16 +25,10 @@ async function serveChanged(
 const paramsOf = (urls: string[], action: string) =>
   urls.map((url) => new URL(url).searchParams).filter((params) => params.get('action') === action);
 
-async function openCollections(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('main-tab-screen')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('bar-item-Collections').click();
-}
-
 for (const text of texts) {
   test.describe(`the text ${JSON.stringify(text)}`, () => {
     test('typed into the Collections search is the search sent', async ({ page, apiRequests }) => {
-      await openCollections(page);
+      await openTab(page, 'Collections');
       const box = page.getByLabel('Search Wallpapers');
       await box.fill(text);
       await box.press('Enter');
@@ -64,7 +58,7 @@ for (const text of texts) {
         );
         await route.fulfill({ contentType: 'application/json', body: await own.text() });
       });
-      await openCollections(page);
+      await openTab(page, 'Collections');
       await page.getByTestId('category-tile').first().click();
       await expect(page.getByRole('heading', { name: text.toUpperCase() })).toBeVisible();
       await expect.poll(() => paramsOf(apiRequests, 'get_category_detail').length).toBe(1);
@@ -76,7 +70,7 @@ for (const text of texts) {
         serveChanged(route, () => ({ tags: text })),
       );
       await page.goto('/');
-      await page.getByTestId('latest-grid').getByTestId('wallpaper-tile').first().click();
+      await firstTile(page).click();
       await page.getByRole('button', { name: 'Details' }).click();
       await page.getByTestId('tag-chip').first().click();
       await expect(page).toHaveURL(/\/search-results\?/);
@@ -105,7 +99,7 @@ for (const text of texts) {
       });
       await page.goto(`/search-results?query=${encodeURIComponent(text)}`);
       const tile = page.getByTestId('search-grid').getByLabel('Result 24', { exact: true });
-      await page.getByTestId('search-grid').getByTestId('wallpaper-tile').first().hover();
+      await firstTile(page, 'search-grid').hover();
       for (let step = 0; step < 20 && !(await tile.isVisible()); step++)
         await page.mouse.wheel(0, 400);
       await tile.click();

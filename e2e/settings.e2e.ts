@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, screenshot, test } from './fixtures';
+import { expect, openTab, screenshot, test } from './fixtures';
 
 // Store pages never load from the test machine: answer them locally so a card's or a row's
 // new tab shows where it went.
@@ -12,15 +12,10 @@ async function answerStorePages(page: Page) {
     );
 }
 
-async function openTab(page: Page, label: 'Settings' | 'Discover') {
-  await page.goto('/home');
-  await page.getByTestId(`bar-item-${label}`).click();
-}
-
 test.describe('Settings tab', () => {
   test('shows its column of rows and links to the App Store pages on the web', async ({ page }) => {
     await answerStorePages(page);
-    await openTab(page, 'Settings');
+    await openTab(page, 'Settings', '/home');
     const settings = page.getByTestId('settings-screen');
     await expect(settings.getByText('Manage your preferences')).toBeVisible();
     for (const [title, subtitle] of [
@@ -51,7 +46,7 @@ test.describe('Settings tab', () => {
   test('Clear Cache confirms at once and restarts the app three seconds after the tap', async ({
     page,
   }) => {
-    await openTab(page, 'Settings');
+    await openTab(page, 'Settings', '/home');
     const reloaded = page.waitForEvent('load');
     const tappedAt = Date.now();
     await page.getByLabel('Clear Cache').click();
@@ -68,7 +63,7 @@ test.describe('Settings tab', () => {
   test('the Favourites row opens the favourites page over the shell, and back returns', async ({
     page,
   }) => {
-    await openTab(page, 'Settings');
+    await openTab(page, 'Settings', '/home');
     // The bottom bar has a Favourites item too; this is the row of the Settings column.
     await page.getByTestId('settings-screen').getByLabel('Favourites', { exact: true }).click();
     await expect(page).toHaveURL(/\/favourites$/);
@@ -82,7 +77,7 @@ test('the Discover tab lists 24 apps under its header and opens their App Store 
   page,
 }) => {
   await answerStorePages(page);
-  await openTab(page, 'Discover');
+  await openTab(page, 'Discover', '/home');
   await expect(page.getByText('Explore more amazing apps by us.')).toBeVisible();
   const cards = page.getByTestId('more-apps-card');
   await expect(cards).toHaveCount(24);

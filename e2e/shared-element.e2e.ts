@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, firstTile, test } from './fixtures';
 
 interface Recorded {
   from: string[];
@@ -30,9 +30,6 @@ async function recordTransitions(page: Page) {
 
 const transitions = (page: Page) =>
   page.evaluate(() => (window as unknown as { transitions: Recorded[] }).transitions);
-
-const firstTile = (page: Page) =>
-  page.getByTestId('latest-grid').getByTestId('wallpaper-tile').first();
 
 test('a tile moves into the viewer page of its wallpaper', async ({ page }) => {
   await recordTransitions(page);

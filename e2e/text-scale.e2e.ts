@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, goOfflineBeforeTheShell, screenshot, test } from './fixtures';
+import {
+  expect,
+  firstTile,
+  goOfflineBeforeTheShell,
+  openLatestTiles,
+  screenshot,
+  test,
+} from './fixtures';
 
 // The browser at 200 % zoom on a phone's screen: the page lays out in half as many CSS
 // pixels each way, every one of them drawn four device pixels wide.
@@ -102,14 +109,8 @@ async function expectReadable(page: Page, name: string) {
   expect.soft(await damagedTexts(page), `texts on ${name}`).toEqual([]);
 }
 
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('wallpapers-tab')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('latest-grid').getByTestId('wallpaper-tile').first()).toBeVisible();
-}
-
 test('the five tabs', async ({ page }) => {
-  await openHome(page);
+  await openLatestTiles(page);
   await page.waitForTimeout(500);
   await expectReadable(page, 'wallpapers');
   for (const tab of ['Collections', 'Favourites', 'Discover', 'Settings']) {
@@ -120,7 +121,7 @@ test('the five tabs', async ({ page }) => {
 });
 
 test('the rows of Discover and Settings further down', async ({ page }) => {
-  await openHome(page);
+  await openLatestTiles(page);
   for (const [tab, screen] of [
     ['Discover', 'more-apps'],
     ['Settings', 'settings-screen'],
@@ -136,8 +137,8 @@ test('the rows of Discover and Settings further down', async ({ page }) => {
 });
 
 test('the details panel', async ({ page }) => {
-  await openHome(page);
-  await page.getByTestId('latest-grid').getByTestId('wallpaper-tile').first().click();
+  await openLatestTiles(page);
+  await firstTile(page).click();
   await page.getByRole('button', { name: 'Details' }).click();
   await expect(page.getByTestId('details-panel')).toBeVisible();
   await page.waitForTimeout(600);

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { expect, flick, screenshot, test } from './fixtures';
+import { expect, flick, screenshot, test, tilesOf } from './fixtures';
 
 test.use({ hasTouch: true });
 
 async function openViewer(page: Page, index = 0) {
   await page.goto('/');
-  const tile = page.getByTestId('latest-grid').getByTestId('wallpaper-tile').nth(index);
+  const tile = tilesOf(page, 'latest-grid').nth(index);
   await expect(tile).toBeVisible({ timeout: 15_000 });
   await tile.click();
   await expect(page.getByTestId('viewer')).toBeVisible();

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { catalogueUrl, expect, flick, screenshot, test, viewTransitionsDone } from './fixtures';
+import {
+  catalogueUrl,
+  expect,
+  firstTile,
+  flick,
+  screenshot,
+  test,
+  tilesOf,
+  viewTransitionsDone,
+} from './fixtures';
 
 interface Entry {
   image_name: string;
@@ -14,7 +23,7 @@ async function latestPage(offset: number): Promise<Entry[]> {
 
 async function openLatestViewer(page: Page, index = 0) {
   await page.goto('/');
-  const tile = page.getByTestId('latest-grid').getByTestId('wallpaper-tile').nth(index);
+  const tile = tilesOf(page, 'latest-grid').nth(index);
   await expect(tile).toBeVisible({ timeout: 15_000 });
   await tile.click();
   await expect(page.getByTestId('viewer')).toBeVisible();
@@ -228,7 +237,7 @@ test.describe('a viewer or preview address opened afresh', () => {
     await expect(page.getByTestId('viewer')).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-    const tile = page.getByTestId('latest-grid').getByTestId('wallpaper-tile').first();
+    const tile = firstTile(page);
     await expect(tile).toBeVisible({ timeout: 15_000 });
     await tile.click();
     await expect(page.getByTestId('viewer')).toBeVisible();
@@ -255,7 +264,7 @@ test("the browser's back with the details panel open leaves the viewer cleanly",
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('viewer')).toHaveCount(0);
-  const tile = page.getByTestId('latest-grid').getByTestId('wallpaper-tile').nth(2);
+  const tile = tilesOf(page, 'latest-grid').nth(2);
   await tile.click();
   await expect(page.getByTestId('viewer')).toBeVisible();
   await expect(page.getByTestId('details-panel')).toHaveCount(0);

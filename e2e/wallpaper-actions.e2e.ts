@@ -1,14 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { expect, screenshot, test } from './fixtures';
-
-async function openMenuOnFirstWallpaper(page: Page) {
-  await page.goto('/');
-  const tile = page.getByTestId('latest-grid').getByTestId('wallpaper-tile').first();
-  await expect(tile).toBeVisible({ timeout: 15_000 });
-  await tile.click();
-  await page.getByLabel('Open menu').click();
-}
+import { expect, openMenuOnFirstWallpaper, screenshot, test } from './fixtures';
 
 test('Download hands the full picture to the browser and confirms it', async ({ page }) => {
   await openMenuOnFirstWallpaper(page);
