@@ -30,7 +30,10 @@ async function renderScreen() {
   );
   // The router harness fakes the clock; the favourites database answers on real timers.
   jest.useRealTimers();
-  if (isAndroid) await screen.findByRole('header', { name: 'Auto-change wallpaper' });
+  if (!isAndroid) return;
+  await screen.findByRole('header', { name: 'Auto-change wallpaper' });
+  // The page asks the catalogue for its categories as it opens; their answer lands inside act.
+  await act(() => store.getState().categoriesSettled());
 }
 
 /**
