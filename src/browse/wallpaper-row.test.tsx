@@ -2,7 +2,8 @@ import { renderRouter } from '@/test/render-router';
 import { carouselPan } from '@/test/gestures';
 
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen, within } from 'expo-router/testing-library';
+import { render } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
