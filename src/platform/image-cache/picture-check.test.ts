@@ -21,7 +21,16 @@ function patched(bytes: Uint8Array, at: number, replacement: number[]): Uint8Arr
   return copy;
 }
 
-const { jpeg, png, lossyWebp, gif } = pictures;
+/** A WebP cut to `length` bytes, its RIFF size cut to match, so only its chunk is short. */
+function cutWebp(bytes: Uint8Array, length: number): Uint8Array {
+  const copy = bytes.slice(0, length);
+  new DataView(copy.buffer).setUint32(4, length - 8, true);
+  return copy;
+}
+
+const ascii = (text: string) => [...new TextEncoder().encode(text)];
+
+const { jpeg, png, lossyWebp, losslessWebp, extendedWebp, gif } = pictures;
 const jpegFrameAt = jpeg.findIndex((byte, i) => byte === 0xff && jpeg[i + 1] === 0xc0);
 const jpegScanAt = jpeg.findIndex((byte, i) => byte === 0xff && jpeg[i + 1] === 0xda);
 const jpegScanEnd = jpegScanAt + 2 + ((jpeg[jpegScanAt + 2] << 8) | jpeg[jpegScanAt + 3]);
@@ -41,12 +50,19 @@ describe('the picture check', () => {
       join(jpeg.subarray(0, 2), [0xff], jpeg.subarray(2)),
       'image/jpeg',
     ],
+    [
+      'a JPEG with an empty comment segment',
+      join(jpeg.subarray(0, 2), [0xff, 0xfe, 0x00, 0x02], jpeg.subarray(2)),
+      'image/jpeg',
+    ],
   ])('takes %s with its type and dimensions from its own bytes', async (_case, bytes, type) => {
     await expect(check(bytes)).resolves.toEqual({ type, width: 3, height: 2, size: bytes.length });
   });
 
   it.each([
-    ['a GIF of the older version', patched(gif, 0, [...new TextEncoder().encode('GIF87a')]), 3, 2],
+    ['a GIF of the older version', patched(gif, 0, ascii('GIF87a')), 3, 2],
+    // The end marker as far from the end as a picture's may sit.
+    ['a JPEG padded by 1022 bytes after its end marker', join(jpeg, new Array(1022).fill(0)), 3, 2],
     ['a PNG one pixel wide', patched(png, 16, [0, 0, 0, 1]), 1, 2],
     ['a PNG one pixel high', patched(png, 20, [0, 0, 0, 1]), 3, 1],
     [
@@ -69,6 +85,12 @@ describe('the picture check', () => {
     ['a JPEG without its end marker', jpeg.subarray(0, jpeg.length - 2)],
     ['a JPEG that ends with its scan header', jpeg.subarray(0, jpegScanEnd)],
     ['a JPEG with no frame before its scan', patched(jpeg, jpegFrameAt + 1, [0xfe])],
+    ['a JPEG whose scan marker lost its 0xff', patched(jpeg, jpegScanAt, [0x00])],
+    [
+      'a JPEG with an end marker before its scan',
+      join(jpeg.subarray(0, jpegScanAt), [0xff, 0xd9, 0x00, 0x02], jpeg.subarray(jpegScanAt)),
+    ],
+    ['a JPEG whose scan header is 0 bytes long', patched(jpeg, jpegScanAt + 2, [0, 0])],
     ['an arithmetic-coded JPEG', patched(jpeg, jpegFrameAt + 1, [0xc9])],
     ['a JPEG whose frame is 0 pixels high', patched(jpeg, jpegFrameAt + 5, [0, 0])],
     ['a JPEG of 20000 x 20000', patched(jpeg, jpegFrameAt + 5, [0x4e, 0x20, 0x4e, 0x20])],
@@ -79,11 +101,24 @@ describe('the picture check', () => {
     ['a PNG without its IEND chunk', png.subarray(0, png.length - 12)],
     ['a PNG cut after its header', png.subarray(0, 40)],
     ['a PNG whose header chunk is not IHDR', patched(png, 12, [0x49, 0x44, 0x41, 0x54])],
+    ['a PNG whose header chunk is not 13 bytes long', patched(png, 8, [0, 0, 0, 14])],
     ['a PNG of 0 x 2', patched(png, 16, [0, 0, 0, 0])],
     ['a PNG of 10001 x 10000', patched(png, 16, [0, 0, 0x27, 0x11, 0, 0, 0x27, 0x10])],
     ['a WebP shorter than its header says', lossyWebp.subarray(0, lossyWebp.length - 1)],
-    ['a RIFF file that holds no WebP picture', patched(lossyWebp, 12, [0x41, 0x4c, 0x50, 0x48])],
+    ['a RIFF file that holds no WebP picture', patched(lossyWebp, 12, ascii('ALPH'))],
+    // A chunk's fields read only where it says it is that chunk, and only as far as they go.
+    ['lossless picture data under another chunk name', patched(losslessWebp, 12, ascii('ALPH'))],
+    ['an extended header under another chunk name', patched(extendedWebp, 12, ascii('ALPH'))],
+    ['a lossy WebP without its frame start code', patched(lossyWebp, 23, [0, 0, 0])],
+    ['a lossless WebP without its signature byte', patched(losslessWebp, 20, [0])],
+    ['a lossy WebP cut inside its frame height', cutWebp(lossyWebp, 29)],
+    ['a lossless WebP cut inside its size fields', cutWebp(losslessWebp, 24)],
+    ['an extended WebP cut inside its canvas height', cutWebp(extendedWebp, 28)],
     ['a GIF without its trailer', gif.subarray(0, gif.length - 1)],
+    [
+      'a GIF cut inside its header on a byte that reads as a trailer',
+      join(gif.subarray(0, 8), [0x3b]),
+    ],
     ['a picture behind an HTML prefix', join(new TextEncoder().encode('<html>'), png)],
     ['a HEIC picture', heic],
     // Spaces where a GIF keeps its size, so a check that took it for one would find it small.
