@@ -5,7 +5,7 @@ import { mkdir, readdir, readFile, stat, symlink, writeFile } from 'node:fs/prom
 import { hostname } from 'node:os';
 import { crc32 } from 'node:zlib';
 import path from 'node:path';
-import { before, describe, mock, test } from 'node:test';
+import { before, describe, mock, test, type TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { sizeText } from '../src/format';
@@ -576,12 +576,27 @@ describe('replacing a catalogue', () => {
 
   // A lock is taken over only when it is this host's and its process is gone.
   const gone = () => spawnSync(process.execPath, ['-e', '']).pid;
-  const locks: [string, () => string, RegExp | 'taken over'][] = [
+  const locks: [string, (t: TestContext) => string, RegExp | 'taken over'][] = [
     [
       'left by a process that died',
       () =>
         JSON.stringify({ pid: gone(), host: hostname(), task: 'import', since: '', token: 'old' }),
       'taken over',
+    ],
+    [
+      'held by a running process of another user',
+      (t) => {
+        // The system's answer to a signal for another user's process; these tests run as
+        // root, which may signal every process, so it is given here in the system's place.
+        const pid = gone();
+        const kill = process.kill;
+        t.mock.method(process, 'kill', (target: number, signal?: string | number) => {
+          if (target !== pid) return kill.call(process, target, signal);
+          throw Object.assign(new Error(`kill EPERM`), { code: 'EPERM', syscall: 'kill' });
+        });
+        return JSON.stringify({ pid, host: hostname(), task: 'import', since: '', token: 'old' });
+      },
+      /being written by another import \(process \d+ on /,
     ],
     [
       'left on another host, whatever its process',
@@ -592,11 +607,11 @@ describe('replacing a catalogue', () => {
     ['that cannot be read', () => 'half a lo', /being written by another process;/],
   ];
   for (const [name, lock, outcome] of locks) {
-    test(`a lock ${name} is ${outcome === 'taken over' ? outcome : 'respected'}`, async () => {
+    test(`a lock ${name} is ${outcome === 'taken over' ? outcome : 'respected'}`, async (t) => {
       const { root, first } = await twoSources();
       const out = path.join(root, 'out');
       await mkdir(out);
-      await writeFile(path.join(out, '.catalogue-lock'), lock());
+      await writeFile(path.join(out, '.catalogue-lock'), lock(t));
 
       if (outcome === 'taken over') {
         await importCatalogue(first, out);
@@ -607,6 +622,47 @@ describe('replacing a catalogue', () => {
       }
     });
   }
+
+  // A folder this user may not write. Root may write anywhere, so the system's refusal is
+  // given in its place, for the lock file alone.
+  const isLock = (file: unknown) => path.basename(String(file)) === '.catalogue-lock';
+  const refused = (call: string, file: unknown) =>
+    Object.assign(new Error(`EACCES: permission denied, ${call} '${String(file)}'`), {
+      code: 'EACCES',
+    });
+
+  test('a write into a folder this user may not write fails with the system’s reason', async (t) => {
+    const { root, first } = await twoSources();
+    const out = path.join(root, 'out');
+    await mkdir(out);
+    const open = fs.promises.open;
+    t.mock.method(fs.promises, 'open', (async (...args: Parameters<typeof open>) => {
+      if (isLock(args[0])) throw refused('open', args[0]);
+      return open(...args);
+    }) as typeof open);
+
+    await assert.rejects(importCatalogue(first, out), /EACCES: permission denied, open/);
+    assert.deepEqual(await readdir(out), []);
+  });
+
+  test('a dead writer’s lock that this user may not move aside is reported, not fought over', async (t) => {
+    const { root, first } = await twoSources();
+    const out = path.join(root, 'out');
+    await mkdir(out);
+    const lock = { pid: gone(), host: hostname(), task: 'import', since: '', token: 'old' };
+    await writeFile(path.join(out, '.catalogue-lock'), JSON.stringify(lock));
+    const rename = fs.promises.rename;
+    let refusals = 0;
+    t.mock.method(fs.promises, 'rename', (async (...args: Parameters<typeof rename>) => {
+      // A writer that never gave up would spin here for good; after a few refusals the lock
+      // moves, so such a writer ends (and fails this test) instead.
+      if (isLock(args[0]) && ++refusals <= 5) throw refused('rename', args[0]);
+      return rename(...args);
+    }) as typeof rename);
+
+    await assert.rejects(importCatalogue(first, out), /could not take over the lock left in/);
+    assert.deepEqual(await readdir(out), ['.catalogue-lock']);
+  });
 
   // Its own lock, and no other, is what a write removes at the end.
   const meanwhile: [string, (lock: string) => Promise<void>, string[]][] = [

@@ -50,6 +50,29 @@ describe('search expressions', () => {
     for (const [text, expected] of cases) assert.equal(buildMatchExpression(text), expected, text);
   });
 
+  // Only a word the tokenizer folds to the same token is a repeat. In capitals "ß" becomes "SS"
+  // and the dotless "ı" an "I", where the tokenizer's lower case keeps them apart: each such
+  // pair is two words, so the answer holds both whichever is typed first.
+  test('words that look alike only in capitals both narrow the answer, in either order', () => {
+    const db = searchTable([
+      'Straße',
+      'Strasse',
+      'Straße Strasse',
+      'kırmızı',
+      'kirmizi',
+      'kırmızı kirmizi',
+    ]);
+    for (const [text, rows] of [
+      ['Straße Strasse', [3]],
+      ['Strasse Straße', [3]],
+      ['kırmızı kirmizi', [6]],
+      ['kirmizi kırmızı', [6]],
+    ] as const) {
+      assert.deepEqual(matches(db, text), rows, text);
+    }
+    db.close();
+  });
+
   test('no input can break the query, whatever characters it holds', () => {
     const db = searchTable(['calm ocean', 'or near and not', 'rock & roll']);
     fc.assert(
