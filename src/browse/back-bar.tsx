@@ -1,10 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { appConfig, colorOf } from '@/config/app-config';
-import { leaveScreen } from '@/ui/navigation';
-import { colors, inks, textStyle } from '@/ui/theme';
+import { BackButton } from '@/ui/back-button';
+import { backTints, colors, textStyle } from '@/ui/theme';
 
 export const backBarHeight = 56;
 
@@ -14,18 +11,9 @@ export const backBarHeight = 56;
  * gives it the top inset. A title, when given, says what the page shows.
  */
 export function BackBar({ title }: { title?: string }) {
-  const router = useRouter();
   return (
     <View style={styles.bar} testID="back-bar">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={8}
-        onPress={() => leaveScreen(router)}
-        style={styles.back}
-      >
-        <MaterialIcons name="arrow-back-ios-new" size={20} color={inks.accentStrong} />
-      </Pressable>
+      <BackButton tint={backTints.page} />
       {title !== undefined && (
         <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
           {title}
@@ -41,14 +29,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-  },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 16,
-    backgroundColor: colorOf(appConfig.accentColor, 0.12),
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   title: {
     ...textStyle('Poppins', 18, 700),

@@ -8,7 +8,7 @@ import { useCatalogue } from '@/catalogue/catalogue-store';
 import type { Category } from '@/catalogue/records';
 import { decorative } from '@/ui/accessible';
 import { usePushOnce } from '@/ui/navigation';
-import { textStyle } from '@/ui/theme';
+import { overPicture, textStyle } from '@/ui/theme';
 
 import { Shimmer } from './shimmer';
 import { PictureError } from './wallpaper-row';
@@ -97,10 +97,10 @@ const styles = StyleSheet.create({
   tile: { flex: 1, aspectRatio: cardAspectRatio, borderRadius: 14, overflow: 'hidden' },
   shade: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: overPicture.categoryCardShade,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  name: { ...textStyle('Poppins', 14, 700), color: '#FFFFFF', textAlign: 'center' },
+  name: { ...textStyle('Poppins', 14, 700), color: overPicture.text, textAlign: 'center' },
 });

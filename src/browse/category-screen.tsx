@@ -1,19 +1,17 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useIsFocused, useRouter } from 'expo-router';
+import { useIsFocused } from 'expo-router';
 import { useLayoutEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { categoriesUrl, categoryImageUrl, categoryUrl } from '@/catalogue/addresses';
 import { getCatalogueStore, useCatalogue } from '@/catalogue/catalogue-store';
 import type { Wallpaper } from '@/catalogue/records';
-import { appConfig, colorOf } from '@/config/app-config';
 import { debugLog } from '@/platform/debug-log';
 import { BannerHolder } from '@/ui/banner-holder';
 import { decorative } from '@/ui/accessible';
+import { BackButton } from '@/ui/back-button';
 import { ListLoadingIndicator } from '@/ui/loading-indicators';
-import { colors, textStyle } from '@/ui/theme';
-import { leaveScreen } from '@/ui/navigation';
+import { backTints, colors, overPicture, shades, textStyle } from '@/ui/theme';
 import { single, useRouteParams } from '@/ui/route-params';
 import { viewerHref, type PagingSource } from '@/viewer/viewer-request';
 
@@ -26,7 +24,7 @@ export const loadMoreText = 'Loading more wallpapers';
 
 const tileLook: TileLook = {
   radius: 20,
-  background: 'transparent',
+  background: shades.none,
   placeholder: 'loading-box',
   fadeMs: 500,
 };
@@ -47,7 +45,6 @@ export function CategoryScreen() {
     const category = state.categories.find((each) => each.categoryId === id);
     return (category && categoryImageUrl(category)) ?? '';
   });
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const openViewer = useInterstitialAroundViewer();
   const focused = useIsFocused();
@@ -70,7 +67,6 @@ export function CategoryScreen() {
       wallpaper.imageId,
     );
   const header = <CategoryHeader name={name} picture={picture} top={insets.top} />;
-  const close = () => leaveScreen(router);
 
   return (
     <View style={styles.screen} testID="category-screen">
@@ -88,14 +84,7 @@ export function CategoryScreen() {
         testID="category-grid-page"
       />
       <View style={[styles.appBar, { top: insets.top }]} pointerEvents="box-none">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={close}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back-ios-new" size={20} color="#FFFFFF" />
-        </Pressable>
+        <BackButton tint={backTints.picture} />
       </View>
       <View style={[styles.banner, { bottom: insets.bottom }]} pointerEvents="box-none">
         <BannerHolder loadAfterMs={bannerDelayMs} covered={!focused} />
@@ -137,14 +126,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
   },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 16,
-    backgroundColor: colorOf(appConfig.accentColor, 0.3),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   banner: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   header: {
     height: 250,
@@ -152,14 +133,14 @@ const styles = StyleSheet.create({
     marginBottom: 0,
     borderRadius: 14,
     overflow: 'hidden',
-    backgroundColor: '#000000',
+    backgroundColor: shades.black,
   },
   shade: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: overPicture.categoryShade,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 30,
   },
-  name: { ...textStyle('Poppins', 24, 700), color: '#FFFFFF', textAlign: 'center' },
+  name: { ...textStyle('Poppins', 24, 700), color: overPicture.text, textAlign: 'center' },
 });

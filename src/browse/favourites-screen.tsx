@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getCatalogueStore, useCatalogue } from '@/catalogue/catalogue-store';
 import { favouritesElsewhereText } from '@/catalogue/favourites-slice';
-import { colors, inks, textStyle } from '@/ui/theme';
+import { IconButton } from '@/ui/icon-button';
+import { colors, fills, inks, textStyle } from '@/ui/theme';
 import { leaveScreen } from '@/ui/navigation';
 
 import { EmptyAnimation } from './empty-animation';
@@ -22,7 +23,7 @@ export const unavailableRetries = 2;
 
 const tileLook: TileLook = {
   radius: 18,
-  background: 'rgba(158, 158, 158, 0.3)',
+  background: fills.favouriteTile,
   placeholder: 'shimmer',
   fadeMs: 150,
 };
@@ -121,15 +122,9 @@ export function FavouritesScreen({ ownPage = false }: FavouritesScreenProps) {
   const bar = (
     <View style={styles.bar}>
       {ownPage && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => leaveScreen(router)}
-          style={styles.back}
-        >
+        <IconButton label="Back" onPress={() => leaveScreen(router)} style={styles.back}>
           <MaterialIcons name="arrow-back" size={22} color={inks.onAccent} />
-        </Pressable>
+        </IconButton>
       )}
       <Text style={styles.title} accessibilityRole="header" testID="favourites-title">
         Favourites

@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
-import { appConfig, colorOf } from '@/config/app-config';
 import { FadeView } from '@/ui/fade-view';
-import { textStyle } from '@/ui/theme';
+import { IconButton } from '@/ui/icon-button';
+import { searchInks, shades, textStyle } from '@/ui/theme';
 
-const ink = 'rgba(20, 33, 61, 0.8)';
-const searchInk = 'rgba(20, 33, 61, 0.7)';
+const ink = searchInks.text;
+const searchInk = searchInks.button;
 
 export const clearFadeInMs = 250;
 export const clearFadeOutMs = 200;
@@ -51,26 +51,21 @@ export function SearchBar({ onSubmit }: SearchBarProps) {
         accessibilityLabel="Search Wallpapers"
       />
       <FadeView shown={filled} fadeInMs={clearFadeInMs} fadeOutMs={clearFadeOutMs}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Clear"
+        <IconButton
+          label="Clear"
           accessibilityElementsHidden={!filled}
           importantForAccessibility={filled ? 'auto' : 'no-hide-descendants'}
           onPress={() => setText('')}
+          hitSlop={0}
           style={styles.clear}
           testID="search-clear"
         >
-          <MaterialIcons name="close" size={18} color="#FEFEFE" />
-        </Pressable>
+          <MaterialIcons name="close" size={18} color={shades.clearCross} />
+        </IconButton>
       </FadeView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Search"
-        onPress={submitButton}
-        style={styles.searchButton}
-      >
+      <IconButton label="Search" onPress={submitButton} hitSlop={0} style={styles.searchButton}>
         <MaterialIcons name="search" size={30} color={searchInk} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }
@@ -80,7 +75,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 10,
-    backgroundColor: colorOf(appConfig.highlightColor, 0.06),
+    backgroundColor: searchInks.box,
     minHeight: 48,
     maxHeight: 70,
     paddingHorizontal: 20,

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { IconButton } from '@/ui/icon-button';
 import { colors, textStyle } from '@/ui/theme';
 import { leaveScreen } from '@/ui/navigation';
 
@@ -47,15 +48,9 @@ export function SearchScreen() {
   return (
     <SafeAreaView style={styles.screen} testID="search-page">
       <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={close}
-          style={styles.button}
-        >
+        <IconButton label="Back" onPress={close} style={styles.button}>
           <MaterialIcons name="arrow-back" size={24} color={colors.title} />
-        </Pressable>
+        </IconButton>
         <TextInput
           value={query}
           onChangeText={setQuery}
@@ -74,15 +69,9 @@ export function SearchScreen() {
           accessibilityLabel="Search"
           testID="search-field"
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Clear"
-          hitSlop={8}
-          onPress={clear}
-          style={styles.button}
-        >
+        <IconButton label="Clear" onPress={clear} style={styles.button}>
           <MaterialIcons name="close" size={24} color={colors.title} />
-        </Pressable>
+        </IconButton>
       </View>
       <View style={styles.body} testID={`search-body-${body.kind}`}>
         {content}

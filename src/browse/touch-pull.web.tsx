@@ -7,7 +7,7 @@ import {
   type RefObject,
 } from 'react';
 
-import { colors } from '@/ui/theme';
+import { boxShadows, colors, shades } from '@/ui/theme';
 import { Spinner } from '@/ui/spinner';
 
 // The ring follows the finger at half its speed, as on phones.
@@ -92,7 +92,7 @@ const styles: Record<string, CSSProperties> = {
     left: '50%',
     padding: 6,
     borderRadius: 20,
-    background: '#FFFFFF',
-    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.2)',
+    background: shades.white,
+    boxShadow: boxShadows.pullRing,
   },
 };

@@ -7,6 +7,7 @@ import type { Wallpaper } from '@/catalogue/records';
 import { wallpaperLabel } from '@/ui/accessible';
 import { LoadingBox, ThumbnailLoadingIndicator } from '@/ui/loading-indicators';
 import { SharedElement } from '@/ui/shared-element';
+import { fills } from '@/ui/theme';
 
 import { Shimmer } from './shimmer';
 import { TilePicture } from './tile-picture';
@@ -25,7 +26,7 @@ export interface TileLook {
 
 export const defaultTileLook: TileLook = {
   radius: 20,
-  background: '#F1F1F1',
+  background: fills.tile,
   placeholder: 'shimmer',
   fadeMs: 150,
 };

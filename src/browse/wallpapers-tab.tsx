@@ -5,9 +5,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '@/config/app-config';
 import { decorative } from '@/ui/accessible';
+import { IconButton } from '@/ui/icon-button';
 import { usePushOnce } from '@/ui/navigation';
 import { TabPager } from '@/ui/tab-pager';
-import { colors, textStyle } from '@/ui/theme';
+import { colors, shades, textStyle } from '@/ui/theme';
 
 import { FeaturedGrid, LatestGrid, PopularGrid } from './wallpaper-grids';
 
@@ -32,15 +33,9 @@ export function WallpapersTab() {
         <Text style={styles.title} accessibilityRole="header">
           {appConfig.appTitle}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Search"
-          hitSlop={8}
-          onPress={() => push('/search')}
-          style={styles.search}
-        >
+        <IconButton label="Search" onPress={() => push('/search')} style={styles.search}>
           <MaterialIcons name="search" size={24} color={colors.title} />
-        </Pressable>
+        </IconButton>
       </View>
       <View style={styles.tabs} accessibilityRole="tablist">
         {subTabs.map((tab, index) => {
@@ -86,7 +81,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 16,
     paddingRight: 5,
-    backgroundColor: 'transparent',
+    backgroundColor: shades.none,
   },
   title: { ...textStyle('Poppins', 16, 600), color: colors.title, flex: 1 },
   search: { padding: 8 },

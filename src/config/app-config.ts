@@ -41,12 +41,3 @@ export const appConfig: AppConfig = Object.freeze({
   titleTextColor: 0xff333547,
   subtitleTextColor: 0xff575a5c,
 });
-
-/** Turns an ARGB integer into a CSS/React Native colour, optionally scaling its alpha. */
-export function colorOf(argb: Argb, opacity = 1): string {
-  const alpha = (((argb >>> 24) & 0xff) / 255) * opacity;
-  const red = (argb >>> 16) & 0xff;
-  const green = (argb >>> 8) & 0xff;
-  const blue = argb & 0xff;
-  return `rgba(${red}, ${green}, ${blue}, ${Number(alpha.toFixed(3))})`;
-}

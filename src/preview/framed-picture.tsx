@@ -16,6 +16,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { announce } from '@/ui/announce';
+import { overPicture } from '@/ui/theme';
 
 import {
   describeFraming,
@@ -324,6 +325,6 @@ const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   outline: {
     borderWidth: 2,
-    borderColor: 'rgba(255, 255, 255, 0.7)',
+    borderColor: overPicture.frame,
   },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { WallpaperLocation } from '@/platform/device-wallpaper/types';
+import { overPicture, shades } from '@/ui/theme';
 import { fonts } from '@/viewer/viewer-fonts';
 
 const locationChoices: readonly { location: WallpaperLocation; label: string }[] = [
@@ -61,11 +62,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 16,
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: overPicture.choice,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.6)',
+    borderColor: overPicture.choiceEdge,
   },
-  chosen: { backgroundColor: '#FFFFFF', borderColor: '#FFFFFF' },
-  label: { fontFamily: fonts.euclidMedium, fontSize: 13, color: '#FFFFFF' },
-  chosenLabel: { color: '#1B1B1B' },
+  chosen: { backgroundColor: shades.white, borderColor: shades.white },
+  label: { fontFamily: fonts.euclidMedium, fontSize: 13, color: overPicture.text },
+  chosenLabel: { color: overPicture.chosenText },
 });

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { decorative } from '@/ui/accessible';
+import { overPicture } from '@/ui/theme';
 import { fonts } from '@/viewer/viewer-fonts';
 
 import { androidHomeIcons, iosHomeIcons } from './home-icons';
@@ -46,8 +47,13 @@ export function LockScreen({ platform, now }: { platform: 'android' | 'ios'; now
         <Text style={styles.hint}>Swipe to unlock</Text>
       </View>
       <View style={styles.shortcuts}>
-        <MaterialIcons name="phone" size={34} color="#FFFFFF" style={styles.shortcut} />
-        <MaterialIcons name="photo-camera" size={34} color="#FFFFFF" style={styles.shortcut} />
+        <MaterialIcons name="phone" size={34} color={overPicture.text} style={styles.shortcut} />
+        <MaterialIcons
+          name="photo-camera"
+          size={34}
+          color={overPicture.text}
+          style={styles.shortcut}
+        />
       </View>
     </View>
   );
@@ -70,14 +76,14 @@ const styles = StyleSheet.create({
     fontFamily: fonts.robotoLight,
     fontSize: 80,
     fontWeight: '300',
-    color: '#FFFFFF',
+    color: overPicture.text,
   },
   iosDate: {
     top: 250,
     fontFamily: fonts.robotoLight,
     fontSize: 26,
     fontWeight: '300',
-    color: '#FFFFFF',
+    color: overPicture.text,
   },
   androidDate: {
     position: 'absolute',
@@ -86,14 +92,14 @@ const styles = StyleSheet.create({
     fontFamily: fonts.robotoLight,
     fontSize: 24,
     fontWeight: '300',
-    color: '#FFFFFF',
+    color: overPicture.text,
   },
   androidClockBox: { position: 'absolute', top: 190, width: 280, alignSelf: 'center' },
   androidTime: {
     fontFamily: fonts.robotoExtraLight,
     fontSize: 130,
     fontWeight: '200',
-    color: '#FFFFFF',
+    color: overPicture.text,
     textAlign: 'center',
   },
   hintRow: { position: 'absolute', left: 0, right: 0, bottom: 130, alignItems: 'center' },
@@ -102,7 +108,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.robotoExtraLight,
     fontSize: 16,
     fontWeight: '200',
-    color: '#FFFFFF',
+    color: overPicture.text,
     textAlign: 'center',
   },
   shortcuts: {

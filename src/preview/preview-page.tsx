@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { fullImageUrl, thumbnailUrl } from '@/catalogue/addresses';
 import type { Wallpaper } from '@/catalogue/records';
-import { colorOf } from '@/config/app-config';
 import { debugLog } from '@/platform/debug-log';
 import { decorative } from '@/ui/accessible';
 import { LoadingBox } from '@/ui/loading-indicators';
 import { Spinner } from '@/ui/spinner';
+import { framingRings, shades } from '@/ui/theme';
 
 import { FramedPicture } from './framed-picture';
 import type { Framing, Size } from './framing';
@@ -114,8 +114,8 @@ function FramedLoader() {
       testID="framed-loader"
     >
       <View style={styles.loader}>
-        <Spinner color={colorOf(0xff009688)} size={32} strokeWidth={3} />
-        <Spinner color={colorOf(0xffff9800)} size={18} strokeWidth={3} style={styles.inner} />
+        <Spinner color={framingRings.outer} size={32} strokeWidth={3} />
+        <Spinner color={framingRings.inner} size={18} strokeWidth={3} style={styles.inner} />
       </View>
     </View>
   );
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  framed: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 10 },
+  framed: { backgroundColor: shades.white, borderRadius: 8, padding: 10 },
   loader: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   inner: { position: 'absolute' },
 });

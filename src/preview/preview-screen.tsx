@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { selectList, useCatalogue } from '@/catalogue/catalogue-store';
 import type { Wallpaper } from '@/catalogue/records';
-import { colorOf } from '@/config/app-config';
 import type { WallpaperLocation } from '@/platform/device-wallpaper/types';
 import { PagerPage, ShownPageProvider } from '@/ui/pager-page';
+import { previewTints, shades } from '@/ui/theme';
 import { ListRoute } from '@/viewer/list-restore';
 import { LoadingButton } from '@/viewer/loading-button';
 import { useViewerFonts } from '@/viewer/viewer-fonts';
@@ -16,7 +16,7 @@ import { LocationChoice } from './location-choice';
 import { HomeIconGrid, LockScreen } from './preview-overlays';
 import { PreviewPage } from './preview-page';
 import { parsePreviewParams, type PreviewRequest } from './preview-request';
-import { previewVariants, shuffleInPlace, tintColours, type VariantLook } from './preview-variants';
+import { previewVariants, shuffleInPlace, type VariantLook } from './preview-variants';
 import { usePageFramings } from './use-page-framings';
 import { usePreviewActions } from './use-preview-actions';
 import { usePreviewPosition } from './use-preview-position';
@@ -29,7 +29,7 @@ export function PreviewScreen() {
 
 /** A change of display metrics rebuilds the screen: a new tint and a fresh clock reading. */
 function useDisplayBuild(width: number, height: number, fontScale: number) {
-  const [tints] = useState(() => [...tintColours]);
+  const [tints] = useState(() => [...previewTints]);
   return useMemo(
     () => ({
       tint: shuffleInPlace(tints)[0],
@@ -74,7 +74,7 @@ function Preview({ request }: { request: PreviewRequest }) {
   return (
     <View style={styles.screen} testID={`preview-${request.variant}`}>
       <View
-        style={[StyleSheet.absoluteFill, { backgroundColor: colorOf(build.tint, 0.3) }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: build.tint }]}
         testID="preview-tint"
       />
       {wallpapers.length > 0 && (
@@ -153,7 +153,7 @@ function onePointerSwipes(gesture: CarouselPanGesture) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: shades.black, overflow: 'hidden' },
   applyRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   roundedRow: { borderRadius: 30, overflow: 'hidden' },
   applyPadding: { padding: 25 },

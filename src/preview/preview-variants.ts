@@ -78,13 +78,6 @@ export const previewVariants: Readonly<Record<PreviewVariant, VariantLook>> = {
   },
 };
 
-/** The tints laid behind the pager; one is picked at random on every build of the screen. */
-export const tintColours: readonly number[] = [
-  0xff1abc9c, 0xff2ecc71, 0xff3498db, 0xff9b59b6, 0xff34495e, 0xfff1c40f, 0xffe67e22, 0xffe74c3c,
-  0xffecf0f1, 0xff95a5a6, 0xff12cbc4, 0xffa3cb38, 0xfff79f1f, 0xffed4c67, 0xff82ccdd, 0xfff8c291,
-  0xff78e08f, 0xfffad390, 0xff6a89cc,
-];
-
 /** Fisher–Yates, in place. */
 export function shuffleInPlace<T>(items: T[], random: () => number = Math.random): T[] {
   for (let i = items.length - 1; i > 0; i--) {

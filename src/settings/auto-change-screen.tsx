@@ -10,9 +10,10 @@ import { categoriesUrl } from '@/catalogue/addresses';
 import { getCatalogueStore, useCatalogue } from '@/catalogue/catalogue-store';
 import { debugLog } from '@/platform/debug-log';
 import { isAndroid } from '@/platform/detection';
+import { IconButton } from '@/ui/icon-button';
 import { leaveScreen } from '@/ui/navigation';
 import { Text } from '@/ui/themed-text';
-import { colors, inks, textStyle } from '@/ui/theme';
+import { colors, fills, inks, textStyle } from '@/ui/theme';
 import { showInfoToast, showSuccessToast } from '@/ui/toasts';
 
 import { changeWallpaper } from './auto-change/change';
@@ -130,15 +131,9 @@ function AutoChangePage() {
       testID="auto-change-screen"
     >
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => leaveScreen(router)}
-          style={styles.back}
-        >
+        <IconButton label="Back" onPress={() => leaveScreen(router)} style={styles.back}>
           <Ionicons name="chevron-back" size={24} color={inks.accentStrong} />
-        </Pressable>
+        </IconButton>
         <Text style={styles.title} accessibilityRole="header">
           Auto-change wallpaper
         </Text>
@@ -352,7 +347,7 @@ const styles = StyleSheet.create({
   section: { marginTop: 20 },
   sectionTitle: { ...textStyle('MartianMono', 14, 600), color: colors.title, marginBottom: 8 },
   panel: {
-    backgroundColor: 'rgba(158, 158, 158, 0.06)',
+    backgroundColor: fills.panel,
     borderRadius: 20,
     padding: 10,
     overflow: 'hidden',

@@ -6,7 +6,7 @@ import { I18nManager, Pressable, ScrollView, StyleSheet, Text, View } from 'reac
 import { isAndroid } from '@/platform/detection';
 import { decorative, describedBy } from '@/ui/accessible';
 import { useNarrowForText } from '@/ui/text-room';
-import { colors, minTextSize, textStyle } from '@/ui/theme';
+import { boxShadows, colors, fills, minTextSize, textStyle } from '@/ui/theme';
 
 import { cardFor, moreApps, type MoreAppsCard } from './more-apps';
 import { openLink } from './store-links';
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     borderRadius: 10,
     backgroundColor: colors.background,
-    boxShadow: '0px 2px 5px 1px rgba(158, 158, 158, 0.2)',
+    boxShadow: boxShadows.appCard,
   },
   row: {
     flexDirection: 'row',
@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
     margin: 10,
     padding: 10,
     borderRadius: 999,
-    backgroundColor: 'rgba(158, 158, 158, 0.06)',
+    backgroundColor: fills.panel,
   },
   mirrored: { transform: [{ scaleX: -1 }] },
   pressed: { backgroundColor: colors.ripple },

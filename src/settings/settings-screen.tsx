@@ -7,9 +7,10 @@ import { debugLog } from '@/platform/debug-log';
 import { isAndroid } from '@/platform/detection';
 import { share } from '@/platform/share';
 import { describedBy } from '@/ui/accessible';
+import { IconButton } from '@/ui/icon-button';
 import { usePushOnce } from '@/ui/navigation';
 import { useNarrowForText } from '@/ui/text-room';
-import { colors, inks, minTextSize, textStyle } from '@/ui/theme';
+import { colors, fills, inks, minTextSize, textStyle } from '@/ui/theme';
 
 import { clearCacheAndRestart } from './clear-cache';
 import {
@@ -125,16 +126,14 @@ interface LogoButtonProps {
 
 function LogoButton({ icon, label, onPress }: LogoButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <IconButton
+      label={label}
       onPress={onPress}
-      hitSlop={8}
       android_ripple={{ color: colors.ripple, borderless: true, radius: 24 }}
-      style={({ pressed }) => [styles.logoButton, pressed && !isAndroid && styles.pressed]}
+      style={styles.logoButton}
     >
       <Ionicons name={icon} size={26} color={inks.accentStrong} />
-    </Pressable>
+    </IconButton>
   );
 }
 
@@ -194,7 +193,7 @@ const styles = StyleSheet.create({
   logoButton: { padding: 8, borderRadius: 24 },
   panel: {
     alignSelf: 'stretch',
-    backgroundColor: 'rgba(158, 158, 158, 0.06)',
+    backgroundColor: fills.panel,
     borderRadius: 20,
     padding: 10,
     overflow: 'hidden',

@@ -3,11 +3,9 @@ import { BlurView } from 'expo-blur';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { appConfig, colorOf } from '@/config/app-config';
-
 import { BarIndicator } from './bar-indicator';
 import { labelEms } from './bar-label-width';
-import { inks, minTextSize, textStyle } from '@/ui/theme';
+import { colors, fills, inks, minTextSize, textStyle } from '@/ui/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -97,7 +95,7 @@ export function BottomBar({ items, selected, onSelect }: BottomBarProps) {
 const styles = StyleSheet.create({
   bar: {
     height: barHeight,
-    backgroundColor: colorOf(appConfig.surfaceColor),
+    backgroundColor: colors.surface,
     overflow: 'hidden',
   },
   indicator: {
@@ -106,7 +104,7 @@ const styles = StyleSheet.create({
     bottom: 6,
     left: 0,
     borderRadius: 16,
-    backgroundColor: colorOf(appConfig.highlightColor, 0.2),
+    backgroundColor: fills.barPill,
   },
   row: { flex: 1, flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -11,7 +11,7 @@ import {
 
 import { isWeb } from '@/platform/detection';
 
-import { colors, textStyle } from '@/ui/theme';
+import { colors, fills, shades, textStyle } from '@/ui/theme';
 
 interface NoConnectionDialogProps {
   visible: boolean;
@@ -57,7 +57,7 @@ export function NoConnectionDialog({ visible, onReload, onDismiss }: NoConnectio
               {title}
             </Text>
             <View style={[styles.content, narrow && styles.contentNarrow]}>
-              <MaterialIcons name="warning" size={24} color="#F44336" aria-hidden />
+              <MaterialIcons name="warning" size={24} color={shades.warning} aria-hidden />
               <Text style={[styles.message, narrow && styles.messageNarrow]}>
                 You are not connected to the internet. Please check your connection and try again.
               </Text>
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 40,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: fills.backdrop,
   },
   backdropNarrow: { padding: 12 },
   card: {
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     maxHeight: '100%',
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: shades.white,
   },
   scroll: { flexGrow: 0 },
   cardContent: { paddingTop: 24 },

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { decorative } from '@/ui/accessible';
 import { splashPicture, splashRemainingMs } from './launch-screen';
 import { Spinner } from '@/ui/spinner';
+import { shades } from '@/ui/theme';
 
 export const splashDurationMs = 1000;
 
@@ -41,14 +42,14 @@ export function SplashView() {
         {...decorative}
       />
       <View style={styles.lowerThird} pointerEvents="none">
-        <Spinner color="#FFFFFF" strokeWidth={4} />
+        <Spinner color={shades.white} strokeWidth={4} />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: shades.white },
   lowerThird: {
     position: 'absolute',
     left: 0,

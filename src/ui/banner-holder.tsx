@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { getCatalogueStore, useCatalogue } from '@/catalogue/catalogue-store';
 import { ads } from '@/platform/ads';
+import { bannerStandIn } from './theme';
 
 // The holders on screen, oldest first. The app has one banner object, so only the newest
 // holder (the screen on top) shows it; when that screen closes, the banner is loaded again
@@ -72,7 +73,9 @@ export function BannerHolder({ loadAfterMs = 0, covered = false }: BannerHolderP
 
   return (
     <View style={styles.holder} testID="banner-holder">
-      {requested && top === id && <ads.BannerView key={generation} unitId={unitId} />}
+      {requested && top === id && (
+        <ads.BannerView key={generation} unitId={unitId} standIn={bannerStandIn} />
+      )}
     </View>
   );
 }

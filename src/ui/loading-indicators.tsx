@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { appConfig, colorOf } from '@/config/app-config';
-
 import { BouncingDot, Ripple } from './loader-motion';
 import { Spinner } from './spinner';
+import { colors, shades, thumbnailRipple } from './theme';
 
-const accent = colorOf(appConfig.accentColor);
+const accent = colors.accent;
 
 /**
  * The box shown by empty grids and pictures still loading: three dots that rise in turn,
@@ -44,7 +43,7 @@ export function ThumbnailLoadingIndicator() {
       aria-label="Loading"
       testID="thumbnail-loading"
     >
-      <Ripple size={26} color={colorOf(appConfig.accentColor, 0.6)} />
+      <Ripple size={26} color={thumbnailRipple} />
     </View>
   );
 }
@@ -60,7 +59,7 @@ function BouncingDots({ size, color }: { size: number; color: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 16, alignSelf: 'center' },
+  box: { backgroundColor: shades.white, borderRadius: 10, padding: 16, alignSelf: 'center' },
   dots: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   list: { padding: 14, alignSelf: 'center' },
   thumbnail: { padding: 14, alignSelf: 'center' },

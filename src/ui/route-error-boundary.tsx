@@ -1,8 +1,7 @@
 import type { ErrorBoundaryProps } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { appConfig, colorOf } from '@/config/app-config';
-
+import { colors, shades } from './theme';
 import { Text } from './themed-text';
 
 /** What a screen shows instead of crashing the app when something inside it throws. */
@@ -18,13 +17,18 @@ export function RouteErrorBoundary({ retry }: ErrorBoundaryProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 18, color: colorOf(appConfig.titleTextColor), marginBottom: 16 },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: shades.white,
+  },
+  title: { fontSize: 18, color: colors.title, marginBottom: 16 },
   button: {
     paddingHorizontal: 20,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: colorOf(appConfig.accentColor),
+    backgroundColor: colors.accent,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 15 },
+  buttonText: { color: shades.white, fontSize: 15 },
 });

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { appConfig, colorOf } from '@/config/app-config';
+import { appConfig, type Argb } from '@/config/app-config';
 
 import { faceStyle } from './face-style';
 import type { FontFamily, FontWeight } from './font-faces';
@@ -15,6 +15,15 @@ export function fontOf(family: FontFamily, weight: FontWeight = 400): string {
 /** Text in one of the app's families at one of its built-in weights. */
 export function textStyle(family: FontFamily, size: number, weight: FontWeight = 400): TextStyle {
   return { ...faceStyle(family, weight), fontSize: size };
+}
+
+/** Turns an ARGB integer into a CSS/React Native colour, optionally scaling its alpha. */
+export function colorOf(argb: Argb, opacity = 1): string {
+  const alpha = (((argb >>> 24) & 0xff) / 255) * opacity;
+  const red = (argb >>> 16) & 0xff;
+  const green = (argb >>> 8) & 0xff;
+  const blue = argb & 0xff;
+  return `rgba(${red}, ${green}, ${blue}, ${Number(alpha.toFixed(3))})`;
 }
 
 export const colors = {
@@ -51,6 +60,124 @@ export const inks = {
   successFill: '#367D39',
 } as const;
 
+/** Plain white and black, where a screen draws them as they are. */
+export const shades = {
+  white: '#FFFFFF',
+  black: '#000000',
+  /** What casts the shadows of cards, toasts and round buttons; each sets its opacity. */
+  shadow: '#000000',
+  none: 'transparent',
+  /** The no-connection warning sign. */
+  warning: '#F44336',
+  /** The cross of a filled search box. */
+  clearCross: '#FEFEFE',
+} as const;
+
+/** The Collections search box: its text, hint and caret, and the search glyph. */
+export const searchInks = {
+  text: 'rgba(20, 33, 61, 0.8)',
+  button: 'rgba(20, 33, 61, 0.7)',
+  box: colorOf(appConfig.highlightColor, 0.06),
+} as const;
+
+/** Fills behind the screens' content. */
+export const fills = {
+  /** The soft grey of the Settings, auto-change and Discover panels. */
+  panel: 'rgba(158, 158, 158, 0.06)',
+  /** A grid tile's box while its picture loads, or when it has none. */
+  tile: '#F1F1F1',
+  /** The Favourites grid's tile box. */
+  favouriteTile: 'rgba(158, 158, 158, 0.3)',
+  /** The bottom bar's pill under the selected item. */
+  barPill: colorOf(appConfig.highlightColor, 0.2),
+  /** The faint dark box a shimmer sweeps over. */
+  shimmerBox: 'rgba(0, 0, 0, 0.12)',
+  /** The menu's round buttons. */
+  menuDisc: colorOf(appConfig.accentColor, 0.08),
+  /** The glow that beats behind the menu's download button. */
+  downloadGlow: 'rgba(33, 150, 243, 1)',
+  /** The no-connection dialog's backdrop. */
+  backdrop: 'rgba(0, 0, 0, 0.54)',
+  /** The tooltip of a toast's close cross. */
+  tooltip: 'rgba(97, 97, 97, 0.92)',
+  /** The line along a toast's foot that runs down. */
+  countdown: 'rgba(255, 255, 255, 0.55)',
+} as const;
+
+/** The softer ring a thumbnail shows while it loads. */
+export const thumbnailRipple = colorOf(appConfig.accentColor, 0.6);
+
+/** The shimmer's sheen at `opacity`, white. */
+export const sheen = (opacity: number) => `rgba(255, 255, 255, ${opacity})`;
+
+/** CSS shadows of the browser-drawn pieces. */
+export const boxShadows = {
+  pullRing: '0 2px 6px rgba(0, 0, 0, 0.2)',
+  appCard: '0px 2px 5px 1px rgba(158, 158, 158, 0.2)',
+} as const;
+
+/** What lies over pictures and the viewer's dark screens. */
+export const overPicture = {
+  text: '#FFFFFF',
+  /** The details panel's lesser text and icons. */
+  softText: 'rgba(255, 255, 255, 0.9)',
+  /** The viewer's glyphs that are not lit. */
+  control: colorOf(0xffe6e6e6),
+  /** The viewer's top shade, from the top edge down to nothing. */
+  topShade: ['rgba(0, 0, 0, 0.87)', 'rgba(0, 0, 0, 0)'] as const,
+  /** The faint disc of the viewer's and the details panel's round buttons. */
+  disc: 'rgba(255, 255, 255, 0.1)',
+  /** The details panel's drag handle. */
+  handle: 'rgba(255, 255, 255, 0.6)',
+  chip: 'rgba(255, 255, 255, 0.3)',
+  divider: 'rgba(255, 255, 255, 0.3)',
+  tag: 'rgba(255, 255, 255, 0.2)',
+  /** The shade over a category's picture, on its page and in the Collections grid. */
+  categoryShade: 'rgba(0, 0, 0, 0.6)',
+  categoryCardShade: 'rgba(0, 0, 0, 0.4)',
+  /** The outline of a framed picture in a preview. */
+  frame: 'rgba(255, 255, 255, 0.7)',
+  /** The preview's lock / home choice: a dark chip, white when chosen. */
+  choice: 'rgba(0, 0, 0, 0.45)',
+  choiceEdge: 'rgba(255, 255, 255, 0.6)',
+  chosenText: '#1B1B1B',
+} as const;
+
+/**
+ * The tints laid behind a preview's pager, at the 30 % they are laid at; the screen picks
+ * one at random on every build.
+ */
+export const previewTints: readonly string[] = [
+  0xff1abc9c, 0xff2ecc71, 0xff3498db, 0xff9b59b6, 0xff34495e, 0xfff1c40f, 0xffe67e22, 0xffe74c3c,
+  0xffecf0f1, 0xff95a5a6, 0xff12cbc4, 0xffa3cb38, 0xfff79f1f, 0xffed4c67, 0xff82ccdd, 0xfff8c291,
+  0xff78e08f, 0xfffad390, 0xff6a89cc,
+].map((argb) => colorOf(argb, 0.3));
+
+/** The favourite heart's burst. */
+export const burstColours = { purple: colorOf(0xff9c27b0), red: colorOf(0xfff44336) } as const;
+
+/** The two rings turning while a preview frames its picture. */
+export const framingRings = { outer: colorOf(0xff009688), inner: colorOf(0xffff9800) } as const;
+
+/** The load-more notice: a white card with dark text. */
+export const noticeInks = { title: 'rgba(0, 0, 0, 0.87)', message: '#000000' } as const;
+
+/** How the browser's banner stand-in is drawn: a labelled grey box. */
+export const bannerStandIn = { fill: '#E6E9ED', edge: '#C5CBD3', label: '#39424E' } as const;
+
+/** The arrow and disc of a round back button, by what it lies over. */
+export interface BackTint {
+  arrow: string;
+  disc: string;
+}
+
+export const backTints = {
+  /** Over a white page. */
+  page: { arrow: inks.accentStrong, disc: colorOf(appConfig.accentColor, 0.12) },
+  /** Over a category's picture. */
+  picture: { arrow: '#FFFFFF', disc: colorOf(appConfig.accentColor, 0.3) },
+} as const satisfies Record<string, BackTint>;
+
 /** The least text size on any screen. */
 export const minTextSize = 12;
 
@@ -71,10 +198,10 @@ export interface ContrastPair {
   level: ContrastLevel;
 }
 
-const pill = colorOf(appConfig.highlightColor, 0.2);
-const disc = colorOf(appConfig.accentColor, 0.08);
-const searchBox = colorOf(appConfig.highlightColor, 0.06);
-const panel = 'rgba(158, 158, 158, 0.06)';
+const pill = fills.barPill;
+const disc = fills.menuDisc;
+const searchBox = searchInks.box;
+const panel = fills.panel;
 
 /** Every text/background and icon/background pair the screens draw in fixed colours. */
 export const contrastPairs: readonly ContrastPair[] = [
@@ -122,20 +249,20 @@ export const contrastPairs: readonly ContrastPair[] = [
   },
   {
     use: 'search hint and text',
-    foreground: 'rgba(20, 33, 61, 0.8)',
+    foreground: searchInks.text,
     background: [searchBox, colors.background],
     level: 'text',
   },
   {
     use: 'search button icon',
-    foreground: 'rgba(20, 33, 61, 0.7)',
+    foreground: searchInks.button,
     background: [searchBox, colors.background],
     level: 'graphic',
   },
   {
     use: 'clear button cross',
-    foreground: '#FEFEFE',
-    background: ['rgba(20, 33, 61, 0.8)', searchBox, colors.background],
+    foreground: shades.clearCross,
+    background: [searchInks.text, searchBox, colors.background],
     level: 'graphic',
   },
   {
@@ -153,7 +280,7 @@ export const contrastPairs: readonly ContrastPair[] = [
   {
     use: 'back button of pushed pages',
     foreground: inks.accentStrong,
-    background: [colorOf(appConfig.accentColor, 0.12), colors.background],
+    background: [backTints.page.disc, colors.background],
     level: 'graphic',
   },
   {
@@ -228,30 +355,35 @@ export const contrastPairs: readonly ContrastPair[] = [
     background: [disc, colors.surface],
     level: 'graphic',
   },
-  { use: 'info toast', foreground: '#FFFFFF', background: [inks.infoFill], level: 'text' },
-  { use: 'success toast', foreground: '#FFFFFF', background: [inks.successFill], level: 'text' },
+  { use: 'info toast', foreground: shades.white, background: [inks.infoFill], level: 'text' },
+  {
+    use: 'success toast',
+    foreground: shades.white,
+    background: [inks.successFill],
+    level: 'text',
+  },
   {
     use: 'no-connection dialog text',
     foreground: colors.title,
-    background: ['#FFFFFF'],
+    background: [shades.white],
     level: 'text',
   },
   {
     use: 'no-connection warning icon',
-    foreground: '#F44336',
-    background: ['#FFFFFF'],
+    foreground: shades.warning,
+    background: [shades.white],
     level: 'graphic',
   },
   {
     use: 'load-more notice',
-    foreground: 'rgba(0, 0, 0, 0.87)',
-    background: ['#FFFFFF'],
+    foreground: noticeInks.title,
+    background: [shades.white],
     level: 'text',
   },
   {
     use: 'banner stand-in label',
-    foreground: '#39424E',
-    background: ['#E6E9ED'],
+    foreground: bannerStandIn.label,
+    background: [bannerStandIn.fill],
     level: 'text',
   },
 ];

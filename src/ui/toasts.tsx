@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { use, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { accessibility } from '@/platform/accessibility';
 
+import { IconButton } from './icon-button';
+import { fills, inks, shades } from './theme';
 import { ToastCountdown } from './toast-countdown';
-import { inks } from './theme';
 import { Text } from './themed-text';
 
 export type ToastKind = 'info' | 'success';
@@ -120,7 +121,7 @@ function ToastCard({ toast }: { toast: Toast }) {
         <MaterialIcons
           name={look.icon}
           size={28}
-          color="#FFFFFF"
+          color={shades.white}
           pointerEvents="none"
           aria-hidden
         />
@@ -138,23 +139,21 @@ function ToastCard({ toast }: { toast: Toast }) {
 function CloseButton({ onPress }: { onPress: () => void }) {
   const [tip, setTip] = useState(false);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Close"
-      hitSlop={8}
+    <IconButton
+      label="Close"
       onPress={onPress}
       onHoverIn={() => setTip(true)}
       onHoverOut={() => setTip(false)}
       onLongPress={() => setTip(true)}
       onPressOut={() => setTip(false)}
     >
-      <MaterialIcons name="close" size={24} color="#FFFFFF" />
+      <MaterialIcons name="close" size={24} color={shades.white} />
       {tip && (
         <View style={styles.tooltip} pointerEvents="none">
           <Text style={styles.tooltipText}>Close</Text>
         </View>
       )}
-    </Pressable>
+    </IconButton>
   );
 }
 
@@ -172,14 +171,14 @@ const styles = StyleSheet.create({
     maxWidth: 450,
     borderRadius: 8,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: shades.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
   row: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 16 },
-  text: { flexShrink: 1, fontSize: 18, color: '#FFFFFF' },
+  text: { flexShrink: 1, fontSize: 18, color: shades.white },
   tooltip: {
     position: 'absolute',
     top: 0,
@@ -187,7 +186,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 4,
-    backgroundColor: 'rgba(97, 97, 97, 0.92)',
+    backgroundColor: fills.tooltip,
   },
-  tooltipText: { fontSize: 12, color: '#FFFFFF' },
+  tooltipText: { fontSize: 12, color: shades.white },
 });

@@ -12,13 +12,11 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { appConfig, colorOf } from '@/config/app-config';
-
 import type { PreviewKind } from '@/preview/preview-request';
 import { outOfSight } from '@/ui/out-of-sight';
 import { useReducedMotion } from '@/ui/reduced-motion';
-import { TapControl } from '@/ui/tap-control';
-import { inks } from '@/ui/theme';
+import { PagerIconButton } from '@/ui/pager-icon-button';
+import { colors, fills, inks, shades } from '@/ui/theme';
 
 import { curves } from './curves';
 import { LikeButton, type LikeButtonHandle } from './like-button';
@@ -29,9 +27,9 @@ const ringShare = 0.4;
 const toggleSize = 70;
 const edge = 16;
 const stepDegrees = 22.5;
-const surface = colorOf(appConfig.surfaceColor);
+const surface = colors.surface;
 const accent = inks.accentStrong;
-const buttonFill = colorOf(appConfig.accentColor, 0.08);
+const buttonFill = fills.menuDisc;
 const downloadPicture = require('@/assets/downloading.png');
 
 interface ActionMenuProps {
@@ -147,16 +145,15 @@ export function ActionMenu({
           <Ionicons name="share-social" size={24} color={accent} />
         </RoundButton>
       </MenuSlot>
-      <TapControl
-        accessibilityRole="button"
-        accessibilityLabel={open ? 'Close menu' : 'Open menu'}
+      <PagerIconButton
+        label={open ? 'Close menu' : 'Open menu'}
         gestureId="viewer-menu"
         accessibilityState={{ expanded: open }}
         onPress={() => onOpenChange(!open)}
         style={[styles.toggle, { left: centre.x - toggleSize / 2, top: centre.y - toggleSize / 2 }]}
       >
         <MaterialIcons name={open ? 'close' : 'menu'} size={30} color={accent} />
-      </TapControl>
+      </PagerIconButton>
     </View>
   );
 }
@@ -173,15 +170,9 @@ function RoundButton({
   children: ReactNode;
 }) {
   return (
-    <TapControl
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      focusable={open}
-      onPress={onPress}
-      style={styles.roundButton}
-    >
+    <PagerIconButton label={label} focusable={open} onPress={onPress} style={styles.roundButton}>
       {children}
-    </TapControl>
+    </PagerIconButton>
   );
 }
 
@@ -296,7 +287,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: shades.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
@@ -307,6 +298,6 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: 'rgba(33, 150, 243, 1)',
+    backgroundColor: fills.downloadGlow,
   },
 });

@@ -11,6 +11,8 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { thumbnailUrl } from '@/catalogue/addresses';
 import type { Wallpaper } from '@/catalogue/records';
 import { decorative } from '@/ui/accessible';
+import { IconButton } from '@/ui/icon-button';
+import { overPicture } from '@/ui/theme';
 import { Text } from '@/ui/themed-text';
 
 import { fonts } from './viewer-fonts';
@@ -80,15 +82,9 @@ export function DetailsPanel({ open, height, wallpaper, tags, onClose, onTag }: 
       <GestureDetector gesture={handleDrag}>
         <View style={[styles.top, { paddingTop: top }]} testID="details-panel-top">
           <View style={styles.handle} {...decorative} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close details"
-            hitSlop={8}
-            onPress={onClose}
-            style={styles.close}
-          >
-            <MaterialIcons name="keyboard-arrow-down" size={28} color="#FFFFFF" />
-          </Pressable>
+          <IconButton label="Close details" onPress={onClose} style={styles.close}>
+            <MaterialIcons name="keyboard-arrow-down" size={28} color={overPicture.text} />
+          </IconButton>
         </View>
       </GestureDetector>
       <GestureDetector gesture={contentDrag}>
@@ -149,14 +145,14 @@ function InfoChip({ icon, text, label }: InfoChipProps) {
   return (
     <View style={styles.chipBox}>
       <View style={styles.chip} accessibilityLabel={`${label} ${text ?? ''}`}>
-        <MaterialIcons name={icon} size={30} color="rgba(255, 255, 255, 0.9)" aria-hidden />
+        <MaterialIcons name={icon} size={30} color={overPicture.softText} aria-hidden />
         <Text style={styles.chipText}>{text}</Text>
       </View>
     </View>
   );
 }
 
-const white90 = 'rgba(255, 255, 255, 0.9)';
+const white90 = overPicture.softText;
 
 const styles = StyleSheet.create({
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
@@ -166,7 +162,7 @@ const styles = StyleSheet.create({
     height: 4,
     borderRadius: 2,
     marginTop: 10,
-    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+    backgroundColor: overPicture.handle,
   },
   close: {
     alignSelf: 'flex-end',
@@ -175,7 +171,7 @@ const styles = StyleSheet.create({
     marginRight: 12,
     marginBottom: 4,
     borderRadius: 16,
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    backgroundColor: overPicture.disc,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -186,7 +182,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.title,
     fontSize: 24,
     fontWeight: '700',
-    color: '#FFFFFF',
+    color: overPicture.text,
     textAlign: 'center',
     paddingHorizontal: 40,
     paddingTop: 20,
@@ -206,12 +202,12 @@ const styles = StyleSheet.create({
     width: 130,
     paddingVertical: 12,
     borderRadius: 10,
-    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+    backgroundColor: overPicture.chip,
     alignItems: 'center',
   },
   chipText: { fontFamily: fonts.robotoBold, fontWeight: '700', color: white90, marginTop: 8 },
   dividerBox: { alignSelf: 'stretch', padding: 10 },
-  divider: { height: 0.5, backgroundColor: 'rgba(255, 255, 255, 0.3)' },
+  divider: { height: 0.5, backgroundColor: overPicture.divider },
   tagsHeading: {
     alignSelf: 'stretch',
     fontFamily: fonts.heading,
@@ -230,9 +226,9 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   tag: {
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: overPicture.tag,
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  tagText: { fontSize: 14, color: '#FFFFFF' },
+  tagText: { fontSize: 14, color: overPicture.text },
 });

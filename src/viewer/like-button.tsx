@@ -12,14 +12,12 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { colorOf } from '@/config/app-config';
-import { inks } from '@/ui/theme';
+import { burstColours, inks } from '@/ui/theme';
 import { decorative } from '@/ui/accessible';
 import { useReducedMotion } from '@/ui/reduced-motion';
 
 const burstMs = 1000;
-const purple = colorOf(0xff9c27b0);
-const red = colorOf(0xfff44336);
+const { purple, red } = burstColours;
 const bubbleCount = 7;
 const likedHeart = require('@/assets/heart-1.png');
 

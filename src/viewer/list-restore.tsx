@@ -8,6 +8,7 @@ import { pageSize } from '@/catalogue/lists-slice';
 import { ListLoadingIndicator } from '@/ui/loading-indicators';
 import { leaveScreen, useRouteRequest } from '@/ui/navigation';
 import type { RouteParams } from '@/ui/route-params';
+import { shades } from '@/ui/theme';
 
 import { advanceAndFetch, listOf, nextPageUrl } from './load-more';
 import type { PagingSource } from './viewer-request';
@@ -125,5 +126,10 @@ export function ListRoute<T extends ListPlace>({
 }
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  waiting: {
+    flex: 1,
+    backgroundColor: shades.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { decorative } from '@/ui/accessible';
+import { noticeInks, shades } from '@/ui/theme';
 
 import { curves } from './curves';
 import { fonts } from './viewer-fonts';
@@ -84,9 +85,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 16,
     borderRadius: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: shades.white,
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: shades.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.euclidMedium,
     fontSize: 16,
     fontWeight: '500',
-    color: 'rgba(0, 0, 0, 0.87)',
+    color: noticeInks.title,
   },
-  message: { fontFamily: fonts.euclid, color: '#000000' },
+  message: { fontFamily: fonts.euclid, color: noticeInks.message },
 });

@@ -8,10 +8,10 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { appConfig, colorOf } from '@/config/app-config';
 import { debugLog } from '@/platform/debug-log';
 import { decorative } from '@/ui/accessible';
 import { Spinner } from '@/ui/spinner';
+import { colors, shades } from '@/ui/theme';
 
 import { curves } from './curves';
 
@@ -125,7 +125,7 @@ export function LoadingButton({
         </Animated.View>
         {busy && (
           <Animated.View style={[styles.layer, spinnerStyle]}>
-            <Spinner color={colorOf(appConfig.accentColor)} size={spinnerSize} strokeWidth={4} />
+            <Spinner color={colors.accent} size={spinnerSize} strokeWidth={4} />
           </Animated.View>
         )}
       </Pressable>
@@ -135,13 +135,13 @@ export function LoadingButton({
 
 const styles = StyleSheet.create({
   circle: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: shades.white,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   shadow: {
-    shadowColor: '#000000',
+    shadowColor: shades.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

@@ -14,6 +14,7 @@ import { haptics } from '@/platform/haptics';
 import { decorative } from '@/ui/accessible';
 import { outOfSight } from '@/ui/out-of-sight';
 import { PagerPage, ShownPageProvider } from '@/ui/pager-page';
+import { shades } from '@/ui/theme';
 
 import { ActionMenu } from './action-menu';
 import { curves } from './curves';
@@ -189,5 +190,5 @@ function Viewer({ request }: { request: ViewerRequest }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: shades.black, overflow: 'hidden' },
 });

@@ -4,10 +4,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appConfig, colorOf } from '@/config/app-config';
-import { TapControl } from '@/ui/tap-control';
+import { PagerIconButton } from '@/ui/pager-icon-button';
+import { colors, overPicture } from '@/ui/theme';
 
-const lightGrey = colorOf(0xffe6e6e6);
+const lightGrey = overPicture.control;
 export const topBarHeight = 70;
 
 interface ViewerTopBarProps {
@@ -28,56 +28,44 @@ export function ViewerTopBar({
   const { top } = useSafeAreaInsets();
   return (
     <LinearGradient
-      colors={['rgba(0, 0, 0, 0.87)', 'rgba(0, 0, 0, 0)']}
+      colors={overPicture.topShade}
       style={[styles.bar, { paddingTop: top, height: topBarHeight + top }]}
       pointerEvents="box-none"
     >
-      <TapControl
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        gestureId="viewer-back"
-        onPress={onBack}
-        style={styles.back}
-      >
-        <Ionicons name="arrow-back" size={20} color="#FFFFFF" />
-      </TapControl>
+      <PagerIconButton label="Back" gestureId="viewer-back" onPress={onBack} style={styles.back}>
+        <Ionicons name="arrow-back" size={20} color={overPicture.text} />
+      </PagerIconButton>
       <View style={styles.actions}>
-        <TapControl
-          accessibilityRole="switch"
-          accessibilityLabel="Autoplay"
+        <PagerIconButton
+          role="switch"
+          label="Autoplay"
           gestureId="viewer-autoplay"
           aria-checked={autoplay}
           onPress={onToggleAutoplay}
           style={styles.action}
         >
           {autoplay ? (
-            <MaterialIcons
-              name="pause-circle-filled"
-              size={32}
-              color={colorOf(appConfig.accentColor)}
-            />
+            <MaterialIcons name="pause-circle-filled" size={32} color={colors.accent} />
           ) : (
             <MaterialIcons name="play-circle-outline" size={32} color={lightGrey} />
           )}
-        </TapControl>
-        <TapControl
-          accessibilityRole="button"
-          accessibilityLabel="Share"
+        </PagerIconButton>
+        <PagerIconButton
+          label="Share"
           gestureId="viewer-share"
           onPress={onShare}
           style={styles.action}
         >
           <Ionicons name="share-social-outline" size={26} color={lightGrey} />
-        </TapControl>
-        <TapControl
-          accessibilityRole="button"
-          accessibilityLabel="Details"
+        </PagerIconButton>
+        <PagerIconButton
+          label="Details"
           gestureId="viewer-details"
           onPress={onDetails}
           style={[styles.action, styles.last]}
         >
           <MaterialIcons name="info-outline" size={32} color={lightGrey} />
-        </TapControl>
+        </PagerIconButton>
       </View>
     </LinearGradient>
   );
@@ -98,7 +86,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 16,
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    backgroundColor: overPicture.disc,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,20 +1,16 @@
 // What every shimmer looks like, whichever engine draws it.
 
+import { fills, sheen } from '@/ui/theme';
+
 export const shimmerSweepMs = 3000;
 
 /** The faint dark box under the sheen. */
-export const shimmerBoxColour = 'rgba(0, 0, 0, 0.12)';
+export const shimmerBoxColour = fills.shimmerBox;
 
 /** The sheen's colour stops, brightest in the middle, and where each sits along the band. */
 export function sheenStops(opacity: number) {
   return {
-    colours: [
-      'rgba(255, 255, 255, 0)',
-      'rgba(255, 255, 255, 0.05)',
-      `rgba(255, 255, 255, ${opacity})`,
-      'rgba(255, 255, 255, 0.05)',
-      'rgba(255, 255, 255, 0)',
-    ] as const,
+    colours: [sheen(0), sheen(0.05), sheen(opacity), sheen(0.05), sheen(0)] as const,
     locations: [0, 0.3, 0.5, 0.7, 1] as const,
   };
 }

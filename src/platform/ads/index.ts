@@ -6,7 +6,7 @@ import type { AdsService, BannerViewProps } from './types';
 // Browsers have no AdMob SDK: the banner is a stand-in of the same size, so layouts match
 // the phone, and interstitials never load. It is opaque and labelled, as a real banner is:
 // a see-through one over a grid reads as tiles cut off at the bottom.
-function BannerView(_props: BannerViewProps) {
+function BannerView({ standIn }: BannerViewProps) {
   return createElement(
     View,
     {
@@ -16,12 +16,12 @@ function BannerView(_props: BannerViewProps) {
         height: 50,
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: '#E6E9ED',
+        backgroundColor: standIn.fill,
         borderWidth: 1,
-        borderColor: '#C5CBD3',
+        borderColor: standIn.edge,
       },
     },
-    createElement(Text, { style: { fontSize: 12, color: '#39424E' } }, 'Advertisement'),
+    createElement(Text, { style: { fontSize: 12, color: standIn.label } }, 'Advertisement'),
   );
 }
 

@@ -5,10 +5,18 @@ export interface Interstitial {
   show(): Promise<void>;
 }
 
+/** How the browser's stand-in for a banner is drawn; phones draw the real banner. */
+export interface BannerStandInLook {
+  fill: string;
+  edge: string;
+  label: string;
+}
+
 export interface BannerViewProps {
   unitId: string;
   /** Called with nothing when the banner could not be filled. */
   onFailed?: (error: unknown) => void;
+  standIn: BannerStandInLook;
 }
 
 export interface AdsService {

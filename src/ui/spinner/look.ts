@@ -1,5 +1,7 @@
 import type { ViewStyle } from 'react-native';
 
+import { shades } from '../theme';
+
 export interface SpinnerProps {
   color: string;
   strokeWidth?: number;
@@ -16,7 +18,7 @@ export function ringStyle({ color, strokeWidth = 4, size = 36 }: SpinnerProps): 
     borderWidth: strokeWidth,
     borderColor: color,
     // After the colour: the browser lets a later all-sides colour paint the gap too.
-    borderTopColor: 'transparent',
+    borderTopColor: shades.none,
   };
 }
 

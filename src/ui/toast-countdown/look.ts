@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { fills } from '../theme';
+
 export interface ToastCountdownProps {
   durationMs: number;
 }
@@ -11,6 +13,6 @@ export const countdownLine = StyleSheet.create({
     left: 0,
     bottom: 0,
     height: 6,
-    backgroundColor: 'rgba(255, 255, 255, 0.55)',
+    backgroundColor: fills.countdown,
   },
 });
