@@ -21,6 +21,7 @@ import { colors, textStyle } from '@/ui/theme';
 import { viewerHref } from '@/viewer/viewer-request';
 
 import { RowPageMarks, rowPaging } from './row-pages';
+import { TilePicture } from './tile-picture';
 
 export const rowHeight = 250;
 export const rowTileWidth = rowHeight / 1.6;
@@ -119,16 +120,11 @@ const RowTile = memo(function RowTile({
       style={[styles.tile, state !== 'failed' && color !== null && { backgroundColor: color }]}
       testID="row-tile"
     >
-      {state !== 'failed' && (
-        <Image
-          source={address}
-          placeholder={thumbhash === null ? undefined : { thumbhash }}
-          placeholderContentFit="cover"
-          recyclingKey={address}
-          cachePolicy="memory-disk"
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          {...decorative}
+      {address !== null && state !== 'failed' && (
+        <TilePicture
+          address={address}
+          thumbhash={thumbhash}
+          decorative
           onLoad={() => setPicture({ for: wallpaper, state: 'loaded' })}
           onError={() => setPicture({ for: wallpaper, state: 'failed' })}
         />
