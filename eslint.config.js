@@ -11,16 +11,24 @@ const twiceDecodedParams = {
   message: 'Read route params with useRouteParams from @/ui/route-params.',
 };
 
-const belowTheShell = [
-  'browse',
-  'viewer',
-  'preview',
-  'settings',
-  'catalogue',
-  'platform',
-  'config',
-  'ui',
+// The layers, top first. Features sit side by side and may use one another.
+const layerFolders = [
+  ['app'],
+  ['shell'],
+  ['browse', 'viewer', 'preview', 'settings'],
+  ['catalogue', 'ui'],
+  ['platform', 'config'],
 ];
+const layers = layerFolders.map((folders, depth) => ({
+  folders,
+  above: layerFolders.slice(0, depth).flat(),
+}));
+// By alias, and by a relative path that climbs into the folder.
+const importsOf = (folders) =>
+  folders.flatMap((folder) => [`@/${folder}`, `@/${folder}/*`, `**/${folder}/*`]);
+const upward =
+  'Imports point down: routes → shell → features → catalogue and ui → platform and config. ' +
+  'What two layers share lives in the lower one.';
 
 module.exports = defineConfig([
   expoConfig,
@@ -46,32 +54,22 @@ module.exports = defineConfig([
       '@typescript-eslint/await-thenable': 'error',
     },
   },
-  // Dependencies point one way: the shell composes the features, the features build on
-  // the shared pieces and never reach back up into the shell.
-  ...belowTheShell.map((folder) => ({
-    files: [`src/${folder}/**`],
-    // a test may drive the shell's pieces together with the one it is about
+  // Dependencies point one way: routes → shell → features → catalogue and ui → platform
+  // and config. A folder may import its own layer and those below, never one above.
+  ...layers.map(({ folders, above }) => ({
+    files: folders.map((folder) => `src/${folder}/**`),
+    // a test may drive the pieces above together with the one it is about
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [twiceDecodedParams],
-          patterns: [
-            {
-              group: ['@/shell', '@/shell/*', '**/shell/*'],
-              message: 'The shell composes the features; shared pieces live in src/ui.',
-            },
-          ],
+          patterns: above.length === 0 ? [] : [{ group: importsOf(above), message: upward }],
         },
       ],
     },
   })),
-  {
-    files: ['src/app/**', 'src/shell/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [twiceDecodedParams] }] },
-  },
   {
     ignores: [
       'dist/*',
