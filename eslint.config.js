@@ -30,6 +30,21 @@ const upward =
   'Imports point down: routes → shell → features → catalogue and ui → platform and config. ' +
   'What two layers share lives in the lower one.';
 
+// A colour written out: #rgb to #rrggbbaa, rgb()/rgba()/hsl()/hsla() (also inside a CSS
+// shadow or a template), "transparent" or a colour name given to a colour property, an ARGB
+// number turned into a colour, and the app settings' colours read past the theme.
+const colourProperty = '/^(color|colou?rs|background|.*Colou?r)$/';
+const colourLiterals = [
+  'Literal[value=/^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i]',
+  'Literal[value=/(rgba?|hsla?)\\(/i]',
+  'TemplateElement[value.raw=/(rgba?|hsla?)\\(/i]',
+  `Property[key.name=${colourProperty}] > Literal[value=/^[a-z]+$/i]`,
+  `JSXAttribute[name.name=${colourProperty}] > Literal[value=/^[a-z]+$/i]`,
+  "CallExpression[callee.name='colorOf'][arguments.0.type='Literal']",
+  "MemberExpression[object.name='appConfig'][property.name=/Colou?r$/]",
+];
+const colourElsewhere = 'Colours come from src/ui/theme.ts: name this one there.';
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -70,6 +85,18 @@ module.exports = defineConfig([
       ],
     },
   })),
+  // Every colour the app draws is named in the theme, so a change of brand or a contrast
+  // fix is made in one place (and its contrast checked there).
+  {
+    files: ['src/**'],
+    ignores: ['src/ui/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...colourLiterals.map((selector) => ({ selector, message: colourElsewhere })),
+      ],
+    },
+  },
   {
     ignores: [
       'dist/*',
