@@ -97,6 +97,25 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Imports in three groups, each in alphabetical order: packages, then the app's own by
+  // alias, then the folder's own by relative path. Tests keep theirs: a test may load a
+  // harness before the screen it mocks for, or after the one it keeps real.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
   {
     ignores: [
       'dist/*',

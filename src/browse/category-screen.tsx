@@ -7,12 +7,12 @@ import { categoriesUrl, categoryImageUrl, categoryUrl } from '@/catalogue/addres
 import { getCatalogueStore, useCatalogue } from '@/catalogue/catalogue-store';
 import type { Wallpaper } from '@/catalogue/records';
 import { debugLog } from '@/platform/debug-log';
-import { BannerHolder } from '@/ui/banner-holder';
 import { decorative } from '@/ui/accessible';
 import { BackButton } from '@/ui/back-button';
+import { BannerHolder } from '@/ui/banner-holder';
 import { ListLoadingIndicator } from '@/ui/loading-indicators';
-import { backTints, colors, overPicture, shades, textStyle } from '@/ui/theme';
 import { single, useRouteParams } from '@/ui/route-params';
+import { backTints, colors, overPicture, shades, textStyle } from '@/ui/theme';
 import { viewerHref, type PagingSource } from '@/viewer/viewer-request';
 
 import { PagedGrid } from './paged-grid';

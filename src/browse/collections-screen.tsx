@@ -1,5 +1,4 @@
 import type { Href } from 'expo-router';
-
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { queryValue } from '@/catalogue/addresses';

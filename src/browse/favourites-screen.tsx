@@ -7,8 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { getCatalogueStore, useCatalogue } from '@/catalogue/catalogue-store';
 import { favouritesElsewhereText } from '@/catalogue/favourites-slice';
 import { IconButton } from '@/ui/icon-button';
-import { colors, fills, inks, textStyle } from '@/ui/theme';
 import { leaveScreen } from '@/ui/navigation';
+import { colors, fills, inks, textStyle } from '@/ui/theme';
 
 import { EmptyAnimation } from './empty-animation';
 import { PagedGrid } from './paged-grid';

@@ -7,8 +7,8 @@ import { getCatalogueStore, searchListKey, useCatalogue } from '@/catalogue/cata
 import { debugLog } from '@/platform/debug-log';
 import { BannerHolder } from '@/ui/banner-holder';
 import { ListLoadingIndicator } from '@/ui/loading-indicators';
-import { colors, textStyle } from '@/ui/theme';
 import { single, useRouteParams } from '@/ui/route-params';
+import { colors, textStyle } from '@/ui/theme';
 import type { PagingSource } from '@/viewer/viewer-request';
 
 import { BackBar } from './back-bar';

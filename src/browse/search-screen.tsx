@@ -5,8 +5,8 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IconButton } from '@/ui/icon-button';
-import { colors, textStyle } from '@/ui/theme';
 import { leaveScreen } from '@/ui/navigation';
+import { colors, textStyle } from '@/ui/theme';
 
 import { SearchResults } from './search-results-screen';
 import { acceptsQuery, tooShortText } from './search-rule';

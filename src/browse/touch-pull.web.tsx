@@ -7,8 +7,8 @@ import {
   type RefObject,
 } from 'react';
 
-import { boxShadows, colors, shades } from '@/ui/theme';
 import { Spinner } from '@/ui/spinner';
+import { boxShadows, colors, shades } from '@/ui/theme';
 
 // The ring follows the finger at half its speed, as on phones.
 const resistance = 0.5;

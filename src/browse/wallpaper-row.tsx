@@ -5,13 +5,13 @@ import { memo, useContext, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { thumbnailUrl } from '@/catalogue/addresses';
-import { picturePlaceholder } from '@/catalogue/picture-placeholder';
 import {
   getCatalogueStore,
   selectList,
   useCatalogue,
   type ListKey,
 } from '@/catalogue/catalogue-store';
+import { picturePlaceholder } from '@/catalogue/picture-placeholder';
 import type { Wallpaper } from '@/catalogue/records';
 import { decorative, wallpaperLabel } from '@/ui/accessible';
 import { ThumbnailLoadingIndicator } from '@/ui/loading-indicators';

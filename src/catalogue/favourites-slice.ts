@@ -1,11 +1,11 @@
 import type { StateCreator } from 'zustand/vanilla';
 
 import { debugLog } from '@/platform/debug-log';
+import type { SqlDatabase } from '@/platform/sql';
 
 import type { CatalogueState } from './catalogue-store';
 import * as favourites from './favourites-store';
 import type { Wallpaper } from './records';
-import type { SqlDatabase } from '@/platform/sql';
 
 /** What a browser tab says while another tab holds the favourites. */
 export const favouritesElsewhereText =

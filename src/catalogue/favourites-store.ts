@@ -1,7 +1,8 @@
-import { favouriteIdText } from './favourite-rows';
-import { runFavouriteRows } from './background';
-import type { Wallpaper } from './records';
 import { openSqlDatabase, type OpenSqlDatabase, type SqlDatabase } from '@/platform/sql';
+
+import { runFavouriteRows } from './background';
+import { favouriteIdText } from './favourite-rows';
+import type { Wallpaper } from './records';
 
 export { favouriteIdText } from './favourite-rows';
 

@@ -2,9 +2,9 @@ import type { StateCreator } from 'zustand/vanilla';
 
 import { debugLog } from '@/platform/debug-log';
 
-import type { CatalogueState } from './catalogue-store';
 import { runCategories } from './background';
 import { getWallpapers } from './catalogue-service';
+import type { CatalogueState } from './catalogue-store';
 import type { Category, Wallpaper } from './records';
 
 export const pageSize = 30;

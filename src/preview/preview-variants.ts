@@ -23,8 +23,8 @@ export interface VariantLook {
   action: { set: WallpaperLocation } | { save: SaveCopyName };
 }
 
-const paintRoller = require('@/assets/paint-roller-1.png');
 const downloading = require('@/assets/downloading.png');
+const paintRoller = require('@/assets/paint-roller-1.png');
 
 const androidButton = {
   picture: paintRoller,

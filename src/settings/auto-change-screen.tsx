@@ -12,8 +12,8 @@ import { debugLog } from '@/platform/debug-log';
 import { isAndroid } from '@/platform/detection';
 import { IconButton } from '@/ui/icon-button';
 import { leaveScreen } from '@/ui/navigation';
-import { Text } from '@/ui/themed-text';
 import { colors, fills, inks, textStyle } from '@/ui/theme';
+import { Text } from '@/ui/themed-text';
 import { showInfoToast, showSuccessToast } from '@/ui/toasts';
 
 import { changeWallpaper } from './auto-change/change';

@@ -3,9 +3,10 @@ import { BlurView } from 'expo-blur';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { colors, fills, inks, minTextSize, textStyle } from '@/ui/theme';
+
 import { BarIndicator } from './bar-indicator';
 import { labelEms } from './bar-label-width';
-import { colors, fills, inks, minTextSize, textStyle } from '@/ui/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -7,11 +7,11 @@ import { FavouritesScreen } from '@/browse/favourites-screen';
 import { WallpapersTab } from '@/browse/wallpapers-tab';
 import { MoreAppsScreen } from '@/settings/more-apps-screen';
 import { SettingsScreen } from '@/settings/settings-screen';
-
 import { BannerHolder } from '@/ui/banner-holder';
-import { BottomBar, type BarItem } from './bottom-bar';
 import { TabPager } from '@/ui/tab-pager';
 import { colors } from '@/ui/theme';
+
+import { BottomBar, type BarItem } from './bottom-bar';
 
 // Each page is drawn through a function, so that (with inline requires in the browser
 // bundle) a page's code first runs when the page is first shown, not with the home shell.

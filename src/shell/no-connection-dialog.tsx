@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 
 import { isWeb } from '@/platform/detection';
-
 import { colors, fills, shades, textStyle } from '@/ui/theme';
 
 interface NoConnectionDialogProps {

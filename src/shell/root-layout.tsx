@@ -2,12 +2,13 @@ import { DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppFonts } from './app-fonts';
 import { GestureRoot } from '@/ui/gesture-root';
-import { hideLaunchScreen, holdLaunchScreen } from './launch-screen';
-import { startApp } from './start-up';
 import { colors } from '@/ui/theme';
 import { ToastHost } from '@/ui/toasts';
+
+import { useAppFonts } from './app-fonts';
+import { hideLaunchScreen, holdLaunchScreen } from './launch-screen';
+import { startApp } from './start-up';
 
 // One light theme in both system modes.
 const theme: Theme = {

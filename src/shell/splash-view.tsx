@@ -4,9 +4,10 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { decorative } from '@/ui/accessible';
-import { splashPicture, splashRemainingMs } from './launch-screen';
 import { Spinner } from '@/ui/spinner';
 import { shades } from '@/ui/theme';
+
+import { splashPicture, splashRemainingMs } from './launch-screen';
 
 export const splashDurationMs = 1000;
 

@@ -1,5 +1,5 @@
-import { appConfig } from '@/config/app-config';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
+import { appConfig } from '@/config/app-config';
 import { ads } from '@/platform/ads';
 import { debugLog } from '@/platform/debug-log';
 import { isAndroid, isIOS } from '@/platform/detection';

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { getCatalogueStore, useCatalogue } from '@/catalogue/catalogue-store';
 import { ads } from '@/platform/ads';
+
 import { bannerStandIn } from './theme';
 
 // The holders on screen, oldest first. The app has one banner object, so only the newest

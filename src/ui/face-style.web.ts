@@ -1,5 +1,5 @@
-import { fontFace, type FontFamily, type FontWeight } from './font-faces';
 import type { FaceStyle } from './face-style';
+import { fontFace, type FontFamily, type FontWeight } from './font-faces';
 
 /**
  * The browser loads each face as a family of its own, under its file's name. No weight is

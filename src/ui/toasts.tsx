@@ -7,8 +7,8 @@ import { accessibility } from '@/platform/accessibility';
 
 import { IconButton } from './icon-button';
 import { fills, inks, shades } from './theme';
-import { ToastCountdown } from './toast-countdown';
 import { Text } from './themed-text';
+import { ToastCountdown } from './toast-countdown';
 
 export type ToastKind = 'info' | 'success';
 

@@ -14,8 +14,8 @@ import Animated, {
 
 import type { PreviewKind } from '@/preview/preview-request';
 import { outOfSight } from '@/ui/out-of-sight';
-import { useReducedMotion } from '@/ui/reduced-motion';
 import { PagerIconButton } from '@/ui/pager-icon-button';
+import { useReducedMotion } from '@/ui/reduced-motion';
 import { colors, fills, inks, shades } from '@/ui/theme';
 
 import { curves } from './curves';

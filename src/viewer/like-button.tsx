@@ -12,9 +12,9 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { burstColours, inks } from '@/ui/theme';
 import { decorative } from '@/ui/accessible';
 import { useReducedMotion } from '@/ui/reduced-motion';
+import { burstColours, inks } from '@/ui/theme';
 
 const burstMs = 1000;
 const { purple, red } = burstColours;

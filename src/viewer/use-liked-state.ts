@@ -1,9 +1,9 @@
 import { useEffect, useState, type RefObject } from 'react';
 
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
+import { favouritesElsewhereText } from '@/catalogue/favourites-slice';
 import type { Wallpaper } from '@/catalogue/records';
 import { debugLog } from '@/platform/debug-log';
-import { favouritesElsewhereText } from '@/catalogue/favourites-slice';
 import { haptics } from '@/platform/haptics';
 import { showInfoToast } from '@/ui/toasts';
 

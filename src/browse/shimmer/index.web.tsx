@@ -1,8 +1,9 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { sheenAngle, sheenStops, shimmerBoxColour, shimmerSweepMs } from './look';
-import type { ShimmerProps } from './index';
 import { useReducedMotion } from '@/ui/reduced-motion';
+
+import type { ShimmerProps } from './index';
+import { sheenAngle, sheenStops, shimmerBoxColour, shimmerSweepMs } from './look';
 
 // In the browser a shimmer is two plain elements: the band's gradient is a CSS background
 // and its sweep one shared CSS animation, so a tile mounting while the grid flies past

@@ -4,11 +4,10 @@ import {
   type WorkletRuntime,
 } from 'react-native-worklets';
 
-import type { Category, Wallpaper } from '../records';
 import type { SqlRow } from '@/platform/sql/types';
 
 import { categoryFaultError, getAnswer, readCategoryAnswer } from '../catalogue-service';
-
+import type { Category, Wallpaper } from '../records';
 import { backgroundTasks } from './tasks';
 
 // The heavy halves of the tasks run on a worklet runtime of its own, on its own thread: the

@@ -1,6 +1,6 @@
-import type { Category, Wallpaper } from '../records';
 import type { SqlRow } from '@/platform/sql/types';
 
+import type { Category, Wallpaper } from '../records';
 import {
   backgroundTasks,
   type TaskAnswer,

@@ -1,7 +1,6 @@
 import { AccessibilityInfo } from 'react-native';
 
 import { isIOS } from '../detection';
-
 import type { AccessibilityService } from './types';
 
 export const accessibility: AccessibilityService = {

@@ -1,10 +1,10 @@
+import { createElement } from 'react';
 import mobileAds, {
   AdEventType,
   BannerAd,
   BannerAdSize,
   InterstitialAd,
 } from 'react-native-google-mobile-ads';
-import { createElement } from 'react';
 
 import type { AdsService, BannerViewProps } from './types';
 

@@ -1,5 +1,5 @@
-import { setWallpaperFromFile } from '../../../modules/device-wallpaper';
 import type { DeviceWallpaperService } from './types';
+import { setWallpaperFromFile } from '../../../modules/device-wallpaper';
 
 // The local module exists in Android builds only; on iOS the call rejects, and no iOS
 // screen offers it.

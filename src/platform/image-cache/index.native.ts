@@ -1,5 +1,5 @@
-import { Image } from 'expo-image';
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
+import { Image } from 'expo-image';
 
 import { cacheFileName } from './file-name';
 import { checkPicture, type PictureBytes } from './picture-check';

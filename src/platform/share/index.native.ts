@@ -1,5 +1,5 @@
-import RNShare from 'react-native-share';
 import { Share } from 'react-native';
+import RNShare from 'react-native-share';
 
 import type { ShareService } from './types';
 

@@ -6,8 +6,9 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { indicatorMs, type BarIndicatorProps } from './look';
 import { useReducedMotion } from '@/ui/reduced-motion';
+
+import { indicatorMs, type BarIndicatorProps } from './look';
 
 /** The bottom bar's highlight, gliding to the selected item's slot (or moving at once, for reduced motion). */
 export function BarIndicator({ selected, slot, inset, style }: BarIndicatorProps) {

@@ -1,7 +1,8 @@
 import { View, type ViewStyle } from 'react-native';
 
-import { indicatorMs, type BarIndicatorProps } from './look';
 import { useReducedMotion } from '@/ui/reduced-motion';
+
+import { indicatorMs, type BarIndicatorProps } from './look';
 
 // In the browser the glide is a CSS transition: the bar is in the home shell's first frame,
 // which should not wait for an animation library to load.
