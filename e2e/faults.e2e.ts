@@ -49,6 +49,12 @@ test('going offline mid-scroll keeps what is shown and the app usable', async ({
 }) => {
   await openTabScreen(page);
   await expect(tiles(page).first()).toBeVisible();
+  // Mid-scroll, not mid-start: the start-up's own loading is through before the network
+  // goes, the favourites database's worker (started once the first thumbnails are in) and
+  // the background worker among it. A worker answers once its scripts have loaded.
+  await expect
+    .poll(async () => (await Promise.all(page.workers().map((w) => w.evaluate(() => true)))).length)
+    .toBe(2);
   await context.setOffline(true);
   await page.mouse.move(195, 500);
   for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 1500);
