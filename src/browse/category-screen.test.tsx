@@ -9,6 +9,7 @@ import type { Wallpaper } from '@/catalogue/records';
 import { fakeAds } from '@/platform/ads/fake';
 import { debugLines } from '@/platform/debug-log';
 import { aCategory, aPage } from '@/test/builders';
+import { givenTo, imagesIn } from '@/test/native-images';
 
 import { CategoryScreen } from './category-screen';
 
@@ -49,10 +50,7 @@ afterEach(() => {
 
 /** The addresses the header's picture asks for. */
 const headerPictures = () =>
-  screen
-    .getByTestId('category-header')
-    .queryAll((node) => node.type === 'Image')
-    .map((image) => (image.props.source as { uri: string }).uri);
+  imagesIn(screen.getByTestId('category-header')).map((image) => givenTo(image));
 
 describe("the header's picture", () => {
   it.each([

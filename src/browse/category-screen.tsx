@@ -1,6 +1,7 @@
+import { Image } from 'expo-image';
 import { useIsFocused } from 'expo-router';
 import { useLayoutEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { categoriesUrl, categoryImageUrl, categoryUrl } from '@/catalogue/addresses';
@@ -100,7 +101,7 @@ function CategoryHeader({ name, picture, top }: { name: string; picture: string;
       {picture !== '' && !failed && (
         <Image
           source={{ uri: picture }}
-          resizeMode="cover"
+          contentFit="cover"
           style={StyleSheet.absoluteFill}
           {...decorative}
           onError={() => setFailed(true)}
