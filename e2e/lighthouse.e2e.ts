@@ -5,8 +5,11 @@ import { findChromium } from '../scripts/test/find-chromium.mjs';
 
 import { catalogueUrl, expect, test } from './fixtures';
 
-// Lighthouse's accessibility category on its own defaults (a mid-range phone), on every page
-// an address opens by itself, each in a fresh profile: the figure an outside audit gives.
+// Lighthouse on its own defaults (a mid-range phone), on every page an address opens by
+// itself, each in a fresh profile: the figures an outside audit gives. Every category it has
+// is held to 100 but two: performance, which is the bench's Lighthouse row with its own
+// targets, and agentic browsing, which grades what a web site offers AI agents (an llms.txt,
+// an agent manifest) and has nothing to say about an app's screens.
 test.setTimeout(120_000);
 
 let chrome: LaunchedChrome;
@@ -31,6 +34,8 @@ async function categoryPage() {
   return `/category?${query}`;
 }
 
+const heldTo100 = ['accessibility', 'best-practices', 'seo'];
+
 const pages: [string, () => Promise<string> | string][] = [
   ['home', () => '/'],
   ['category', categoryPage],
@@ -40,20 +45,24 @@ const pages: [string, () => Promise<string> | string][] = [
 ];
 
 for (const [name, address] of pages) {
-  test(`${name} scores 100 for accessibility`, async ({ baseURL }) => {
+  test(`${name} scores 100 for accessibility, best practices and SEO`, async ({ baseURL }) => {
     const url = new URL(await address(), baseURL).href;
     const result = await lighthouse(url, {
       port: chrome.port,
-      // The audit this test holds to 100; speed is the bench's Lighthouse row.
-      onlyCategories: ['accessibility'],
+      onlyCategories: heldTo100,
       output: 'json',
       logLevel: 'error',
     });
     const report = result!.lhr;
-    const failing = Object.values(report.audits)
+    // What a category scores: the audits it weighs. One it only informs of (source maps for
+    // the bundle, under best practices) counts in no score.
+    const failing = heldTo100
+      .flatMap((category) => report.categories[category].auditRefs)
+      .filter((ref) => ref.weight > 0)
+      .map((ref) => report.audits[ref.id])
       .filter((audit) => audit.score !== null && audit.score < 1)
       .map((audit) => `${audit.id}: ${audit.title}`);
     expect(failing, `failing audits on ${name}`).toEqual([]);
-    expect(report.categories.accessibility.score).toBe(1);
+    for (const category of heldTo100) expect(report.categories[category].score).toBe(1);
   });
 }

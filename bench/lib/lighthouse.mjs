@@ -24,7 +24,7 @@ export async function lighthouseRun(chromePath, url) {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
-      // This row is the page's speed; accessibility has its own audit in the end-to-end run.
+      // This row is the page's speed; the end-to-end audit holds the other categories to 100.
       onlyCategories: ['performance'],
     });
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
