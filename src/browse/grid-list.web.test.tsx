@@ -1,11 +1,11 @@
 import { ExpoRoot } from 'expo-router';
 import { getMockContext } from 'expo-router/testing-library';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import type { Wallpaper } from '@/catalogue/records';
 import { aPage } from '@/test/builders';
+import { domRootPerTest } from '@/test/dom-root';
 import { setWindowSize } from '@/test/dom-window';
 import { counterOf } from '@/test/render-counter';
 
@@ -26,20 +26,12 @@ const cellsDrawn = 14;
 
 beforeAll(() => setWindowSize(screen.width, screen.height));
 
-let root: Root;
-let host: HTMLDivElement;
+const dom = domRootPerTest();
 beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
   tileRenders.reset();
 });
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
 
-const grid = () => host.querySelector<HTMLDivElement>('[data-testid="latest-grid"]')!;
+const grid = () => dom.host.querySelector<HTMLDivElement>('[data-testid="latest-grid"]')!;
 const tiles = () => [...grid().querySelectorAll('[data-testid="wallpaper-tile"]')];
 const shownNames = () => tiles().map((tile) => tile.getAttribute('aria-label'));
 const namesOf = (wallpapers: Wallpaper[]) => wallpapers.map((w) => w.imageName);
@@ -53,7 +45,7 @@ function showGrid(wallpapers: Wallpaper[], onLoadMore = () => undefined) {
   getCatalogueStore().setState({ latestWallpapers: wallpapers });
   // Drawn as the app draws it, on a screen of a router.
   const index = () => <PagedGrid list="latest" onLoadMore={onLoadMore} testID="latest-grid" />;
-  act(() => root.render(<ExpoRoot context={getMockContext({ index })} location="/" />));
+  act(() => dom.root.render(<ExpoRoot context={getMockContext({ index })} location="/" />));
 }
 
 describe('the browser grid', () => {

@@ -1,27 +1,18 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { thumbHashToDataURL } from 'thumbhash';
+
+import { domRootPerTest } from '@/test/dom-root';
 
 import { TilePicture } from './tile-picture';
 
 const hash = 'H/gJNBpwB4h4h3d4d3hwcAf3iA==';
 const address = 'https://images.example/upload/thumbs/1.jpg';
 
-let root: Root;
-let host: HTMLDivElement;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = domRootPerTest();
 
 function show(thumbhash: string | null, onLoad = jest.fn()) {
   act(() =>
-    root.render(
+    dom.root.render(
       <TilePicture
         address={address}
         fadeMs={150}
@@ -31,7 +22,7 @@ function show(thumbhash: string | null, onLoad = jest.fn()) {
       />,
     ),
   );
-  const pictures = [...host.querySelectorAll('img')];
+  const pictures = [...dom.host.querySelectorAll('img')];
   return { pictures, onLoad };
 }
 

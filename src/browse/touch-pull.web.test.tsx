@@ -1,19 +1,10 @@
 import { act, useRef, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+
+import { domRootPerTest } from '@/test/dom-root';
 
 import { pullThreshold, TouchPull } from './touch-pull.web';
 
-let root: Root;
-let host: HTMLDivElement;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = domRootPerTest();
 
 /** A list that refreshes for as long as the test holds the answer. */
 function List({ onRefresh }: { onRefresh: () => Promise<void> }) {
@@ -31,8 +22,8 @@ function List({ onRefresh }: { onRefresh: () => Promise<void> }) {
   );
 }
 
-const list = () => host.querySelector<HTMLDivElement>('[data-testid="list"]')!;
-const ring = () => host.querySelector('[data-testid="touch-pull"]');
+const list = () => dom.host.querySelector<HTMLDivElement>('[data-testid="list"]')!;
+const ring = () => dom.host.querySelector('[data-testid="touch-pull"]');
 
 function touch(type: string, y: number, fingers = 1) {
   const event = new Event(type, { bubbles: true }) as TouchEvent;
@@ -53,7 +44,7 @@ describe('touch pull-to-refresh in the browser', () => {
   it('refreshes once a finger pulls the top down past the threshold, and shows the ring meanwhile', async () => {
     let answer!: () => void;
     const onRefresh = jest.fn(() => new Promise<void>((resolve) => (answer = resolve)));
-    act(() => root.render(<List onRefresh={onRefresh} />));
+    act(() => dom.root.render(<List onRefresh={onRefresh} />));
 
     pull(pullThreshold * 2 + 20, { lift: false });
     expect(ring()).not.toBeNull();
@@ -80,7 +71,7 @@ describe('touch pull-to-refresh in the browser', () => {
     ],
   ])('%s refreshes nothing', (_, gesture) => {
     const onRefresh = jest.fn(() => Promise.resolve());
-    act(() => root.render(<List onRefresh={onRefresh} />));
+    act(() => dom.root.render(<List onRefresh={onRefresh} />));
     gesture();
     expect(onRefresh).not.toHaveBeenCalled();
     expect(ring()).toBeNull();

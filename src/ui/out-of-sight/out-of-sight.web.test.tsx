@@ -1,28 +1,18 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, Text, View } from 'react-native';
 
 import { describedBy } from '@/ui/accessible';
 import { announce } from '@/ui/announce';
+import { domRootPerTest } from '@/test/dom-root';
 import { PagerPage, ShownPageProvider } from '@/ui/pager-page';
 
 import { outOfSight } from '.';
 
-let root: Root;
-let host: HTMLDivElement;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = domRootPerTest();
 
-const draw = (ui: React.ReactNode) => act(() => root.render(ui));
+const draw = (ui: React.ReactNode) => act(() => dom.root.render(ui));
 const focusable = () =>
-  [...host.querySelectorAll<HTMLElement>('[tabindex="0"], button, input')]
+  [...dom.host.querySelectorAll<HTMLElement>('[tabindex="0"], button, input')]
     .filter((el) => !el.closest('[inert]'))
     .map((el) => el.getAttribute('aria-label'));
 
@@ -62,7 +52,7 @@ it('ties a control to the visible text that describes it', () => {
       <Text nativeID="row-1">Clear all cached data</Text>
     </Pressable>,
   );
-  const control = host.querySelector('[aria-label="Clear Cache"]')!;
+  const control = dom.host.querySelector('[aria-label="Clear Cache"]')!;
   const id = control.getAttribute('aria-describedby')!;
   expect(document.getElementById(id)?.textContent).toBe('Clear all cached data');
 });
