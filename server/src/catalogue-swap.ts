@@ -81,21 +81,28 @@ export async function takeLock(dir: string, task: string): Promise<() => Promise
   throw new Error(`${dir}: could not take over the lock left in ${file}`);
 }
 
+/**
+ * Copies `from` to `to` under a hidden name first and renames it last, so the final step is
+ * a rename and nobody ever reads half a file.
+ */
+export async function copyInto(from: string, to: string): Promise<void> {
+  const incoming = path.join(path.dirname(to), `${STAGING_PREFIX}${randomUUID()}`);
+  try {
+    await copyFile(from, incoming);
+    await rename(incoming, to);
+  } finally {
+    await rm(incoming, { force: true });
+  }
+}
+
 // Falls back to a copy when the two places are on different devices (a picture folder mounted
-// on its own volume); the copy lands under a hidden name first, so the final step is still a
-// rename and nobody ever reads half a file.
+// on its own volume).
 async function moveFile(from: string, to: string): Promise<void> {
   try {
     await rename(from, to);
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EXDEV') throw error;
-    const incoming = path.join(path.dirname(to), `${STAGING_PREFIX}${randomUUID()}`);
-    try {
-      await copyFile(from, incoming);
-      await rename(incoming, to);
-    } finally {
-      await rm(incoming, { force: true });
-    }
+    await copyInto(from, to);
     await rm(from, { force: true });
   }
 }

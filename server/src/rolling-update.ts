@@ -8,12 +8,11 @@
 //    node's one catalogue, so no answer mixes the two.
 // 3. The old catalogue's pictures stay for a grace period, as long as lists naming them may
 //    still be held (by nginx's cache, a CDN, a phone), and are then removed.
-import { randomUUID } from 'node:crypto';
-import { copyFile, readdir, rename, rm, stat } from 'node:fs/promises';
+import { readdir, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { takeLock } from './catalogue-swap';
-import { catalogueLayout, DATABASE_FILE, PICTURE_FOLDERS, STAGING_PREFIX } from './layout';
+import { copyInto, takeLock } from './catalogue-swap';
+import { catalogueLayout, DATABASE_FILE, PICTURE_FOLDERS } from './layout';
 import { Catalogue } from './store';
 
 export interface RollingUpdateOptions {
@@ -48,17 +47,6 @@ async function sizeOf(file: string): Promise<number | null> {
     (info) => info.size,
     () => null,
   );
-}
-
-// A hidden name first and a rename last, so a node never serves half a picture.
-async function copyInto(from: string, to: string): Promise<void> {
-  const incoming = path.join(path.dirname(to), `${STAGING_PREFIX}${randomUUID()}`);
-  try {
-    await copyFile(from, incoming);
-    await rename(incoming, to);
-  } finally {
-    await rm(incoming, { force: true });
-  }
 }
 
 /** The picture files, relative to the catalogue folder, that the catalogue.db there names. */
