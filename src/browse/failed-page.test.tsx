@@ -89,7 +89,7 @@ const screens: [string, () => Promise<unknown>, string, () => ListKey][] = [
   ],
 ];
 
-describe.each(screens)('on %s, a load-more page that failed', (_name, open, testID, list) => {
+describe.each(screens)('on %s,', (_name, open, testID, list) => {
   const grid = () => screen.getByTestId(testID);
   const scrollNearEnd = () =>
     act(async () =>
@@ -101,70 +101,62 @@ describe.each(screens)('on %s, a load-more page that failed', (_name, open, test
         },
       }),
     );
-  const askedForSecondPage = () => catalogue.asked().filter((url) => url.includes('offset=30'));
 
-  it('is asked for again on the next drag, and only then', async () => {
-    let down = true;
-    catalogue.answer((url) => (url.includes('offset=30') && down ? 'down' : aPage(30)));
-    await open();
-    await until(() => screen.queryAllByTestId('wallpaper-tile').length > 0);
+  describe('a load-more page that failed', () => {
+    const askedForSecondPage = () => catalogue.asked().filter((url) => url.includes('offset=30'));
 
-    await scrollNearEnd();
-    await until(() => askedForSecondPage().length === 1);
+    it('is asked for again on the next drag, and only then', async () => {
+      let down = true;
+      catalogue.answer((url) => (url.includes('offset=30') && down ? 'down' : aPage(30)));
+      await open();
+      await until(() => screen.queryAllByTestId('wallpaper-tile').length > 0);
 
-    // The rest of the same gesture, its fling included, asks nothing more.
-    await scrollNearEnd();
-    await act(async () => fireEvent(grid(), 'momentumScrollBegin'));
-    await scrollNearEnd();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(askedForSecondPage()).toHaveLength(1);
-    expect(screen.getAllByText('toast')).toHaveLength(1);
+      await scrollNearEnd();
+      await until(() => askedForSecondPage().length === 1);
 
-    down = false;
-    // The new drag asks at once: a list at its very end may not scroll to say so.
-    await act(async () => fireEvent(grid(), 'scrollBeginDrag'));
-    await until(() => selectList(list())(store.getState()).length === 60);
-    expect(askedForSecondPage()).toHaveLength(2);
+      // The rest of the same gesture, its fling included, asks nothing more.
+      await scrollNearEnd();
+      await act(async () => fireEvent(grid(), 'momentumScrollBegin'));
+      await scrollNearEnd();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(askedForSecondPage()).toHaveLength(1);
+      expect(screen.getAllByText('toast')).toHaveLength(1);
+
+      down = false;
+      // The new drag asks at once: a list at its very end may not scroll to say so.
+      await act(async () => fireEvent(grid(), 'scrollBeginDrag'));
+      await until(() => selectList(list())(store.getState()).length === 60);
+      expect(askedForSecondPage()).toHaveLength(2);
+    });
   });
-});
 
-describe.each(screens)('on %s, a page refused every time', (_name, open, testID, list) => {
-  const grid = () => screen.getByTestId(testID);
-  const scrollNearEnd = () =>
-    act(async () =>
-      fireEvent.scroll(grid(), {
-        nativeEvent: {
-          contentOffset: { x: 0, y: 4000 },
-          contentSize: { width: 390, height: 4500 },
-          layoutMeasurement: { width: 390, height: 800 },
-        },
-      }),
-    );
-  const offsetsAsked = () =>
-    catalogue
-      .asked()
-      .map((url) => /offset=(\d+)/.exec(url)?.[1])
-      .filter((offset) => offset !== undefined && offset !== '0');
+  describe('a page refused every time', () => {
+    const offsetsAsked = () =>
+      catalogue
+        .asked()
+        .map((url) => /offset=(\d+)/.exec(url)?.[1])
+        .filter((offset) => offset !== undefined && offset !== '0');
 
-  it('is asked for once more on the next drag, then skipped with a debug line', async () => {
-    catalogue.answer((url) => (url.includes('offset=30') ? 'down' : aPage(30)));
-    await open();
-    await until(() => screen.queryAllByTestId('wallpaper-tile').length > 0);
+    it('is asked for once more on the next drag, then skipped with a debug line', async () => {
+      catalogue.answer((url) => (url.includes('offset=30') ? 'down' : aPage(30)));
+      await open();
+      await until(() => screen.queryAllByTestId('wallpaper-tile').length > 0);
 
-    const skipped = () =>
-      debugLines().some((line) => /^Page skipped after failing twice: .*offset=30/.test(line));
-    await scrollNearEnd();
-    // The refusal has reached the list, not only the catalogue the request.
-    await until(() => store.getState().pageMissing(list()));
-    expect(offsetsAsked()).toHaveLength(1);
-    await act(async () => fireEvent(grid(), 'scrollBeginDrag'));
-    await until(skipped);
-    expect(offsetsAsked()).toHaveLength(2);
+      const skipped = () =>
+        debugLines().some((line) => /^Page skipped after failing twice: .*offset=30/.test(line));
+      await scrollNearEnd();
+      // The refusal has reached the list, not only the catalogue the request.
+      await until(() => store.getState().pageMissing(list()));
+      expect(offsetsAsked()).toHaveLength(1);
+      await act(async () => fireEvent(grid(), 'scrollBeginDrag'));
+      await until(skipped);
+      expect(offsetsAsked()).toHaveLength(2);
 
-    // The list stands at its end; a new drag there is enough to move on.
-    await act(async () => fireEvent(grid(), 'scrollBeginDrag'));
-    await until(() => selectList(list())(store.getState()).length === 60);
-    expect(offsetsAsked()).toEqual(['30', '30', '60']);
-    expect(screen.getAllByText('toast')).toHaveLength(3);
+      // The list stands at its end; a new drag there is enough to move on.
+      await act(async () => fireEvent(grid(), 'scrollBeginDrag'));
+      await until(() => selectList(list())(store.getState()).length === 60);
+      expect(offsetsAsked()).toEqual(['30', '30', '60']);
+      expect(screen.getAllByText('toast')).toHaveLength(3);
+    });
   });
 });
