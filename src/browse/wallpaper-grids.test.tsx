@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { featuredUrl, latestUrl, popularUrl } from '@/catalogue/addresses';
 import { getCatalogueStore, type CatalogueState } from '@/catalogue/catalogue-store';
-import { clearToasts, useToasts } from '@/ui/toasts';
+import { clearToasts } from '@/ui/toasts';
+import { ToastTexts } from '@/test/toast-texts';
 import { aPage } from '@/test/builders';
 import { renderOnScreen } from '@/test/on-screen';
 import { servedCatalogueForFile } from '@/test/served-catalogue';
@@ -16,16 +16,6 @@ jest.mock('@/config/catalogue', () => require('@/test/served-catalogue').catalog
 const catalogue = servedCatalogueForFile();
 
 const store = getCatalogueStore();
-
-function Toasts() {
-  return (
-    <>
-      {useToasts().map((toast) => (
-        <Text key={toast.id}>{`toast ${toast.text}`}</Text>
-      ))}
-    </>
-  );
-}
 
 /** Real HTTP answers arrive on Node's own event loop; give them a few turns. */
 async function until(done: () => boolean) {
@@ -85,7 +75,7 @@ describe.each(grids)(
       await renderOnScreen(
         <>
           <Grid />
-          <Toasts />
+          <ToastTexts />
         </>,
       );
       await frame();

@@ -2,7 +2,6 @@ import { carouselPan, layOut, passTime } from '@/test/gestures';
 
 import { router, Stack, type Href } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 import {
   State,
   type LegacyPanGesture as PanGesture,
@@ -13,7 +12,8 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { aPage } from '@/test/builders';
 import { renderRouter } from '@/test/render-router';
-import { clearToasts, useToasts } from '@/ui/toasts';
+import { ToastTexts } from '@/test/toast-texts';
+import { clearToasts } from '@/ui/toasts';
 
 import { ViewerScreen } from './viewer-screen';
 
@@ -21,16 +21,6 @@ jest.mock('./curves', () => {
   const { curves } = jest.requireActual('./curves');
   return { curves: { ...curves, pageScale: (t: number) => t } };
 });
-
-function Toasts() {
-  return (
-    <>
-      {useToasts().map((toast) => (
-        <Text key={toast.id}>{`toast ${toast.text}`}</Text>
-      ))}
-    </>
-  );
-}
 
 const Blank = () => null;
 
@@ -42,7 +32,7 @@ async function pushViewer() {
       viewer: () => (
         <>
           <ViewerScreen />
-          <Toasts />
+          <ToastTexts />
         </>
       ),
     },

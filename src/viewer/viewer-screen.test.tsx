@@ -4,6 +4,7 @@ import { act, screen } from 'expo-router/testing-library';
 import { DeviceEventEmitter, Text } from 'react-native';
 
 import { renderRouter } from '@/test/render-router';
+import { ToastTexts } from '@/test/toast-texts';
 import { getCatalogueStore } from '@/catalogue/catalogue-store';
 import { favouritesElsewhereText } from '@/catalogue/favourites-slice';
 import type { Wallpaper } from '@/catalogue/records';
@@ -17,7 +18,7 @@ import { fakePermissions } from '@/platform/permissions/fake';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { fakeShare } from '@/platform/share/fake';
 import { isAndroid } from '@/platform/detection';
-import { clearToasts, useToasts } from '@/ui/toasts';
+import { clearToasts } from '@/ui/toasts';
 import { aPage, aWallpaper, wallpaperJson } from '@/test/builders';
 import { startFixtureServer } from '@/test/fixture-server';
 import { pressLeavingWork, snapTo } from '@/test/host-events';
@@ -32,16 +33,6 @@ jest.mock('./curves', () => {
   const { curves } = jest.requireActual('./curves');
   return { curves: { ...curves, pageScale: (t: number) => t } };
 });
-
-function Toasts() {
-  return (
-    <>
-      {useToasts().map((toast) => (
-        <Text key={toast.id}>{`toast ${toast.text}`}</Text>
-      ))}
-    </>
-  );
-}
 
 const Blank = () => null;
 
@@ -72,7 +63,7 @@ const routes = {
   viewer: () => (
     <>
       <ViewerScreen />
-      <Toasts />
+      <ToastTexts />
     </>
   ),
   // A tile under the finger where the tag chip was: what a second tap would land on.
