@@ -9,6 +9,7 @@ import { doubleTapMs } from '@/ui/navigation';
 import { aPage, aWallpaper } from '@/test/builders';
 import { renderOnScreen } from '@/test/on-screen';
 import { servedCatalogueForFile } from '@/test/served-catalogue';
+import { until } from '@/test/until';
 import { snapTo } from '@/test/host-events';
 import { ViewerScreen } from '@/viewer/viewer-screen';
 
@@ -28,15 +29,6 @@ const catalogue = servedCatalogueForFile();
 const search = (query: string, offset?: number) =>
   `/api/api.php?action=get_search&search=${encodeURIComponent(query)}` +
   (offset === undefined ? '' : `&offset=${offset}`);
-
-/** Lets real HTTP answers and the list's layout frames arrive. */
-async function until(done: () => boolean) {
-  const deadline = Date.now() + 5000;
-  while (!done() && Date.now() < deadline)
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  expect(done()).toBe(true);
-}
 
 const scrollToEnd = () =>
   act(async () =>

@@ -12,6 +12,7 @@ import { PreviewScreen } from '@/preview/preview-screen';
 import { aPage } from '@/test/builders';
 import { renderRouter, toRealClock } from '@/test/render-router';
 import { servedCatalogueForFile } from '@/test/served-catalogue';
+import { until } from '@/test/until';
 
 import { ViewerScreen } from './viewer-screen';
 
@@ -32,15 +33,6 @@ function serveList(count: number): Wallpaper[] {
     return all.slice(offset, offset + 30);
   });
   return all;
-}
-
-/** Lets real HTTP answers arrive. */
-async function until(done: () => boolean) {
-  const deadline = Date.now() + 5000;
-  while (!done() && Date.now() < deadline)
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  expect(done()).toBe(true);
 }
 
 async function openAfresh(url: string) {
